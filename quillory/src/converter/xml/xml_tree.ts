@@ -1,0 +1,61 @@
+/** One attribute as written: its full name, split into prefix and local part, and its value. */
+export interface XmlAttribute {
+  readonly name: string;
+  /** The part before the colon, or null for an unprefixed name. */
+  readonly prefix: string | null;
+  /** The part after the colon; the whole name when unprefixed. */
+  readonly localName: string;
+  /** Character references and entities resolved. */
+  readonly value: string;
+}
+
+export type XmlNode = XmlElement | XmlText | XmlComment | XmlProcessingInstruction;
+
+export class XmlElement {
+  readonly kind = 'element';
+  readonly children: XmlNode[] = [];
+
+  constructor(
+    readonly name: string,
+    /** In document order; namespace declarations are ordinary attributes. */
+    readonly attributes: readonly XmlAttribute[],
+  ) {}
+
+  /** The value of the first attribute with this full name, or undefined. */
+  getAttribute(name: string): string | undefined {
+    for (const attribute of this.attributes) {
+      if (attribute.name === name) return attribute.value;
+    }
+    return undefined;
+  }
+}
+
+export class XmlText {
+  readonly kind: 'text' | 'cdata';
+  constructor(
+    readonly text: string,
+    cdata = false,
+  ) {
+    this.kind = cdata ? 'cdata' : 'text';
+  }
+}
+
+export class XmlComment {
+  readonly kind = 'comment';
+  constructor(readonly text: string) {}
+}
+
+export class XmlProcessingInstruction {
+  readonly kind = 'processingInstruction';
+  constructor(
+    readonly target: string,
+    readonly text: string,
+  ) {}
+}
+
+export function splitQualifiedName(name: string): { prefix: string | null; localName: string } {
+  const colon = name.indexOf(':');
+  return colon < 0
+    ? { prefix: null, localName: name }
+    : { prefix: name.slice(0, colon), localName: name.slice(colon + 1) };
+}

@@ -1,0 +1,38 @@
+/** A 32-bit ARGB colour, kept unsigned; alpha in the top byte. */
+export type Color = number;
+
+/** Rounds to the nearest integer with halves away from zero (Math.round rounds -0.5 up to -0). */
+export function roundHalfAwayFromZero(value: number): number {
+  return value < 0 ? -Math.round(-value) : Math.round(value);
+}
+
+export function alphaOf(color: Color): number {
+  return (color >>> 24) & 0xff;
+}
+
+export function argb(alpha: number, red: number, green: number, blue: number): Color {
+  return (
+    (((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0
+  );
+}
+
+export function withAlpha(color: Color, alpha: number): Color {
+  return (((alpha & 0xff) << 24) | (color & 0x00ffffff)) >>> 0;
+}
+
+/** The colour with its alpha replaced by 255 × opacity, rounded half away from zero. */
+export function withOpacity(color: Color, opacity: number): Color {
+  return withAlpha(color, roundHalfAwayFromZero(255 * opacity));
+}
+
+/** CSS text of a colour, alpha included, for canvases and styles. */
+export function cssColor(color: Color): string {
+  const c = color >>> 0;
+  const a = ((c >>> 24) & 0xff) / 255;
+  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${a})`;
+}
+
+/** Eight upper-case hex digits, AARRGGBB, for messages and tests. */
+export function colorToHex(color: Color): string {
+  return (color >>> 0).toString(16).toUpperCase().padStart(8, '0');
+}

@@ -1,0 +1,18 @@
+export * from './converter/xml/xml_tree.ts';
+export { ChangeNotifier, type Listener } from './foundation/change_notifier.ts';
+export * from './foundation/color.ts';
+export * from './foundation/errors.ts';
+export * from './foundation/geometry.ts';
+export { PathOutline, type PathSink } from './foundation/path_outline.ts';
+export { hashNumbers, propsEqual } from './foundation/value_equality.ts';
+export { type Curve, CurveExtension, checkCurve } from './models/curve.ts';
+export { PaintingStyle, PathCurve } from './models/path_curve.ts';
+export { SketchTool, SketchToolExtension, sketchToolToString } from './models/sketch_tool.ts';
+export { Stroke } from './models/stroke.ts';
+export { StrokeStyle } from './models/stroke_style.ts';
+export { EraserOperation } from './ui/operations/eraser_operation.ts';
+export type { Operation } from './ui/operations/operation.ts';
+export { StrokeOperation } from './ui/operations/stroke_operation.ts';
+export { SketchController } from './ui/sketch_controller.ts';
+export { SketchLayer } from './ui/sketch_layer.ts';
+export { StaticPainter } from './ui/static_painter.ts';

@@ -1,0 +1,7 @@
+import type { SketchController } from '../sketch_controller.ts';
+
+/** An undoable change of the layer list. */
+export interface Operation {
+  redo(controller: SketchController): void;
+  undo(controller: SketchController): void;
+}

@@ -1,0 +1,103 @@
+import { ChangeNotifier } from '../foundation/change_notifier.ts';
+import type { Color } from '../foundation/color.ts';
+import { NullValueError } from '../foundation/errors.ts';
+import type { Curve } from '../models/curve.ts';
+import { SketchTool } from '../models/sketch_tool.ts';
+import { StrokeStyle } from '../models/stroke_style.ts';
+import type { Operation } from './operations/operation.ts';
+import { SketchLayer } from './sketch_layer.ts';
+import { StaticPainter } from './static_painter.ts';
+
+/** The one owner of the drawing's changing state: layers, history, tool, styles, ids, background. */
+export class SketchController extends ChangeNotifier {
+  /** Painting order, bottom layer first. */
+  layers: SketchLayer[] = [];
+  /** Applied operations, newest last. */
+  undoStack: Operation[] = [];
+  /** Undone operations, newest last. */
+  redoStack: Operation[] = [];
+  activeTool: SketchTool = SketchTool.none;
+  pencilStyle = new StrokeStyle(1.0, 0xff000000, 2.0);
+  highlighterStyle = new StrokeStyle(0.3, 0xff000000, 18.0);
+  /** The last layer id handed out; ids start at 1 and are never handed out twice. */
+  lastLayerId = 0;
+  backgroundColor: Color = 0x00000000;
+
+  /** Hands out the next layer id. */
+  get nextLayerId(): number {
+    this.lastLayerId += 1;
+    return this.lastLayerId;
+  }
+
+  /** Adds the loaded document as one layer on top; the list itself becomes the layer's list. */
+  init(curves: readonly Curve[], backgroundColor: Color): void {
+    this.backgroundColor = backgroundColor >>> 0;
+    this.layers.push(new SketchLayer(this.nextLayerId, new StaticPainter(curves)));
+    this.notifyListeners();
+  }
+
+  commitOperation(operation: Operation): void {
+    this.undoStack.push(operation);
+    this.redoStack.length = 0;
+    operation.redo(this);
+  }
+
+  undo(): void {
+    const operation = this.undoStack.pop();
+    if (operation === undefined) throw new RangeError('Nothing to undo');
+    this.redoStack.push(operation);
+    operation.undo(this);
+  }
+
+  redo(): void {
+    const operation = this.redoStack.pop();
+    if (operation === undefined) throw new RangeError('Nothing to redo');
+    this.undoStack.push(operation);
+    operation.redo(this);
+  }
+
+  get isUndoAvailable(): boolean {
+    return this.undoStack.length > 0;
+  }
+
+  get isRedoAvailable(): boolean {
+    return this.redoStack.length > 0;
+  }
+
+  setActiveTool(tool: SketchTool): void {
+    this.activeTool = tool;
+    this.notifyListeners();
+  }
+
+  get activeToolStyle(): StrokeStyle | null {
+    switch (this.activeTool) {
+      case SketchTool.pencil:
+        return this.pencilStyle;
+      case SketchTool.highlighter:
+        return this.highlighterStyle;
+      default:
+        return null;
+    }
+  }
+
+  set activeToolStyle(style: StrokeStyle | null) {
+    const drawing =
+      this.activeTool === SketchTool.pencil || this.activeTool === SketchTool.highlighter;
+    if (drawing && style == null) {
+      throw new NullValueError('A style is required while the pencil or highlighter is active');
+    }
+    if (style != null) {
+      if (this.activeTool === SketchTool.pencil) this.pencilStyle = style;
+      else if (this.activeTool === SketchTool.highlighter) this.highlighterStyle = style;
+    }
+    this.notifyListeners();
+  }
+
+  setActiveColor(color: Color): void {
+    this.activeToolStyle = this.activeToolStyle?.copy({ color: color >>> 0 }) ?? null;
+  }
+
+  setActiveWeight(weight: number): void {
+    this.activeToolStyle = this.activeToolStyle?.copy({ weight }) ?? null;
+  }
+}

@@ -1,0 +1,22 @@
+import type { StaticPainter } from './static_painter.ts';
+
+/** One layer of the drawing: an id that identifies it and the painter that owns its curves. */
+export class SketchLayer {
+  constructor(
+    readonly id: number,
+    readonly painter: StaticPainter,
+  ) {}
+
+  /** Layers are equal by id alone. */
+  equals(other: unknown): boolean {
+    return other instanceof SketchLayer && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return this.id;
+  }
+
+  toString(): string {
+    return `SketchLayer{id: ${this.id}, painter: ${this.painter}}`;
+  }
+}
