@@ -2,28 +2,31 @@
 export class ArgumentError extends Error {
   override name = 'ArgumentError';
   constructor(
+    /** The rejected value. */
     readonly invalidValue: unknown,
+    /** The parameter or operation the value was given to. */
     readonly argumentName: string,
     message?: string,
   ) {
-    super(
-      message === undefined ? `Invalid argument (${argumentName})` : `${message} (${argumentName})`,
-    );
+    super(message ?? `Invalid argument (${argumentName})`);
   }
 }
 
-/** Text that does not follow its grammar, e.g. "Invalid double". */
+/** Text that does not follow its grammar; `message` is e.g. "Invalid double", `source` the text. */
 export class FormatError extends Error {
   override name = 'FormatError';
   constructor(
     message: string,
     readonly source?: string,
   ) {
-    super(source === undefined ? message : `${message}: ${source}`);
-    this.formatMessage = message;
+    super(message);
   }
-  /** The message without the offending text. */
-  readonly formatMessage: string;
+
+  override toString(): string {
+    return this.source === undefined
+      ? `FormatError: ${this.message}`
+      : `FormatError: ${this.message}\n${this.source}`;
+  }
 }
 
 /** An operation asked of an object in a state that cannot answer it. */
