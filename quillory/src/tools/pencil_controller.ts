@@ -1,0 +1,36 @@
+import { StrokeOperation } from '../ui/operations/stroke_operation.ts';
+import { ReactivePainter } from '../ui/reactive_painter.ts';
+import type { SketchController } from '../ui/sketch_controller.ts';
+import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
+
+/** Draws one stroke with the pencil or the highlighter and commits it when the pointer lifts. */
+export class PencilController implements ToolController {
+  painter: ReactivePainter | null = null;
+
+  constructor(
+    readonly controller: SketchController,
+    readonly onStart: () => void,
+  ) {}
+
+  /** The style is fixed here, for the whole stroke. */
+  panStart(event: SketchPointerEvent): void {
+    const painter = new ReactivePainter(this.controller.activeToolStyle);
+    this.painter = painter;
+    painter.startStroke(event.localPosition);
+    this.onStart();
+  }
+
+  panUpdate(event: SketchPointerEvent): void {
+    this.painter?.appendStroke(event.localPosition);
+  }
+
+  /** Commits the points kept so far; the up position itself is not added. */
+  panEnd(_event: SketchPointerEvent): void {
+    const painter = this.painter;
+    // Ending twice (an up after a cancel) must not commit the stroke a second time.
+    if (painter === null) return;
+    const stroke = painter.endStroke();
+    this.painter = null;
+    this.controller.commitOperation(new StrokeOperation(stroke, this.controller.nextLayerId));
+  }
+}

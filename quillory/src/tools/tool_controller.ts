@@ -1,0 +1,22 @@
+import type { Point } from '../foundation/geometry.ts';
+import type { ReactivePainter } from '../ui/reactive_painter.ts';
+
+/** One raw pointer event as the canvas hands it on, already shifted into drawing coordinates. */
+export interface SketchPointerEvent {
+  readonly pointerId: number;
+  /** Microseconds. */
+  readonly timeStamp: number;
+  /** On the screen, in logical pixels. */
+  readonly position: Point;
+  /** In the drawing's coordinates (the canvas has added its scroll offset). */
+  readonly localPosition: Point;
+}
+
+/** Turns one gesture of one pointer into changes of the drawing; made anew for every gesture. */
+export interface ToolController {
+  panStart(event: SketchPointerEvent): void;
+  panUpdate(event: SketchPointerEvent): void;
+  panEnd(event: SketchPointerEvent): void;
+  /** The live painter laid over all layers while the gesture runs, or null. */
+  readonly painter: ReactivePainter | null;
+}

@@ -1,0 +1,74 @@
+import { ChangeNotifier } from '../foundation/change_notifier.ts';
+import { withOpacity } from '../foundation/color.ts';
+import { StateError } from '../foundation/errors.ts';
+import type { Point } from '../foundation/geometry.ts';
+import { Stroke } from '../models/stroke.ts';
+import type { StrokeStyle } from '../models/stroke_style.ts';
+import { BezierPath } from './bezier_path.ts';
+import type { CanvasLike, Size } from './canvas_like.ts';
+
+/** Points closer than this to the last kept point are not recorded. */
+const MIN_DISTANCE = 2.0;
+
+/**
+ * Paints the stroke being drawn and notifies on every change of it, so the live surface can
+ * repaint without the layers. One painter serves one stroke.
+ */
+export class ReactivePainter extends ChangeNotifier {
+  readonly strokes: Stroke[] = [];
+
+  constructor(readonly style: StrokeStyle | null = null) {
+    super();
+  }
+
+  /** Begins a stroke at the point, in the style's colour with its opacity as alpha. */
+  startStroke(point: Point): void {
+    const style = this.style;
+    if (style === null) throw new StateError('A live stroke needs a style');
+    const stroke = new Stroke(
+      [copyOf(point)],
+      withOpacity(style.color, style.opacity),
+      style.weight,
+    );
+    this.strokes.push(stroke);
+    this.notifyListeners();
+  }
+
+  /** Adds the point unless it lies less than 2 pixels from the last kept one. */
+  appendStroke(point: Point): void {
+    const points = this._current.points;
+    if (points.length > 0) {
+      const last = points[points.length - 1];
+      const dx = point.x - last.x;
+      const dy = point.y - last.y;
+      const distance = Math.sqrt(dx * dx + dy * dy);
+      // Dropped points cause no notification, so no repaint.
+      if (distance < MIN_DISTANCE || Number.isNaN(distance)) return;
+    }
+    points.push(copyOf(point));
+    this.notifyListeners();
+  }
+
+  /** Notifies one last time and hands out the stroke that was being drawn. */
+  endStroke(): Stroke {
+    const stroke = this._current;
+    this.notifyListeners();
+    return stroke;
+  }
+
+  /** Paints every stroke in order; the size is not used. */
+  paint(canvas: CanvasLike, _size: Size): void {
+    for (const stroke of this.strokes) BezierPath.paintBezierPath(canvas, stroke);
+  }
+
+  private get _current(): Stroke {
+    const stroke = this.strokes[this.strokes.length - 1];
+    if (stroke === undefined) throw new StateError('No stroke has been started');
+    return stroke;
+  }
+}
+
+/** Keeps a plain point, so the stroke does not share an object the caller may reuse. */
+function copyOf(point: Point): Point {
+  return { x: point.x, y: point.y };
+}
