@@ -1,0 +1,43 @@
+import { NullValueError } from 'quillory';
+import { Palette, type PaletteColors, paletteKeys } from '../ui/theme/palette.ts';
+import { isPlainObject, type MessageMap, mapEntry } from './message_value.ts';
+import { MethodChannel } from './method_channel.ts';
+
+const channel = new MethodChannel('lumera/theme');
+
+/** Fetches the host's palette. Holds no state: each read of `palette` asks the host. */
+export class ThemeChannel {
+  /** Sends "getDarkTheme" and completes with the palette built from the answer. */
+  get palette(): Promise<Palette> {
+    return channel.invokeMethod('getDarkTheme', null).then((answer) => this._buildPalette(answer));
+  }
+
+  /**
+   * Reads the 25 keys in field order, stopping at the first that is missing or null; keeps the
+   * low 32 bits of each integer, unsigned. Other keys are ignored.
+   */
+  _buildPalette(map: unknown): Palette {
+    if (map === null || map === undefined) {
+      throw new NullValueError('getDarkTheme answered with null');
+    }
+    if (!isPlainObject(map) && !(map instanceof Map)) {
+      throw new TypeError('getDarkTheme answered with something that is not a map');
+    }
+    const colors = {} as Record<keyof PaletteColors, number>;
+    for (const key of paletteKeys) {
+      const value = mapEntry(map as MessageMap | ReadonlyMap<unknown, unknown>, key);
+      if (value === undefined || value === null) {
+        throw new NullValueError(`Palette key "${key}" is missing or null`);
+      }
+      colors[key] = low32Bits(value, key);
+    }
+    return new Palette(colors);
+  }
+}
+
+function low32Bits(value: unknown, key: string): number {
+  if (typeof value === 'bigint') return Number(BigInt.asUintN(32, value));
+  // Every integral number converts exactly: `>>>` reduces the exact value modulo 2^32.
+  if (typeof value === 'number' && Number.isInteger(value)) return value >>> 0;
+  throw new TypeError(`Palette key "${key}" holds ${String(value)}, which is not an integer`);
+}

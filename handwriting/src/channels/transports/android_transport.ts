@@ -1,0 +1,65 @@
+import {
+  type AnswerEnvelope,
+  answerFromJson,
+  callToJson,
+  type MethodCallEnvelope,
+} from '../envelope_codec.ts';
+import type { HostMessenger } from '../host_messenger.ts';
+import { PendingCalls, warnMalformedAnswer } from '../pending_calls.ts';
+
+/**
+ * The object an Android host injects as `window.handwritingHost`: calls go out as JSON text
+ * through `postMessage`; answers come back as JSON text through `onmessage`, either as the text
+ * itself or as an event whose `data` is the text.
+ */
+export interface AndroidHostObject {
+  postMessage(message: string): void;
+  onmessage: ((event: unknown) => void) | null;
+}
+
+export class AndroidTransport implements HostMessenger {
+  private readonly _pending = new PendingCalls();
+
+  constructor(private readonly _host: AndroidHostObject) {
+    _host.onmessage = (event) => this._receive(event);
+  }
+
+  send(call: MethodCallEnvelope): Promise<AnswerEnvelope> {
+    let text: string;
+    try {
+      text = callToJson(call);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const answer = this._pending.expect(call.id);
+    try {
+      this._host.postMessage(text);
+    } catch (e) {
+      this._pending.cancel(call.id);
+      return Promise.reject(e);
+    }
+    return answer;
+  }
+
+  private _receive(event: unknown): void {
+    const text =
+      typeof event === 'object' && event !== null && 'data' in event
+        ? (event as { data: unknown }).data
+        : event;
+    let answer: AnswerEnvelope;
+    try {
+      answer = answerFromJson(text);
+    } catch (e) {
+      warnMalformedAnswer(e);
+      return;
+    }
+    this._pending.complete(answer);
+  }
+}
+
+/** The Android transport when the host injected `window.handwritingHost`. */
+export function detectAndroidHost(w: Window): AndroidTransport | null {
+  const host = (w as unknown as { handwritingHost?: AndroidHostObject }).handwritingHost;
+  if (host === undefined || host === null || typeof host.postMessage !== 'function') return null;
+  return new AndroidTransport(host);
+}

@@ -1,0 +1,92 @@
+import { type AnswerEnvelope, type MethodCallEnvelope, readAnswer } from '../envelope_codec.ts';
+import type { HostMessenger } from '../host_messenger.ts';
+import { PendingCalls, warnMalformedAnswer } from '../pending_calls.ts';
+
+/** The part of a window the frame transport posts to. */
+export interface MessageTarget {
+  postMessage(message: unknown, targetOrigin: string): void;
+}
+
+/** The part of the module's own window the frame transport listens on. */
+export interface MessageSource {
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/**
+ * Posts calls to the parent frame, addressed to the host origin only, and takes answers only
+ * from that parent window and that origin; everything else arriving on the window is ignored.
+ */
+export class FrameTransport implements HostMessenger {
+  private readonly _pending = new PendingCalls();
+
+  constructor(
+    self: MessageSource,
+    private readonly _parent: MessageTarget,
+    readonly hostOrigin: string,
+  ) {
+    if (hostOrigin === '*' || hostOrigin === 'null') {
+      throw new RangeError(`${hostOrigin} is not an origin the module may post to`);
+    }
+    self.addEventListener('message', (event) => this._receive(event));
+  }
+
+  send(call: MethodCallEnvelope): Promise<AnswerEnvelope> {
+    const answer = this._pending.expect(call.id);
+    try {
+      this._parent.postMessage(call, this.hostOrigin);
+    } catch (e) {
+      this._pending.cancel(call.id);
+      return Promise.reject(e);
+    }
+    return answer;
+  }
+
+  private _receive(event: MessageEvent): void {
+    if (event.source !== this._parent || event.origin !== this.hostOrigin) return;
+    let answer: AnswerEnvelope;
+    try {
+      answer = readAnswer(event.data);
+    } catch (e) {
+      warnMalformedAnswer(e);
+      return;
+    }
+    this._pending.complete(answer);
+  }
+}
+
+/**
+ * The host origin for a module page at `href`: the `hostOrigin` query parameter when it names an
+ * http(s) origin, else the page's own origin. Null when neither is an origin one can post to.
+ */
+export function hostOriginFor(href: string): string | null {
+  const page = new URL(href);
+  const param = page.searchParams.get('hostOrigin');
+  if (param !== null) {
+    const origin = httpOrigin(param);
+    if (origin !== null) return origin;
+    console.warn(`Ignored the hostOrigin parameter "${param}": it is not an http(s) origin`);
+  }
+  return page.origin === 'null' ? null : page.origin;
+}
+
+function httpOrigin(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  return url.origin;
+}
+
+/** The frame transport when the page runs inside another window's frame. */
+export function detectFrameHost(w: Window): FrameTransport | null {
+  if (w.parent === w || w.parent === null) return null;
+  const origin = hostOriginFor(w.location.href);
+  if (origin === null) {
+    console.warn('The module is framed but has no host origin to answer it');
+    return null;
+  }
+  return new FrameTransport(w, w.parent, origin);
+}
