@@ -1,0 +1,14 @@
+import { Palette, type PaletteColors, paletteKeys } from './palette.ts';
+
+/** Host answer with 25 distinct opaque colours, so a test can tell every field apart. */
+export function testPaletteAnswer(): Record<string, number> {
+  const answer: Record<string, number> = {};
+  paletteKeys.forEach((key, i) => {
+    answer[key] = (0xff000000 | ((i + 1) * 0x0a0b0c)) >>> 0;
+  });
+  return answer;
+}
+
+export function testPalette(changes: Partial<PaletteColors> = {}): Palette {
+  return new Palette({ ...(testPaletteAnswer() as unknown as PaletteColors), ...changes });
+}
