@@ -1,0 +1,203 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { Point } from '../foundation/geometry.ts';
+import type { Curve } from '../models/curve.ts';
+import { SketchTool } from '../models/sketch_tool.ts';
+import { Stroke } from '../models/stroke.ts';
+import { EraserOperation } from '../ui/operations/eraser_operation.ts';
+import { StrokeOperation } from '../ui/operations/stroke_operation.ts';
+import { SketchController } from '../ui/sketch_controller.ts';
+import { SketchLayer } from '../ui/sketch_layer.ts';
+import { StaticPainter } from '../ui/static_painter.ts';
+import { EraserController } from './eraser_controller.ts';
+import type { SketchPointerEvent } from './tool_controller.ts';
+
+const at = (x: number, y: number): SketchPointerEvent => ({
+  pointerId: 1,
+  timeStamp: 0,
+  position: { x: -x, y: -y },
+  localPosition: { x, y },
+});
+
+const stroke = (...points: [number, number][]) =>
+  new Stroke(
+    points.map(([x, y]) => ({ x, y })),
+    0xff000000,
+    2,
+  );
+
+/** A controller whose layers hold the given curves, one layer per list, ids from 1. */
+function drawing(...layers: Curve[][]) {
+  const controller = new SketchController();
+  controller.activeTool = SketchTool.eraser;
+  for (const curves of layers) {
+    controller.layers.push(new SketchLayer(controller.nextLayerId, new StaticPainter(curves)));
+  }
+  const log: string[] = [];
+  controller.addListener(() => log.push('controller'));
+  const eraser = new EraserController(controller, () => log.push('onStart'), 10);
+  return { controller, eraser, log };
+}
+
+describe('EraserController', () => {
+  it.each([
+    ['10.0 across', [10, 0], false],
+    ['9.999 across', [9.999, 0], true],
+    ['10.0 diagonally (6, 8)', [6, 8], false],
+    ['just inside diagonally', [6, 7.999], true],
+  ])('at a point %s from the pointer: hit %s', (_name, [x, y], hit) => {
+    const { controller, eraser } = drawing([stroke([x, y])]);
+    eraser.panStart(at(0, 0));
+    expect(controller.layers[0].painter.curves).toHaveLength(hit ? 0 : 1);
+    expect(controller.undoStack).toHaveLength(hit ? 1 : 0);
+  });
+
+  it('calls onStart first and erases on start and on every move', () => {
+    const a = stroke([0, 0]);
+    const b = stroke([100, 0]);
+    const { controller, eraser, log } = drawing([a, b]);
+    eraser.panStart(at(0, 0));
+    expect(log).toEqual(['onStart', 'controller']);
+    eraser.panUpdate(at(100, 5));
+    expect(controller.layers[0].painter.curves).toEqual([]);
+    expect(controller.layers.map((l) => l.id)).toEqual([3]);
+    // Going over the same spot again finds nothing more to erase.
+    eraser.panUpdate(at(100, 5));
+    eraser.panEnd(at(100, 5));
+    expect(log).toEqual(['onStart', 'controller', 'controller']);
+    expect(eraser.painter).toBeNull();
+  });
+
+  it('makes one operation, notification and undo step per layer touched, ids rising upwards', () => {
+    const layers = [[stroke([0, 0])], [stroke([50, 50]), stroke([1, 1])], [stroke([2, 2])]];
+    const { controller, eraser, log } = drawing(...layers);
+    const before = controller.layers.slice();
+    eraser.panUpdate(at(0, 0));
+    expect(log).toEqual(['controller', 'controller', 'controller']);
+    expect(controller.layers.map((l) => l.id)).toEqual([4, 5, 6]);
+    expect(controller.undoStack.map((op) => (op as EraserOperation).newLayerId)).toEqual([4, 5, 6]);
+    expect(controller.layers[1].painter.curves).toEqual([layers[1][0]]);
+    controller.undo();
+    expect(controller.layers.map((l) => l.id)).toEqual([4, 5, 3]);
+    controller.undo();
+    controller.undo();
+    expect(controller.layers).toEqual(before);
+    controller.layers.forEach((layer, i) => {
+      expect(layer).toBe(before[i]);
+    });
+  });
+
+  it('keeps the surviving curves in their order and the layer in its place', () => {
+    const [a, b, c, d] = [stroke([0, 0]), stroke([40, 0]), stroke([3, 3]), stroke([80, 0])];
+    const { controller, eraser } = drawing([stroke([500, 500])], [a, b, c, d], [stroke([900, 0])]);
+    eraser.panUpdate(at(1, 1));
+    expect(controller.layers.map((l) => l.id)).toEqual([1, 4, 3]);
+    const kept = controller.layers[1].painter.curves;
+    expect(kept).toHaveLength(2);
+    expect(kept[0]).toBe(b);
+    expect(kept[1]).toBe(d);
+  });
+
+  it('leaves an emptied layer in place, and undo brings the curve back there', () => {
+    const only = stroke([5, 5], [6, 6]);
+    const { controller, eraser } = drawing([stroke([300, 0])], [only], [stroke([600, 0])]);
+    eraser.panStart(at(5, 5));
+    expect(controller.layers).toHaveLength(3);
+    expect(controller.layers[1].painter.curves).toEqual([]);
+    controller.undo();
+    expect(controller.layers[1].painter.curves[0]).toBe(only);
+  });
+
+  it('changes nothing and keeps the redo history when it hits nothing', () => {
+    const { controller, eraser, log } = drawing([stroke([0, 0], [30, 0])], [stroke()]);
+    const redo = new StrokeOperation(stroke([1, 1]), 7);
+    controller.redoStack.push(redo);
+    eraser.panStart(at(15, 0));
+    expect(log).toEqual(['onStart']);
+    expect(controller.isRedoAvailable).toBe(true);
+    expect(controller.lastLayerId).toBe(2);
+    // A hit then empties the redo list, as every committed operation does.
+    eraser.panUpdate(at(30, 5));
+    expect(controller.redoStack).toEqual([]);
+  });
+
+  it('tests points only, never the line drawn between them', () => {
+    const { controller, eraser } = drawing([stroke([0, 0], [100, 0])]);
+    eraser.panStart(at(50, 0));
+    expect(controller.layers[0].painter.curves).toHaveLength(1);
+  });
+
+  it('still finds a hit on a curve that also holds a NaN point', () => {
+    const { controller, eraser } = drawing([stroke([Number.NaN, 0], [200, 200])]);
+    eraser.panStart(at(201, 201));
+    expect(controller.layers[0].painter.curves).toHaveLength(0);
+  });
+});
+
+/** The plain scan: every point of every curve of every layer, no bounds. */
+function plainErase(controller: SketchController, p: Point, radius: number): void {
+  for (const layer of controller.layers.slice()) {
+    const kept: Curve[] = [];
+    let removed = 0;
+    for (const curve of layer.painter.curves) {
+      const hit = curve.points.some(
+        (q) => Math.sqrt((p.x - q.x) * (p.x - q.x) + (p.y - q.y) * (p.y - q.y)) < radius,
+      );
+      if (hit) removed++;
+      else kept.push(curve);
+    }
+    if (removed === 0) continue;
+    const operation = new EraserOperation(layer, kept, ++controller.lastLayerId);
+    controller.undoStack.push(operation);
+    controller.redoStack.length = 0;
+    operation.redo(controller);
+  }
+}
+
+/**
+ * Coordinates on a quarter grid, nudged by a hair now and then, so that gaps of exactly the
+ * radius and just under it are common; with plain doubles and the odd NaN or infinity.
+ */
+const coordinate = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc
+      .tuple(fc.integer({ min: -60, max: 60 }), fc.constantFrom(0, 0, 1e-12, -1e-12))
+      .map(([quarters, nudge]) => quarters / 4 + nudge),
+  },
+  { weight: 3, arbitrary: fc.double({ min: -30, max: 30, noNaN: true }) },
+  { weight: 1, arbitrary: fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, 1e308) },
+);
+const point = fc.record({ x: coordinate, y: coordinate });
+const curves = fc.array(fc.array(point, { maxLength: 6 }), { maxLength: 4 });
+
+describe('EraserController against the plain scan', () => {
+  it('erases exactly what scanning every point erases', () => {
+    fc.assert(
+      fc.property(
+        fc.array(curves, { maxLength: 6 }),
+        fc.array(point, { minLength: 1, maxLength: 6 }),
+        (layers, positions) => {
+          const made = layers.map((list) => list.map((points) => new Stroke(points, 0, 1)));
+          const fast = drawing(...made).controller;
+          const plain = drawing(...made).controller;
+          const eraser = new EraserController(fast, () => {}, 10);
+          for (const p of positions) {
+            eraser.panUpdate(at(p.x, p.y));
+            plainErase(plain, p, 10);
+            expect(fast.lastLayerId).toBe(plain.lastLayerId);
+            expect(fast.layers.map((l) => l.id)).toEqual(plain.layers.map((l) => l.id));
+            fast.layers.forEach((layer, i) => {
+              const expected = plain.layers[i].painter.curves;
+              expect(layer.painter.curves.length).toBe(expected.length);
+              layer.painter.curves.forEach((curve, j) => {
+                expect(curve).toBe(expected[j]);
+              });
+            });
+          }
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+});
