@@ -1,4 +1,11 @@
+export type { Exporter } from './converter/exporter.ts';
+export type { Importer } from './converter/importer.ts';
+export { SvgConverter } from './converter/svg/svg_converter.ts';
+export { SvgExporter } from './converter/svg/svg_exporter.ts';
+export { SvgImporter } from './converter/svg/svg_importer.ts';
+export { XmlParseError, XmlReader } from './converter/xml/xml_reader.ts';
 export * from './converter/xml/xml_tree.ts';
+export { escapeAttributeValue, XmlWriter } from './converter/xml/xml_writer.ts';
 export { ChangeNotifier, type Listener } from './foundation/change_notifier.ts';
 export * from './foundation/color.ts';
 export * from './foundation/errors.ts';

@@ -1,0 +1,297 @@
+import { describe, expect, it } from 'vitest';
+import { colorToHex } from '../../foundation/color.ts';
+import { ArgumentError, FormatError, NullValueError } from '../../foundation/errors.ts';
+import type { Point } from '../../foundation/geometry.ts';
+import type { Curve } from '../../models/curve.ts';
+import { PathCurve } from '../../models/path_curve.ts';
+import { Stroke } from '../../models/stroke.ts';
+import { SketchController } from '../../ui/sketch_controller.ts';
+import { XmlParseError } from '../xml/xml_reader.ts';
+import { XmlElement } from '../xml/xml_tree.ts';
+import { SvgConverter } from './svg_converter.ts';
+
+const DECL = '<?xml version="1.0"?>';
+const p = (x: number, y: number): Point => ({ x, y });
+
+function controllerWith(...layers: Curve[][]): SketchController {
+  const controller = new SketchController();
+  for (const curves of layers) controller.init(curves, 0xff123456);
+  return controller;
+}
+
+function imported(text: string): { controller: SketchController; curves: readonly Curve[] } {
+  const controller = new SketchController();
+  new SvgConverter().import(controller, text);
+  return { controller, curves: controller.layers[0].painter.curves };
+}
+
+function stroke(points: Point[], color = 0xff000000, weight = 2): Stroke {
+  return new Stroke(points, color, weight);
+}
+
+function pathElement(attributes: [string, string][]): XmlElement {
+  return new XmlElement(
+    'path',
+    attributes.map(([name, value]) => {
+      const colon = name.indexOf(':');
+      return {
+        name,
+        value,
+        prefix: colon < 0 ? null : name.slice(0, colon),
+        localName: colon < 0 ? name : name.slice(colon + 1),
+      };
+    }),
+  );
+}
+
+const strokeDoc = (attributes: string) => `<svg><path ${attributes}/></svg>`;
+const GOOD = 'stroke="#000000" stroke-opacity="1.0" stroke-width="2"';
+
+describe('export', () => {
+  it('writes a controller without layers as an empty root without attributes', () => {
+    expect(new SvgConverter().export(new SketchController())).toBe(`${DECL}<svg/>`);
+  });
+
+  it('writes one stroke byte for byte', () => {
+    const controller = controllerWith([stroke([p(10, 20), p(30.5, 40.25)])]);
+    expect(new SvgConverter().export(controller)).toBe(
+      `${DECL}<svg width="31" height="41" viewBox="0 0 31 41">` +
+        '<path id="quillory-v1" d="M10.00 20.00 L30.50 40.25" stroke="#000000" ' +
+        'stroke-opacity="1.0" stroke-width="2" stroke-linecap="round" fill="none"/></svg>',
+    );
+  });
+
+  it.each([
+    [0x4d0000ff, 18, '#0000FF', '0.30196078431372547', '18'],
+    [0x80abcdef, 2.5, '#ABCDEF', '0.5019607843137255', '3'],
+    [0x00ffffff, 2.4, '#FFFFFF', '0.0', '2'],
+  ])(
+    'writes colour %s and weight %s as %s, opacity %s, width %s',
+    (color, weight, rgb, opacity, width) => {
+      const text = new SvgConverter().export(controllerWith([stroke([p(1, 1)], color, weight)]));
+      expect(text).toContain(`stroke="${rgb}" stroke-opacity="${opacity}" stroke-width="${width}"`);
+      expect((imported(text).curves[0] as Stroke).color).toBe(color);
+    },
+  );
+
+  it.each([
+    [
+      'a point at (-15, 5) with one at (100, 50)',
+      [[stroke([p(-15, 5), p(100, 50)])]],
+      ' width="115" height="50" viewBox="0 0 115 50"',
+    ],
+    [
+      'an empty layer below a drawn one',
+      [[], [stroke([p(3.2, 4.7)])]],
+      ' width="4" height="5" viewBox="0 0 4 5"',
+    ],
+    [
+      'a path curve without points',
+      [[new PathCurve(pathElement([['d', '']])), stroke([p(1, 1)])]],
+      ' width="1" height="1" viewBox="0 0 1 1"',
+    ],
+    ['only empty layers', [[], []], ''],
+    ['a NaN coordinate', [[stroke([p(1, 2)]), stroke([p(Number.NaN, 2)])]], ''],
+    ['an infinite coordinate', [[stroke([p(1, Number.NEGATIVE_INFINITY)])]], ''],
+  ])('size attributes for %s', (_, layers, size) => {
+    const text = new SvgConverter().export(controllerWith(...(layers as Curve[][])));
+    const startTag = text.slice(DECL.length).match(/^<svg[^>]*>/)?.[0];
+    expect(startTag?.replace(/\/?>$/, '')).toBe(`<svg${size}`);
+  });
+
+  it.each([
+    [0.125, '0.13'],
+    [2.675, '2.67'],
+    [-0.125, '-0.13'],
+    [-0.001, '-0.00'],
+    [Number.NaN, 'NaN'],
+    [1e21, '1e+21'],
+    [1.5e22, '1.5e+22'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('writes the coordinate %s as %s', (x, text) => {
+    const written = new SvgConverter().export(controllerWith([stroke([p(x, 0)])]));
+    expect(written).toContain(` d="M${text} 0.00"`);
+  });
+
+  it('writes a path curve under local names, first place, last value, without children', () => {
+    const element = pathElement([
+      ['id', 'cubiccurveABBC'],
+      ['fill', '#00FF00'],
+      ['xlink:href', '#a'],
+      ['x:fill', '#FF0000'],
+      ['data-note', 'a "b" & <c>\n\t\r\u0001\u007f\u0085'],
+    ]);
+    element.children.push(new XmlElement('title', []));
+    const text = new SvgConverter().export(controllerWith([new PathCurve(element)]));
+    expect(text).toBe(
+      `${DECL}<svg><path id="cubiccurveABBC" fill="#FF0000" href="#a" ` +
+        'data-note="a &quot;b&quot; &amp; &lt;c>&#xA;&#x9;&#xD;&#x1;&#x7F;\u0085"/></svg>',
+    );
+  });
+
+  it('rejects a curve of neither kind', () => {
+    const odd = { points: [p(0, 0)] } as unknown as Curve;
+    const call = () => new SvgConverter().export(controllerWith([odd]));
+    expect(call).toThrow(ArgumentError);
+    expect(call).toThrow('Unknown curve type');
+  });
+
+  it('changes nothing in the controller', () => {
+    const controller = controllerWith([stroke([p(1, 2)])]);
+    const before = controller.layers.slice();
+    new SvgConverter().export(controller);
+    expect(controller.layers).toEqual(before);
+  });
+});
+
+describe('import', () => {
+  it.each([
+    ['white', '#FFFFFF', 0xffffffff],
+    ['black', '#000000', 0xff000000],
+  ])('reads the %s blank document as one empty layer', (_, fill, background) => {
+    const { controller, curves } = imported(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="${fill}" viewBox="0 0 100 100"></svg>`,
+    );
+    expect(controller.layers).toHaveLength(1);
+    expect(curves).toEqual([]);
+    expect(colorToHex(controller.backgroundColor)).toBe(colorToHex(background));
+  });
+
+  it('reads a missing viewport-fill as transparent and any root name', () => {
+    const { controller, curves } = imported(`<drawing><line ${GOOD} d="M1 2 L3 4"/></drawing>`);
+    expect(controller.backgroundColor).toBe(0);
+    expect(curves).toEqual([stroke([p(1, 2), p(3, 4)])]);
+  });
+
+  it('skips non-elements, never visits grandchildren, and keeps document order', () => {
+    const { curves } = imported(
+      `<?xml version="1.0"?><!-- c --><svg> text <!-- c --><![CDATA[x]]><?pi x?>` +
+        `<path ${GOOD} d="M1 1"><title>never read</title></path>` +
+        `<path id="cubiccurveABBC" d="M0 0 L5 5"/>` +
+        `<path ${GOOD} d="M2 2"/></svg>`,
+    );
+    expect(curves.map((c) => c.constructor.name)).toEqual(['Stroke', 'PathCurve', 'Stroke']);
+    expect(curves[0].points).toEqual([p(1, 1)]);
+    expect(curves[2].points).toEqual([p(2, 2)]);
+  });
+
+  it.each([
+    ['#00ff00xyz', 0xff00ff00],
+    ['#abcdef', 0xffabcdef],
+    ['x123456', 0xff123456],
+  ])('reads the stroke colour %s as %s, alpha from the opacity', (text, color) => {
+    const { curves } = imported(
+      strokeDoc(`stroke="${text}" stroke-opacity="0.5" stroke-width="2" d="M1 2"`),
+    );
+    expect(colorToHex((curves[0] as Stroke).color)).toBe(
+      colorToHex((0x80 << 24) | (color & 0xffffff)),
+    );
+  });
+
+  it('reads a one-point stroke and a NaN coordinate', () => {
+    const { curves } = imported(strokeDoc(`${GOOD} d="MNaN 2"`));
+    expect(curves[0].points).toHaveLength(1);
+    expect(curves[0].points[0].x).toBeNaN();
+  });
+
+  // Each malformed document against a controller that already holds a layer and a background.
+  it.each([
+    ['not XML', '<svg><path></svg>', XmlParseError],
+    ['no element', '   ', XmlParseError],
+    ['an unknown entity', `<svg viewport-fill="&nbsp;"/>`, XmlParseError],
+    ['a group', '<svg><g/></svg>', NullValueError],
+    ['no stroke', strokeDoc('stroke-opacity="1" stroke-width="2" d="M1 2"'), NullValueError],
+    ['no stroke-opacity', strokeDoc('stroke="#000000" stroke-width="2" d="M1 2"'), NullValueError],
+    ['no stroke-width', strokeDoc('stroke="#000000" stroke-opacity="1" d="M1 2"'), NullValueError],
+    ['no d', strokeDoc(GOOD), NullValueError],
+    [
+      'opacity 50%',
+      strokeDoc('stroke="#000000" stroke-opacity="50%" stroke-width="2" d="M1 2"'),
+      FormatError,
+    ],
+    [
+      'width 2px',
+      strokeDoc('stroke="#000000" stroke-opacity="1" stroke-width="2px" d="M1 2"'),
+      FormatError,
+    ],
+    ['two spaces in d', strokeDoc(`${GOOD} d="M1 2  L3 4"`), RangeError],
+    ['an odd item count', strokeDoc(`${GOOD} d="M1 2 L3"`), RangeError],
+    ['an empty d', strokeDoc(`${GOOD} d=""`), RangeError],
+    ['a bare letter for x', strokeDoc(`${GOOD} d="M 2"`), FormatError],
+    ['a bad y', strokeDoc(`${GOOD} d="M1 2x"`), FormatError],
+    ['a trailing space', strokeDoc(`${GOOD} d="M1 2 "`), RangeError],
+    [
+      'stroke #FFF',
+      strokeDoc(`stroke="#FFF" stroke-opacity="1" stroke-width="2" d="M1 2"`),
+      RangeError,
+    ],
+    [
+      'stroke none',
+      strokeDoc(`stroke="none" stroke-opacity="1" stroke-width="2" d="M1 2"`),
+      RangeError,
+    ],
+    [
+      'stroke #GGGGGG',
+      strokeDoc(`stroke="#GGGGGG" stroke-opacity="1" stroke-width="2" d="M1 2"`),
+      FormatError,
+    ],
+    ['viewport-fill #FFF', '<svg viewport-fill="#FFF"/>', RangeError],
+    ['a bad path curve', '<svg><path id="cubiccurveABBC" fill="black"/></svg>', Error],
+    [
+      'a good stroke, then a bad one',
+      `<svg><path ${GOOD} d="M1 2"/><title/></svg>`,
+      NullValueError,
+    ],
+  ])('fails on %s and leaves the controller as it was', (_, text, errorClass) => {
+    const controller = controllerWith([stroke([p(1, 1)])]);
+    const layers = controller.layers.slice();
+    let notified = 0;
+    controller.addListener(() => notified++);
+    expect(() => new SvgConverter().import(controller, text)).toThrow(errorClass);
+    expect(controller.layers).toEqual(layers);
+    expect(controller.backgroundColor).toBe(0xff123456);
+    expect(controller.lastLayerId).toBe(1);
+    expect(notified).toBe(0);
+  });
+
+  it('reads the stroke colour only after the points', () => {
+    const text = strokeDoc(`stroke="#FFF" stroke-opacity="1" stroke-width="2" d="M1 2 L3"`);
+    expect(() => imported(text)).toThrow('odd number');
+  });
+});
+
+describe('round trip', () => {
+  it('gives strokes back with rounded points and widths and exact colours', () => {
+    const before = [
+      stroke([p(10.123, 20.456), p(-3.005, 7)], 0x4d0000ff, 17.5),
+      stroke([p(0.125, 2.675)], 0x01fedcba, 2),
+    ];
+    const { curves } = imported(
+      new SvgConverter().export(controllerWith([before[0]], [before[1]])),
+    );
+    expect(curves).toEqual([
+      stroke([p(10.12, 20.46), p(-3.0, 7)], 0x4d0000ff, 18),
+      stroke([p(0.13, 2.67)], 0x01fedcba, 2),
+    ]);
+  });
+
+  it('writes a stroke read from a foreign element under its own id', () => {
+    const { controller } = imported(strokeDoc(`id="x" ${GOOD} d="M1 2"`));
+    expect(new SvgConverter().export(controller)).toContain(
+      '<path id="quillory-v1" d="M1.00 2.00"',
+    );
+  });
+
+  it('gives a path curve back as the same path curve, collisions resolved to the last value', () => {
+    const text =
+      '<svg xmlns:x="urn:x"><path id="cubiccurveABBC" fill="#00FF00" x:fill="#FF0000" ' +
+      'd="M0 0 L10 10"><title>t</title></path></svg>';
+    const first = imported(text);
+    const written = new SvgConverter().export(first.controller);
+    expect(written).toContain('<path id="cubiccurveABBC" fill="#FF0000" d="M0 0 L10 10"/>');
+    const again = imported(written).curves[0] as PathCurve;
+    expect(again).toBeInstanceOf(PathCurve);
+    expect(again.element.getAttribute('fill')).toBe('#FF0000');
+    expect(again.element.children).toEqual([]);
+  });
+});

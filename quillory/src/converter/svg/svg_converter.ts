@@ -1,0 +1,16 @@
+import type { SketchController } from '../../ui/sketch_controller.ts';
+import type { Exporter } from '../exporter.ts';
+import type { Importer } from '../importer.ts';
+import { SvgExporter } from './svg_exporter.ts';
+import { SvgImporter } from './svg_importer.ts';
+
+/** Both directions of the handwriting document; holds no state, so every call stands alone. */
+export class SvgConverter implements Exporter, Importer {
+  export(controller: SketchController): string {
+    return new SvgExporter().export(controller);
+  }
+
+  import(controller: SketchController, text: string): void {
+    new SvgImporter().import(controller, text);
+  }
+}

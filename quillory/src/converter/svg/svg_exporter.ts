@@ -1,0 +1,143 @@
+import type { Color } from '../../foundation/color.ts';
+import { expandToInclude, type Rect } from '../../foundation/geometry.ts';
+import { type Curve, checkCurve } from '../../models/curve.ts';
+import { PathCurve } from '../../models/path_curve.ts';
+import { Stroke } from '../../models/stroke.ts';
+import type { SketchController } from '../../ui/sketch_controller.ts';
+import type { SketchLayer } from '../../ui/sketch_layer.ts';
+import type { Exporter } from '../exporter.ts';
+import { XmlWriter } from '../xml/xml_writer.ts';
+import { SvgNumberFormat } from './svg_number_format.ts';
+
+const HEX_DIGITS = '0123456789ABCDEF';
+
+/** Writes all layers of a controller as one handwriting document, on one line. */
+export class SvgExporter implements Exporter {
+  export(controller: SketchController): string {
+    const writer = new XmlWriter();
+    writer.processingInstruction('xml', 'version="1.0"');
+    writer.startElement('svg');
+    const size = this._exportViewBox(controller.layers);
+    if (size !== null) {
+      writer
+        .rawAttribute('width', size.width)
+        .rawAttribute('height', size.height)
+        .rawAttribute('viewBox', `0 0 ${size.width} ${size.height}`);
+    }
+    for (const layer of controller.layers) {
+      for (const curve of layer.painter.curves) this._toPath(writer, curve);
+    }
+    writer.endElement();
+    return writer.toString();
+  }
+
+  /**
+   * Width and height of the rectangle spanned by the origin and every point, each rounded up.
+   * Layers and curves without points take no part; null when there is no point at all, when a
+   * coordinate is not finite, or when anything else stops the computation.
+   */
+  _exportViewBox(layers: readonly SketchLayer[]): { width: string; height: string } | null {
+    try {
+      let drawing: Rect | null = null;
+      for (const layer of layers) {
+        let layerRect: Rect | null = null;
+        for (const curve of layer.painter.curves) {
+          const curveRect = spanFromOrigin(curve.points);
+          if (curveRect === null) continue;
+          layerRect = layerRect === null ? curveRect : this._expandToInclude(layerRect, curveRect);
+        }
+        if (layerRect === null) continue;
+        drawing = drawing === null ? layerRect : this._expandToInclude(drawing, layerRect);
+      }
+      if (drawing === null) return null;
+      const width = Math.ceil(drawing.right - drawing.left);
+      const height = Math.ceil(drawing.bottom - drawing.top);
+      // NaN and infinite coordinates make the spans NaN or infinite.
+      if (!Number.isFinite(width) || !Number.isFinite(height)) return null;
+      return {
+        width: SvgNumberFormat.wholeNumber(width),
+        height: SvgNumberFormat.wholeNumber(height),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** One empty path element for one curve. */
+  _toPath(writer: XmlWriter, curve: Curve): void {
+    if (curve instanceof Stroke) {
+      // A stroke without points paints nothing, and its empty "d" could never be read back.
+      if (curve.points.length === 0) return;
+      writer
+        .startElement('path')
+        .rawAttribute('id', 'quillory-v1')
+        .rawAttribute('d', pathData(curve))
+        .rawAttribute('stroke', this._colorToSvgColor(curve.color))
+        .rawAttribute('stroke-opacity', SvgNumberFormat.opacity(curve.color >>> 24))
+        .rawAttribute('stroke-width', SvgNumberFormat.width(curve.weight))
+        .rawAttribute('stroke-linecap', 'round')
+        .rawAttribute('fill', 'none')
+        .endElement();
+    } else if (curve instanceof PathCurve) {
+      writer.startElement('path');
+      for (const [name, value] of attributesByLocalName(curve)) writer.attribute(name, value);
+      writer.endElement();
+    } else {
+      checkCurve(curve);
+    }
+  }
+
+  /** The smallest rectangle holding both. */
+  _expandToInclude(a: Rect, b: Rect): Rect {
+    return expandToInclude(a, b);
+  }
+
+  /** "#RRGGBB", upper-case; the alpha byte is dropped. */
+  _colorToSvgColor(color: Color): string {
+    let text = '#';
+    for (let shift = 20; shift >= 0; shift -= 4) text += HEX_DIGITS[(color >>> shift) & 0xf];
+    return text;
+  }
+}
+
+/**
+ * The rectangle spanned by the origin and every point, or null without points. Math.min and
+ * Math.max carry a NaN coordinate through to the result.
+ */
+function spanFromOrigin(points: readonly { x: number; y: number }[]): Rect | null {
+  if (points.length === 0) return null;
+  let left = 0;
+  let top = 0;
+  let right = 0;
+  let bottom = 0;
+  for (const p of points) {
+    left = Math.min(left, p.x);
+    top = Math.min(top, p.y);
+    right = Math.max(right, p.x);
+    bottom = Math.max(bottom, p.y);
+  }
+  return { left, top, right, bottom };
+}
+
+function pathData(stroke: Stroke): string {
+  const points = stroke.points;
+  const format = SvgNumberFormat.coordinate;
+  let d = `M${format(points[0].x)} ${format(points[0].y)}`;
+  for (let i = 1; i < points.length; i++) {
+    const p = points[i];
+    d += ` L${format(p.x)} ${format(p.y)}`;
+  }
+  return d;
+}
+
+/**
+ * The kept element's attributes under their local names: each name once, at the place of its
+ * first occurrence, with the value of its last.
+ */
+function attributesByLocalName(curve: PathCurve): Map<string, string> {
+  const attributes = new Map<string, string>();
+  for (const attribute of curve.element.attributes) {
+    attributes.set(attribute.localName, attribute.value);
+  }
+  return attributes;
+}

@@ -1,0 +1,68 @@
+import { type Color, withOpacity } from '../../foundation/color.ts';
+import { NullValueError } from '../../foundation/errors.ts';
+import type { Curve } from '../../models/curve.ts';
+import { PathCurve } from '../../models/path_curve.ts';
+import { Stroke } from '../../models/stroke.ts';
+import type { SketchController } from '../../ui/sketch_controller.ts';
+import type { Importer } from '../importer.ts';
+import { XmlReader } from '../xml/xml_reader.ts';
+import type { XmlElement } from '../xml/xml_tree.ts';
+import { low32, parseDecimal, parseInteger } from '../xml_parsers/number_syntax.ts';
+import { readStrokePathData } from './stroke_path_data.ts';
+
+const PATH_CURVE_ID = 'cubiccurveABBC';
+
+/**
+ * Reads a handwriting document: every direct child element of the root becomes a curve, and the
+ * root's "viewport-fill" the background. The controller is touched only once everything has been
+ * read, so a failure leaves it as it was.
+ */
+export class SvgImporter implements Importer {
+  import(controller: SketchController, text: string): void {
+    const root = XmlReader.read(text);
+    const curves: Curve[] = [];
+    for (const child of root.children) {
+      if (child.kind !== 'element') continue;
+      curves.push(
+        child.getAttribute('id') === PATH_CURVE_ID ? new PathCurve(child) : this._readStroke(child),
+      );
+    }
+    const fill = root.getAttribute('viewport-fill');
+    const background = fill === undefined ? 0x00000000 : this._svgColorToColor(fill);
+    controller.init(curves, background);
+  }
+
+  /** One element to one stroke, by the attributes the writer puts on its own strokes. */
+  _readStroke(element: XmlElement): Stroke {
+    const stroke = required(element, 'stroke');
+    const opacity = parseDecimal(required(element, 'stroke-opacity'));
+    const weight = parseDecimal(required(element, 'stroke-width'));
+    const points = readStrokePathData(required(element, 'd'));
+    const color = withOpacity(this._svgColorToColor(stroke), clampOpacity(opacity));
+    return new Stroke(points, color, weight);
+  }
+
+  /**
+   * The six characters after the first, read as base-16 integer text, as an opaque colour;
+   * characters after the seventh are ignored.
+   */
+  _svgColorToColor(text: string): Color {
+    if (text.length < 7) throw new RangeError(`Colour text shorter than 7 characters: "${text}"`);
+    return low32(parseInteger(text.slice(1, 7), 16) + 0xff000000n);
+  }
+}
+
+function required(element: XmlElement, name: string): string {
+  const value = element.getAttribute(name);
+  if (value === undefined) throw new NullValueError(`Missing attribute "${name}"`);
+  return value;
+}
+
+/**
+ * Opacities outside 0 to 1 are clamped, as SVG does; a NaN opacity counts as unusable and the
+ * stroke stays fully opaque, SVG's initial value.
+ */
+function clampOpacity(opacity: number): number {
+  if (Number.isNaN(opacity)) return 1;
+  return Math.min(1, Math.max(0, opacity));
+}

@@ -1,0 +1,56 @@
+import { roundHalfAwayFromZero } from '../../foundation/color.ts';
+
+// Below this magnitude x * 100 is off from the exact product by less than 1e-7, so the fast path
+// of `coordinate` can tell on which side of a half the exact value lies whenever it is more than
+// 1e-6 away from it.
+const FAST_LIMIT = 1e7;
+const HALF_MARGIN = 1e-6;
+const CENTS = Array.from({ length: 100 }, (_, c) => (c < 10 ? `.0${c}` : `.${c}`));
+const OPACITIES = Array.from({ length: 256 }, (_, alpha) => {
+  const text = String(alpha / 255);
+  return text.includes('.') ? text : `${text}.0`;
+});
+
+/** The number texts of the written document. */
+export const SvgNumberFormat = {
+  /**
+   * Two decimals, rounded from the exact value of the double with halves up in magnitude (what
+   * `toFixed(2)` does); NaN as "NaN"; magnitudes of 1e21 or more in their shortest form.
+   * A negative value that rounds to zero keeps its sign ("-0.00").
+   */
+  coordinate(x: number): string {
+    const magnitude = x < 0 ? -x : x;
+    if (magnitude < FAST_LIMIT) {
+      const scaled = magnitude * 100;
+      const whole = Math.floor(scaled);
+      const fraction = scaled - whole;
+      if (fraction < 0.5 - HALF_MARGIN || fraction > 0.5 + HALF_MARGIN) {
+        const n = fraction > 0.5 ? whole + 1 : whole;
+        const cents = n % 100;
+        const text = `${(n - cents) / 100}${CENTS[cents]}`;
+        return x < 0 ? `-${text}` : text;
+      }
+    }
+    return x.toFixed(2);
+  },
+
+  /** alpha / 255 in its shortest round-trip form, always with a decimal point. */
+  opacity(alpha: number): string {
+    return OPACITIES[alpha & 0xff];
+  },
+
+  /**
+   * A stroke width rounded to a whole number: halves away from zero (2.5 gives 3, -2.5 gives -3),
+   * so both signs round the same way in magnitude.
+   */
+  width(weight: number): string {
+    return SvgNumberFormat.wholeNumber(roundHalfAwayFromZero(weight));
+  },
+
+  /** A whole number in decimal digits, also beyond 1e21; "NaN" and "Infinity" as such. */
+  wholeNumber(value: number): string {
+    if (!Number.isFinite(value)) return String(value);
+    if (Math.abs(value) < 1e21) return String(value === 0 ? 0 : value);
+    return BigInt(value).toString();
+  },
+};

@@ -1,0 +1,86 @@
+import { SaxesParser } from 'saxes';
+import {
+  type XmlAttribute,
+  XmlComment,
+  XmlElement,
+  XmlProcessingInstruction,
+  XmlText,
+} from './xml_tree.ts';
+
+/** Text that is not a well-formed XML document, or that uses what the reader refuses to expand. */
+export class XmlParseError extends Error {
+  override name = 'XmlParseError';
+}
+
+// An entity declared with a system or public identifier would name a resource outside the text.
+const EXTERNAL_ENTITY = /<!ENTITY\s+(?:%\s+)?[^\s>]+\s+(?:SYSTEM|PUBLIC)[\s"']/;
+
+/**
+ * Parses a whole document into a tree and returns its first (and only) element. Namespaces are
+ * not processed, so undeclared prefixes are accepted and names stay as written. Only the five
+ * predefined entities and character references are expanded; any other entity reference fails,
+ * and no external resource is ever read.
+ */
+export class XmlReader {
+  static read(text: string): XmlElement {
+    const parser = new SaxesParser({ xmlns: false });
+    const stack: XmlElement[] = [];
+    let root: XmlElement | null = null;
+    let attributes: XmlAttribute[] = [];
+
+    parser.on('doctype', (doctype) => {
+      if (EXTERNAL_ENTITY.test(doctype)) {
+        throw new XmlParseError('External entities are not supported');
+      }
+    });
+    parser.on('attribute', ({ name, value }) => {
+      const colon = name.indexOf(':');
+      attributes.push(
+        colon < 0
+          ? { name, prefix: null, localName: name, value }
+          : { name, prefix: name.slice(0, colon), localName: name.slice(colon + 1), value },
+      );
+    });
+    parser.on('opentag', (tag) => {
+      const element = new XmlElement(tag.name, attributes);
+      attributes = [];
+      const parent = stack[stack.length - 1];
+      if (parent === undefined) root ??= element;
+      else parent.children.push(element);
+      stack.push(element);
+    });
+    parser.on('closetag', () => {
+      stack.pop();
+    });
+    parser.on('text', (value) => {
+      stack[stack.length - 1]?.children.push(new XmlText(value));
+    });
+    parser.on('cdata', (value) => {
+      stack[stack.length - 1]?.children.push(new XmlText(value, true));
+    });
+    parser.on('comment', (value) => {
+      stack[stack.length - 1]?.children.push(new XmlComment(value));
+    });
+    parser.on('processinginstruction', ({ target, body }) => {
+      stack[stack.length - 1]?.children.push(new XmlProcessingInstruction(target, body));
+    });
+
+    try {
+      parser.write(text).close();
+    } catch (error) {
+      if (error instanceof XmlParseError) throw error;
+      throw new XmlParseError(
+        entityMessage(error instanceof Error ? error.message : String(error)),
+      );
+    }
+    if (root === null) throw new XmlParseError('The document holds no element');
+    return root;
+  }
+}
+
+/** Says plainly why an entity reference failed; other messages of the parser stay as they are. */
+function entityMessage(message: string): string {
+  return message.endsWith('undefined entity.')
+    ? `${message} Only the predefined entities and character references are read.`
+    : message;
+}
