@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NoteStore } from './note_store.ts';
+
+const key = 'host-demo.note.test';
+
+afterEach(() => localStorage.removeItem(key));
+
+describe('NoteStore', () => {
+  it('keeps areas across page loads, in the order they were added', () => {
+    const first = new NoteStore(localStorage, key);
+    const a = first.add('<svg>a</svg>');
+    const b = first.add('<svg>b</svg>');
+    first.update(a.id, '<svg>a2</svg>');
+
+    const reopened = new NoteStore(localStorage, key);
+    expect(reopened.areas).toEqual([
+      { id: a.id, svg: '<svg>a2</svg>' },
+      { id: b.id, svg: '<svg>b</svg>' },
+    ]);
+  });
+
+  it('never hands out an id twice, also after removals and reloads', () => {
+    const store = new NoteStore(localStorage, key);
+    const a = store.add('x');
+    const b = store.add('y');
+    store.remove(b.id);
+    const c = new NoteStore(localStorage, key).add('z');
+    expect(new Set([a.id, b.id, c.id]).size).toBe(3);
+  });
+
+  it('reports updates and removals of an area that is gone, and stores nothing for them', () => {
+    const store = new NoteStore(localStorage, key);
+    const a = store.add('x');
+    expect(store.remove(a.id)).toBe(true);
+    const stored = localStorage.getItem(key);
+    expect(store.update(a.id, 'late save')).toBe(false);
+    expect(store.remove(a.id)).toBe(false);
+    expect(localStorage.getItem(key)).toBe(stored);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['no area list', '{"version":1}'],
+    ['null', 'null'],
+  ])('starts an empty note from unreadable storage (%s)', (_name, text) => {
+    localStorage.setItem(key, text);
+    expect(new NoteStore(localStorage, key).areas).toEqual([]);
+  });
+
+  it('skips stored entries that are not areas and keeps the rest', () => {
+    localStorage.setItem(
+      key,
+      JSON.stringify({
+        areas: [{ id: 'area-1', svg: 'a' }, { id: 2, svg: 'b' }, null, { id: 'area-1', svg: 'c' }],
+      }),
+    );
+    expect(new NoteStore(localStorage, key).areas).toEqual([{ id: 'area-1', svg: 'a' }]);
+  });
+});
