@@ -1,0 +1,58 @@
+import { ChangeNotifier } from '../foundation/change_notifier.ts';
+import { StateError } from '../foundation/errors.ts';
+
+/** The range a scroll position may take, in logical pixels. */
+export interface ScrollExtent {
+  readonly min: number;
+  readonly max: number;
+}
+
+/**
+ * A vertical scroll position that views follow. Until a scrollable view attaches a position it
+ * has no offset, never notifies, and moving it is refused.
+ */
+export class ScrollController extends ChangeNotifier {
+  private _offset = 0;
+  private _extent: ScrollExtent | null = null;
+
+  /** True while a scroll position is attached. */
+  get hasClients(): boolean {
+    return this._extent !== null;
+  }
+
+  get isAttached(): boolean {
+    return this.hasClients;
+  }
+
+  /** The current offset; only an attached position has one. */
+  get offset(): number {
+    if (this._extent === null) throw new StateError('ScrollController is not attached');
+    return this._offset;
+  }
+
+  /** Attaches a scroll position at `offset`, kept within `extent` from then on. */
+  attach(offset = 0, extent: ScrollExtent = { min: 0, max: Number.POSITIVE_INFINITY }): void {
+    if (!(extent.min <= extent.max)) throw new RangeError('Scroll extent min exceeds max');
+    this._extent = extent;
+    this._offset = clamp(offset, extent);
+  }
+
+  detach(): void {
+    this._extent = null;
+    this._offset = 0;
+  }
+
+  /** Moves the attached position, clamped to its extent; notifies when the offset changed. */
+  jumpTo(offset: number): void {
+    if (this._extent === null) throw new StateError('ScrollController is not attached');
+    if (Number.isNaN(offset)) return;
+    const next = clamp(offset, this._extent);
+    if (next === this._offset) return;
+    this._offset = next;
+    this.notifyListeners();
+  }
+}
+
+function clamp(value: number, extent: ScrollExtent): number {
+  return Math.min(extent.max, Math.max(extent.min, value));
+}
