@@ -165,7 +165,7 @@ describe('paintBezierPath', () => {
     }
   });
 
-  it('paints one point as a zero-length line with round caps', () => {
+  it('paints one point as a hair-long line with round caps', () => {
     const canvas = new RecordingCanvas();
     canvas.lineCap = 'square';
     canvas.lineJoin = 'round';
@@ -173,7 +173,7 @@ describe('paintBezierPath', () => {
     expect(canvas.calls).toEqual([
       { op: 'beginPath' },
       { op: 'moveTo', args: [4, 6] },
-      { op: 'lineTo', args: [4, 6] },
+      { op: 'lineTo', args: [4 + 4 * 2 ** -18, 6] },
       {
         op: 'stroke',
         style: 'rgba(17,34,51,0.30196078431372547)',

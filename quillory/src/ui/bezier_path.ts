@@ -4,6 +4,9 @@ import type { Point } from '../foundation/geometry.ts';
 import type { Stroke } from '../models/stroke.ts';
 import type { CanvasLike } from './canvas_like.ts';
 
+/** Length of a dot's line relative to its x coordinate: about 32 single-precision steps. */
+const DOT_HAIR = 2 ** -18;
+
 /** An immutable point of the smoothing, in the canvas's logical pixels. */
 export class EPointF implements Point {
   constructor(
@@ -89,8 +92,10 @@ export class BezierPath {
     const first = points[0];
     canvas.moveTo(first.x, first.y);
     if (count === 1) {
-      // A zero-length line: its round caps make a dot whose diameter is the weight.
-      canvas.lineTo(first.x, first.y);
+      // A dot is a line whose round caps make a disc of diameter weight. Canvases drop
+      // zero-length segments with their caps, so the line is a hair long: enough to survive
+      // single-precision coordinates, far too short to see.
+      canvas.lineTo(first.x + Math.max(Math.abs(first.x), 1) * DOT_HAIR, first.y);
     } else if (count === 2) {
       canvas.lineTo(points[1].x, points[1].y);
     } else {
