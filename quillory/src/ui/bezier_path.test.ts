@@ -99,6 +99,45 @@ describe('computeControlPoints', () => {
     expect(b1).toEqual(k[2].plus(a1).scaleBy(0.5));
   });
 
+  it('computes bit for bit what the steps of the sweep give with point operations', () => {
+    /** The sweep written out step by step over `EPointF`, without typed arrays. */
+    function reference(n: number, k: readonly EPointF[]): EPointF[] {
+      const r = BezierPath.constructTargetVector(n, k);
+      const a = BezierPath.constructLowerDiagonalVector(n - 1);
+      const b = BezierPath.constructMainDiagonalVector(n);
+      const c = BezierPath.constructUpperDiagonalVector(n - 1);
+      const cp = [c[0] / b[0]];
+      for (let i = 1; i < n - 1; i++) cp[i] = c[i] / (b[i] - a[i - 1] * cp[i - 1]);
+      const d = [r[0].scaleBy(1 / b[0])];
+      for (let i = 1; i < n; i++) {
+        const m = 1 / (b[i] - a[i - 1] * cp[i - 1]);
+        d[i] = new EPointF(
+          m * (r[i].x - a[i - 1] * d[i - 1].x),
+          m * (r[i].y - a[i - 1] * d[i - 1].y),
+        );
+      }
+      const result = new Array<EPointF>(2 * n);
+      result[n - 1] = d[n - 1];
+      for (let i = n - 2; i >= 0; i--) {
+        result[i] = new EPointF(d[i].x - cp[i] * result[i + 1].x, d[i].y - cp[i] * result[i + 1].y);
+      }
+      for (let i = 0; i < n - 1; i++) {
+        result[n + i] = new EPointF(
+          2 * k[i + 1].x - result[i + 1].x,
+          2 * k[i + 1].y - result[i + 1].y,
+        );
+      }
+      result[2 * n - 1] = k[n].plus(result[n - 1]).scaleBy(0.5);
+      return result;
+    }
+    fc.assert(
+      fc.property(knotLists, (k) => {
+        const n = k.length - 1;
+        expect(BezierPath.computeControlPoints(n, k)).toEqual(reference(n, k));
+      }),
+    );
+  });
+
   it('gives a C1 and C2 curve with zero second derivative at both ends', () => {
     fc.assert(
       fc.property(knotLists, (k) => {
@@ -204,6 +243,9 @@ describe('paintBezierPath', () => {
       [20, -3],
       [35, 8],
     ];
+    // A longer stroke first, so its leftovers in the solver's scratch space would show.
+    const long = Array.from({ length: 50 }, (_, i): [number, number] => [i * 3, (i * 7) % 11]);
+    BezierPath.paintBezierPath(new RecordingCanvas(), stroke(long));
     const canvas = new RecordingCanvas();
     BezierPath.paintBezierPath(canvas, stroke(points));
     const cp = BezierPath.computeControlPoints(3, knots(...points));

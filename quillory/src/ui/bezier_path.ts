@@ -36,16 +36,15 @@ export class EPointF implements Point {
 export class BezierPath {
   /** 2, then m − 2 fours, then 7. */
   static constructMainDiagonalVector(m: number): Float64Array {
-    const b = new Float64Array(m).fill(4);
-    if (m > 0) b[0] = 2;
-    if (m > 1) b[m - 1] = 7;
+    const b = new Float64Array(m);
+    fillMainDiagonal(b, 0, m);
     return b;
   }
 
   /** Entry j is the coefficient of A(j) in row j + 1: 1, except 2 in the last row. */
   static constructLowerDiagonalVector(m: number): Float64Array {
-    const a = new Float64Array(m).fill(1);
-    if (m > 0) a[m - 1] = 2;
+    const a = new Float64Array(m);
+    fillLowerDiagonal(a, 0, m);
     return a;
   }
 
@@ -57,11 +56,10 @@ export class BezierPath {
   /** The right-hand sides of the system for n segments. */
   static constructTargetVector(n: number, knots: readonly Point[]): EPointF[] {
     checkSegments(n, knots);
-    const x = new Float64Array(n);
-    const y = new Float64Array(n);
-    targetInto(n, knots, x, y);
+    const r = new Float64Array(2 * n);
+    fillTarget(r, 0, n, n, knots);
     const target = new Array<EPointF>(n);
-    for (let i = 0; i < n; i++) target[i] = new EPointF(x[i], y[i]);
+    for (let i = 0; i < n; i++) target[i] = new EPointF(r[i], r[n + i]);
     return target;
   }
 
@@ -100,7 +98,8 @@ export class BezierPath {
       canvas.lineTo(points[1].x, points[1].y);
     } else {
       const n = count - 1;
-      const xy = solveControlPoints(n, points);
+      if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
+      const xy = solveControlPoints(n, points, controlScratch);
       for (let i = 0; i < n; i++) {
         const end = points[i + 1];
         const a = 2 * i;
@@ -117,66 +116,92 @@ function checkSegments(n: number, knots: readonly Point[]): void {
   if (knots.length < n + 1) throw new ArgumentError(knots, 'knots', `Needs ${n + 1} knots`);
 }
 
-function targetInto(n: number, k: readonly Point[], x: Float64Array, y: Float64Array): void {
+function fillMainDiagonal(to: Float64Array, at: number, m: number): void {
+  to.fill(4, at, at + m);
+  if (m > 0) to[at] = 2;
+  if (m > 1) to[at + m - 1] = 7;
+}
+
+function fillLowerDiagonal(to: Float64Array, at: number, m: number): void {
+  to.fill(1, at, at + m);
+  if (m > 0) to[at + m - 1] = 2;
+}
+
+/** The n right-hand sides, x at `xAt …` and y at `yAt …`. */
+function fillTarget(to: Float64Array, xAt: number, yAt: number, n: number, k: readonly Point[]) {
   // R0 = K0 + 2·K1
-  x[0] = k[0].x + 2 * k[1].x;
-  y[0] = k[0].y + 2 * k[1].y;
+  to[xAt] = k[0].x + 2 * k[1].x;
+  to[yAt] = k[0].y + 2 * k[1].y;
   // Ri = 2·(2·Ki + K(i+1))
   for (let i = 1; i < n - 1; i++) {
-    x[i] = 2 * (2 * k[i].x + k[i + 1].x);
-    y[i] = 2 * (2 * k[i].y + k[i + 1].y);
+    to[xAt + i] = 2 * (2 * k[i].x + k[i + 1].x);
+    to[yAt + i] = 2 * (2 * k[i].y + k[i + 1].y);
   }
   // R(n−1) = 8·K(n−1) + Kn
-  x[n - 1] = 8 * k[n - 1].x + k[n].x;
-  y[n - 1] = 8 * k[n - 1].y + k[n].y;
+  to[xAt + n - 1] = 8 * k[n - 1].x + k[n].x;
+  to[yAt + n - 1] = 8 * k[n - 1].y + k[n].y;
 }
+
+/** Scratch space of the solver, grown on demand; painting runs on one thread, never nested. */
+let scratch = new Float64Array(0);
+let controlScratch = new Float64Array(0);
 
 /**
  * Control points as interleaved x, y pairs (4n numbers), in the layout of
- * `computeControlPoints`. Typed arrays keep the per-paint work free of point objects.
+ * `computeControlPoints`, written to `out` (a fresh array unless given). The coefficients of the
+ * system are those of the three `construct…Vector` operations and the target that of
+ * `constructTargetVector`, laid out in one typed array so a paint allocates nothing per stroke.
  */
-function solveControlPoints(n: number, knots: readonly Point[]): Float64Array {
-  const rx = new Float64Array(n);
-  const ry = new Float64Array(n);
-  targetInto(n, knots, rx, ry);
-  const a = BezierPath.constructLowerDiagonalVector(n - 1);
-  const b = BezierPath.constructMainDiagonalVector(n);
-  const c = BezierPath.constructUpperDiagonalVector(n - 1);
+function solveControlPoints(
+  n: number,
+  knots: readonly Point[],
+  out: Float64Array = new Float64Array(4 * n),
+): Float64Array {
+  if (scratch.length < 6 * n) scratch = new Float64Array(Math.max(6 * n, 2 * scratch.length));
+  const s = scratch;
+  // Layout of the scratch space: R x, R y, a, b, c, c′, and d′ shares R's place.
+  const rx = 0;
+  const ry = n;
+  const a = 2 * n;
+  const b = 3 * n;
+  const c = 4 * n;
+  const cp = 5 * n;
+  fillLowerDiagonal(s, a, n - 1);
+  fillMainDiagonal(s, b, n);
+  s.fill(1, c, c + n - 1);
+  fillTarget(s, rx, ry, n, knots);
+  const k = knots;
 
   // Forward sweep of the coefficients.
-  const cp = new Float64Array(n - 1);
-  cp[0] = c[0] / b[0];
-  for (let i = 1; i < n - 1; i++) cp[i] = c[i] / (b[i] - a[i - 1] * cp[i - 1]);
+  s[cp] = s[c] / s[b];
+  for (let i = 1; i < n - 1; i++) s[cp + i] = s[c + i] / (s[b + i] - s[a + i - 1] * s[cp + i - 1]);
 
-  // Forward sweep of the right-hand sides.
-  const dx = new Float64Array(n);
-  const dy = new Float64Array(n);
-  const inverse = 1 / b[0];
-  dx[0] = inverse * rx[0];
-  dy[0] = inverse * ry[0];
+  // Forward sweep of the right-hand sides, d′ overwriting R in place.
+  const inverse = 1 / s[b];
+  s[rx] = inverse * s[rx];
+  s[ry] = inverse * s[ry];
   for (let i = 1; i < n; i++) {
-    const m = 1 / (b[i] - a[i - 1] * cp[i - 1]);
-    dx[i] = m * (rx[i] - a[i - 1] * dx[i - 1]);
-    dy[i] = m * (ry[i] - a[i - 1] * dy[i - 1]);
+    const m = 1 / (s[b + i] - s[a + i - 1] * s[cp + i - 1]);
+    s[rx + i] = m * (s[rx + i] - s[a + i - 1] * s[rx + i - 1]);
+    s[ry + i] = m * (s[ry + i] - s[a + i - 1] * s[ry + i - 1]);
   }
 
   // Back substitution: A(n−1) = d′(n−1), then upwards.
-  const out = new Float64Array(4 * n);
-  out[2 * (n - 1)] = dx[n - 1];
-  out[2 * (n - 1) + 1] = dy[n - 1];
+  out[2 * (n - 1)] = s[rx + n - 1];
+  out[2 * (n - 1) + 1] = s[ry + n - 1];
   for (let i = n - 2; i >= 0; i--) {
-    out[2 * i] = dx[i] - cp[i] * out[2 * (i + 1)];
-    out[2 * i + 1] = dy[i] - cp[i] * out[2 * (i + 1) + 1];
+    out[2 * i] = s[rx + i] - s[cp + i] * out[2 * (i + 1)];
+    out[2 * i + 1] = s[ry + i] - s[cp + i] * out[2 * (i + 1) + 1];
   }
 
   // Second control points: Bi = 2·K(i+1) − A(i+1); the last lies halfway from Kn to A(n−1).
   for (let i = 0; i < n - 1; i++) {
     const b2 = 2 * (n + i);
-    out[b2] = 2 * knots[i + 1].x - out[2 * (i + 1)];
-    out[b2 + 1] = 2 * knots[i + 1].y - out[2 * (i + 1) + 1];
+    out[b2] = 2 * k[i + 1].x - out[2 * (i + 1)];
+    out[b2 + 1] = 2 * k[i + 1].y - out[2 * (i + 1) + 1];
   }
   const last = 2 * (2 * n - 1);
-  out[last] = 0.5 * (knots[n].x + out[2 * (n - 1)]);
-  out[last + 1] = 0.5 * (knots[n].y + out[2 * (n - 1) + 1]);
+  out[last] = 0.5 * (k[n].x + out[2 * (n - 1)]);
+  out[last + 1] = 0.5 * (k[n].y + out[2 * (n - 1) + 1]);
   return out;
 }
