@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { XmlElement } from '../converter/xml/xml_tree.ts';
 import type { Point } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
+import { PathCurve } from '../models/path_curve.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
@@ -121,10 +123,19 @@ describe('EraserController', () => {
     expect(controller.redoStack).toEqual([]);
   });
 
-  it('tests points only, never the line drawn between them', () => {
-    const { controller, eraser } = drawing([stroke([0, 0], [100, 0])]);
+  it('tests points only, never the line drawn between them, for strokes and paths alike', () => {
+    const line = new PathCurve(
+      new XmlElement('path', [{ name: 'd', prefix: null, localName: 'd', value: 'M0 40 L100 40' }]),
+    );
+    const straight = stroke([0, 0], [100, 0]);
+    const { controller, eraser } = drawing([straight, line]);
     eraser.panStart(at(50, 0));
-    expect(controller.layers[0].painter.curves).toHaveLength(1);
+    eraser.panUpdate(at(50, 40));
+    expect(controller.layers[0].painter.curves).toHaveLength(2);
+    eraser.panUpdate(at(95, 40));
+    const kept = controller.layers[0].painter.curves;
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toBe(straight);
   });
 
   it('still finds a hit on a curve that also holds a NaN point', () => {
