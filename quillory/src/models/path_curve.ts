@@ -1,5 +1,9 @@
+import { parsePathData } from '../converter/path_data/path_data_parser.ts';
+import type { PathDataVisitor } from '../converter/path_data/path_data_visitor.ts';
 import type { XmlElement } from '../converter/xml/xml_tree.ts';
-import type { Color } from '../foundation/color.ts';
+import { parseColor } from '../converter/xml_parsers/color_parser.ts';
+import { parseDecimal } from '../converter/xml_parsers/number_syntax.ts';
+import { type Color, withOpacity } from '../foundation/color.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { PathOutline } from '../foundation/path_outline.ts';
 import { propsEqual } from '../foundation/value_equality.ts';
@@ -9,15 +13,46 @@ export enum PaintingStyle {
   stroke = 1,
 }
 
-/** A path element taken whole from a foreign document. (Construction is completed with the SVG reader.) */
-export class PathCurve {
-  readonly points: Point[] = [];
-  readonly color: Color = 0xffff0000;
-  readonly path = new PathOutline();
-  readonly style: PaintingStyle = PaintingStyle.stroke;
-  readonly stokeWidth: number = 1;
+const OPAQUE_RED: Color = 0xffff0000;
+const OPAQUE_BLACK: Color = 0xff000000;
 
-  constructor(readonly element: XmlElement) {}
+/**
+ * A path element taken whole from a foreign document: the element is kept to be written back
+ * unchanged, and its paint, outline and points are derived once, here.
+ */
+export class PathCurve {
+  readonly points: Point[];
+  readonly color: Color;
+  readonly path: PathOutline;
+  readonly style: PaintingStyle;
+  readonly stokeWidth: number;
+
+  constructor(readonly element: XmlElement) {
+    const visitor = new _PathVisitor();
+    const fill = element.getAttribute('fill');
+    if (fill === undefined || fill === 'none') {
+      this.style = PaintingStyle.stroke;
+      const stroke = element.getAttribute('stroke');
+      if (stroke === undefined || stroke === 'none') {
+        this.stokeWidth = 1.0;
+        this.color = OPAQUE_RED;
+      } else {
+        this.stokeWidth = readNumber(element, 'stroke-width', 1.0);
+        const parsed = parseColor(stroke);
+        const opacity = readNumber(element, 'stroke-opacity', 1.0);
+        this.color = parsed === null ? OPAQUE_BLACK : withOpacity(parsed, alphaFraction(opacity));
+      }
+    } else {
+      this.style = PaintingStyle.fill;
+      this.stokeWidth = 0.0;
+      const parsed = parseColor(fill);
+      const opacity = readNumber(element, 'fill-opacity', 1.0);
+      this.color = parsed === null ? OPAQUE_BLACK : withOpacity(parsed, alphaFraction(opacity));
+    }
+    parsePathData(element.getAttribute('d'), visitor);
+    this.path = visitor.path;
+    this.points = visitor.points;
+  }
 
   get props(): readonly unknown[] {
     return [this.points, this.color];
@@ -25,5 +60,46 @@ export class PathCurve {
 
   equals(other: unknown): boolean {
     return other instanceof PathCurve && propsEqual(this.props, other.props);
+  }
+
+  toString(): string {
+    return `PathCurve { ${this.points.length}p }`;
+  }
+}
+
+/** An attribute as decimal number text (no units), or the fallback when it is missing. */
+function readNumber(element: XmlElement, name: string, fallback: number): number {
+  const text = element.getAttribute(name);
+  return text === undefined ? fallback : parseDecimal(text);
+}
+
+/** Opacities are clamped to 0…1 as SVG does; NaN counts as the initial value, fully opaque. */
+function alphaFraction(opacity: number): number {
+  if (Number.isNaN(opacity)) return 1;
+  return Math.min(1, Math.max(0, opacity));
+}
+
+/** Builds the outline and collects the move targets, line ends and first control points. */
+class _PathVisitor implements PathDataVisitor {
+  readonly path = new PathOutline();
+  readonly points: Point[] = [];
+
+  moveTo(x: number, y: number): void {
+    this.path.moveTo(x, y);
+    this.points.push({ x, y });
+  }
+
+  lineTo(x: number, y: number): void {
+    this.path.lineTo(x, y);
+    this.points.push({ x, y });
+  }
+
+  cubicTo(x1: number, y1: number, x2: number, y2: number, x3: number, y3: number): void {
+    this.path.bezierCurveTo(x1, y1, x2, y2, x3, y3);
+    this.points.push({ x: x1, y: y1 });
+  }
+
+  close(): void {
+    this.path.closePath();
   }
 }
