@@ -64,11 +64,19 @@ function boxOf(curve: Curve): Rect | null {
   let top = points[0].y;
   let right = left;
   let bottom = top;
-  for (const p of points) {
-    left = Math.min(left, p.x);
-    top = Math.min(top, p.y);
-    right = Math.max(right, p.x);
-    bottom = Math.max(bottom, p.y);
+  let nan = false;
+  for (let i = 1; i < points.length; i++) {
+    const { x, y } = points[i];
+    if (x < left) left = x;
+    else if (x > right) right = x;
+    else if (Number.isNaN(x)) nan = true;
+    if (y < top) top = y;
+    else if (y > bottom) bottom = y;
+    else if (Number.isNaN(y)) nan = true;
   }
+  if (nan || Number.isNaN(left) || Number.isNaN(top)) return NAN_BOX;
   return { left, top, right, bottom };
 }
+
+/** A box that no skip test accepts. */
+const NAN_BOX: Rect = { left: Number.NaN, top: Number.NaN, right: Number.NaN, bottom: Number.NaN };
