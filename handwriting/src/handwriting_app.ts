@@ -1,0 +1,20 @@
+import './global.css';
+import { h } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
+import { HandwritingPage } from './ui/pages/handwriting_page.ts';
+import type { Palette } from './ui/theme/palette.ts';
+import { PaletteContext } from './ui/theme/palette_context.ts';
+
+export interface HandwritingAppProps {
+  /** The host's palette, fetched before the application starts; it never changes. */
+  palette: Palette;
+}
+
+/** The application shell: title, language, and the palette for every view below. */
+export function HandwritingApp({ palette }: HandwritingAppProps) {
+  useLayoutEffect(() => {
+    document.title = 'Sketch';
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return h(PaletteContext.Provider, { value: palette }, h(HandwritingPage, null));
+}

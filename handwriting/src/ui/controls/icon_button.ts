@@ -1,0 +1,55 @@
+import { type ComponentChildren, h } from 'preact';
+
+export interface IconButtonProps {
+  /** The accessible name; the button shows only its icon. */
+  label: string;
+  icon: ComponentChildren;
+  onPressed: () => void;
+  /** Side of the square tap target in logical pixels. */
+  size?: number;
+  disabled?: boolean;
+  /** For toggles such as the active tool or the chosen colour; absent for plain actions. */
+  pressed?: boolean;
+  id?: string;
+}
+
+/** A square button showing one centred icon, with the round tap feedback of the toolbars. */
+export function IconButton({
+  label,
+  icon,
+  onPressed,
+  size = 48,
+  disabled = false,
+  pressed,
+  id,
+}: IconButtonProps) {
+  return h(
+    'button',
+    {
+      type: 'button',
+      id,
+      class: 'hw-icon-button',
+      'aria-label': label,
+      title: label,
+      'aria-pressed': pressed,
+      disabled,
+      onClick: disabled ? undefined : onPressed,
+      style: {
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: size,
+        height: size,
+        flex: 'none',
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        borderRadius: size / 2,
+        background: 'transparent',
+        cursor: disabled ? 'default' : 'pointer',
+      },
+    },
+    icon,
+  );
+}

@@ -1,0 +1,86 @@
+import { h } from 'preact';
+import { ArgumentError, type Color, cssColor, SketchTool } from 'quillory';
+import { LumeraTheme } from '../theme/lumera_theme.ts';
+import { IconButton } from './icon_button.ts';
+import { TintedIcon } from './tinted_icon.ts';
+
+export interface ToolbarAnnotationToolButtonProps {
+  tool: SketchTool;
+  isActive: boolean;
+  /** The colour of the tool's style; null for the eraser. */
+  color: Color | null;
+  onPressed: () => void;
+}
+
+// By position in SketchTool: none and pencil share the pencil picture.
+const assets = [
+  'assets/pencil.svg',
+  'assets/pencil.svg',
+  'assets/marker.svg',
+  'assets/erracer.svg',
+];
+const labels = ['Pencil', 'Pencil', 'Highlighter', 'Eraser'];
+
+/** The icon asset that stands for `tool`. */
+export function toolIconAsset(tool: SketchTool): string {
+  const asset = assets[tool];
+  if (asset === undefined) throw new ArgumentError(tool, 'tool');
+  return asset;
+}
+
+/** The accessible name of the button for `tool`. */
+export function toolLabel(tool: SketchTool): string {
+  const label = labels[tool];
+  if (label === undefined) throw new ArgumentError(tool, 'tool');
+  return label;
+}
+
+const buttonSize = 48;
+const dotSize = 7;
+const dotInset = 7;
+
+/**
+ * One drawing tool of the tool row: tinted `accent` while active, and for an active pencil or
+ * highlighter a dot in the style's colour, opaque whatever the tool's opacity.
+ */
+export function ToolbarAnnotationToolButton({
+  tool,
+  isActive,
+  color,
+  onPressed,
+}: ToolbarAnnotationToolButtonProps) {
+  const theme = LumeraTheme.of();
+  const asset = toolIconAsset(tool);
+  const tint = isActive ? theme.accent : theme.iconsPrimary;
+  const showsDot = isActive && color !== null && tool !== SketchTool.eraser;
+  return h(
+    'div',
+    {
+      class: 'hw-tool-button',
+      style: { position: 'relative', width: buttonSize, height: buttonSize, flex: 'none' },
+    },
+    h(IconButton, {
+      label: toolLabel(tool),
+      pressed: isActive,
+      onPressed,
+      size: buttonSize,
+      icon: h(TintedIcon, { asset, color: tint }),
+    }),
+    showsDot
+      ? h('span', {
+          class: 'hw-tool-dot',
+          'aria-hidden': 'true',
+          style: {
+            position: 'absolute',
+            left: dotInset,
+            bottom: dotInset,
+            width: dotSize,
+            height: dotSize,
+            borderRadius: '50%',
+            backgroundColor: cssColor(color),
+            pointerEvents: 'none',
+          },
+        })
+      : null,
+  );
+}

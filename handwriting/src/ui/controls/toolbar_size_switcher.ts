@@ -1,0 +1,151 @@
+import { h } from 'preact';
+import { type Color, cssColor, type SketchController } from 'quillory';
+import type { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
+import { PaintArea, type PaintSize } from './paint_area.ts';
+
+/** The offered stroke widths in logical pixels, ascending. */
+export const strokeSizes: readonly number[] = [2, 6, 10, 14, 18];
+
+/** The part of a 2-D canvas the tapered bar needs. */
+export interface WedgeCanvas {
+  fillStyle: string | object;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  closePath(): void;
+  fill(): void;
+}
+
+/** Paints the bar that tapers from the smallest size circle to the largest. */
+export class _SizeSwitcherPainter {
+  readonly startRadius = strokeSizes[0];
+  readonly endRadius = strokeSizes[strokeSizes.length - 1];
+
+  constructor(readonly color: Color) {}
+
+  /** A horizontal wedge on the area's middle line with round ends of the two radii. */
+  paint(canvas: WedgeCanvas, size: PaintSize): void {
+    const m = size.height / 2;
+    const s = this.startRadius;
+    const e = this.endRadius;
+    const w = size.width;
+    canvas.beginPath();
+    canvas.moveTo(s, m + s);
+    // Angles grow clockwise on screen: from the bottom over the left to the top.
+    canvas.arc(s, m, s, Math.PI / 2, (3 * Math.PI) / 2);
+    canvas.lineTo(w - e, m - e);
+    // From the top over the right to the bottom.
+    canvas.arc(w - e, m, e, -Math.PI / 2, Math.PI / 2);
+    canvas.closePath();
+    canvas.fillStyle = cssColor(this.color);
+    canvas.fill();
+  }
+
+  /** A new painter always repaints. */
+  shouldRepaint(_old: _SizeSwitcherPainter): boolean {
+    return true;
+  }
+}
+
+export interface ToolbarSizeSwitcherProps {
+  controller: SketchController;
+  style: SizeSwitcherStyle;
+}
+
+const cellSize = 48;
+const circleBorder = 2;
+const barLeftInset = 22;
+const activeShadow = [
+  '0 1px 8px rgba(0,0,0,0.2)',
+  '0 3px 3px rgba(0,0,0,0.12)',
+  '0 3px 4px rgba(0,0,0,0.14)',
+].join(', ');
+
+/**
+ * Five circles for the five widths over a tapered bar; the active tool's width is the active
+ * circle, and a tap sets that width on the active tool.
+ */
+export function ToolbarSizeSwitcher({ controller, style }: ToolbarSizeSwitcherProps) {
+  const painter = new _SizeSwitcherPainter(style.progressBackground);
+  const barRightInset = cellSize / 2 - painter.endRadius;
+  return h(
+    'div',
+    {
+      class: 'hw-size-switcher',
+      role: 'group',
+      'aria-label': 'Stroke size',
+      style: { position: 'relative', width: '100%', height: '100%' },
+    },
+    h(PaintArea, {
+      painter,
+      class: 'hw-size-bar',
+      style: {
+        position: 'absolute',
+        left: barLeftInset,
+        top: 0,
+        width: `calc(100% - ${barLeftInset + barRightInset}px)`,
+        height: '100%',
+      },
+    }),
+    h(
+      'div',
+      {
+        style: {
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        },
+      },
+      strokeSizes.map((size) => _button(controller, style, size)),
+    ),
+  );
+}
+
+/** The tappable cell holding the circle for one size. */
+function _button(controller: SketchController, style: SizeSwitcherStyle, size: number) {
+  const active = controller.activeToolStyle?.weight === size;
+  return h(
+    'button',
+    {
+      key: size,
+      type: 'button',
+      class: 'hw-icon-button hw-size-cell',
+      'aria-label': `Size ${size}`,
+      title: `Size ${size}`,
+      'aria-pressed': active,
+      onClick: () => controller.setActiveWeight(size),
+      style: {
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: cellSize,
+        height: cellSize,
+        flex: 'none',
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        borderRadius: cellSize / 2,
+        background: 'transparent',
+        cursor: 'pointer',
+      },
+    },
+    h('span', {
+      class: 'hw-size-circle',
+      style: {
+        display: 'block',
+        boxSizing: 'border-box',
+        width: 2 * size,
+        height: 2 * size,
+        borderRadius: '50%',
+        backgroundColor: cssColor(active ? style.selectorFillActive : style.selectorFill),
+        border: `${circleBorder}px solid ${cssColor(active ? style.selectorActiveBorder : style.selectorBorder)}`,
+        boxShadow: active ? activeShadow : 'none',
+        pointerEvents: 'none',
+      },
+    }),
+  );
+}

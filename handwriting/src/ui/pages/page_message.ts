@@ -1,0 +1,38 @@
+import { h } from 'preact';
+import { cssColor, withOpacity } from 'quillory';
+import type { LumeraTheme } from '../theme/lumera_theme.ts';
+
+/** The page's texts for what went wrong with the host. */
+export const PageMessages = {
+  openFailed: 'This handwriting could not be opened.',
+  saveFailed: 'The drawing was not saved. Try again.',
+} as const;
+
+/** A short notice over the top of the canvas, in the theme's colours; it takes no pointers. */
+export function _buildMessage(theme: LumeraTheme, text: string) {
+  return h(
+    'div',
+    {
+      class: 'hw-message',
+      role: 'alert',
+      style: {
+        position: 'absolute',
+        top: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        maxWidth: 'calc(100% - 32px)',
+        boxSizing: 'border-box',
+        padding: '10px 16px',
+        borderRadius: 4,
+        backgroundColor: cssColor(theme.toolbarBackground),
+        color: cssColor(theme.textPrimary),
+        boxShadow: `0 1px 4px ${cssColor(withOpacity(theme.textPrimary, 0.3))}`,
+        fontSize: 15,
+        lineHeight: '20px',
+        textAlign: 'center',
+        pointerEvents: 'none',
+      },
+    },
+    text,
+  );
+}

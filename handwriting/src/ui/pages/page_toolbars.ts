@@ -1,0 +1,146 @@
+import { h } from 'preact';
+import { cssColor, SketchTool } from 'quillory';
+import { IconButton } from '../controls/icon_button.ts';
+import { TintedIcon } from '../controls/tinted_icon.ts';
+import { ToolbarAnnotationToolButton } from '../controls/toolbar_annotation_tool_button.ts';
+import { ColorToolbarButton } from '../controls/toolbar_color_button.ts';
+import { ToolbarSizeSwitcher } from '../controls/toolbar_size_switcher.ts';
+import type { LumeraTheme } from '../theme/lumera_theme.ts';
+import type { HandwritingPageState } from './handwriting_page_state.ts';
+import { historyIconOpacity, PageLayout } from './page_layout.ts';
+
+/** The tool row: pencil, highlighter, eraser, undo, redo, spread evenly. */
+export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: LumeraTheme) {
+  const controller = page._sketchController;
+  const active = controller.activeTool;
+  const canUndo = controller.isUndoAvailable;
+  const canRedo = controller.isRedoAvailable;
+  return h(
+    'div',
+    {
+      class: 'hw-tool-row',
+      role: 'toolbar',
+      'aria-label': 'Tools',
+      style: {
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        height: PageLayout.toolRowHeight,
+        flex: 'none',
+      },
+    },
+    h(ToolbarAnnotationToolButton, {
+      tool: SketchTool.pencil,
+      isActive: active === SketchTool.pencil,
+      color: controller.pencilStyle.color,
+      onPressed: () => page.selectDrawingTool(SketchTool.pencil),
+    }),
+    h(ToolbarAnnotationToolButton, {
+      tool: SketchTool.highlighter,
+      isActive: active === SketchTool.highlighter,
+      color: controller.highlighterStyle.color,
+      onPressed: () => page.selectDrawingTool(SketchTool.highlighter),
+    }),
+    h(ToolbarAnnotationToolButton, {
+      tool: SketchTool.eraser,
+      isActive: active === SketchTool.eraser,
+      color: null,
+      onPressed: () => page.selectEraser(),
+    }),
+    h(IconButton, {
+      label: 'Undo',
+      disabled: !canUndo,
+      onPressed: () => page.undo(),
+      icon: h(TintedIcon, {
+        asset: 'assets/undo.svg',
+        color: theme.iconsPrimary,
+        opacity: historyIconOpacity(canUndo),
+      }),
+    }),
+    h(IconButton, {
+      label: 'Redo',
+      disabled: !canRedo,
+      onPressed: () => page.redo(),
+      icon: h(TintedIcon, {
+        asset: 'assets/redo.svg',
+        color: theme.iconsPrimary,
+        opacity: historyIconOpacity(canRedo),
+      }),
+    }),
+  );
+}
+
+/** Two rows of colour buttons, the first at the row's start and the last at its end. */
+export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraTheme) {
+  const row = (colors: number[], label: string) =>
+    h(
+      'div',
+      {
+        class: 'hw-color-row',
+        role: 'group',
+        'aria-label': label,
+        style: { display: 'flex', justifyContent: 'space-between', alignItems: 'center' },
+      },
+      colors.map((color, index) =>
+        h(ColorToolbarButton, {
+          key: index,
+          controller: page._sketchController,
+          theme,
+          color,
+        }),
+      ),
+    );
+  return h(
+    'div',
+    {
+      class: 'hw-color-toolbar',
+      style: {
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        height: PageLayout.colorToolbarHeight,
+        flex: 'none',
+      },
+    },
+    row(theme.topUsersColors, 'Colours, first row'),
+    row(theme.bottomUsersColors, 'Colours, second row'),
+  );
+}
+
+/** The size switcher across the full width, inset a little more on the right. */
+export function _buildSizeToolbar(page: HandwritingPageState, theme: LumeraTheme) {
+  return h(
+    'div',
+    {
+      class: 'hw-size-toolbar',
+      style: {
+        boxSizing: 'border-box',
+        width: '100%',
+        height: PageLayout.sizeToolbarHeight,
+        paddingLeft: PageLayout.sizeToolbarInsetLeft,
+        paddingRight: PageLayout.sizeToolbarInsetRight,
+        flex: 'none',
+      },
+    },
+    h(ToolbarSizeSwitcher, {
+      controller: page._sketchController,
+      style: theme.sizeSwitcherStyle,
+    }),
+  );
+}
+
+/** A 1-pixel line in a 1-pixel slot, indented at both ends. */
+export function _buildToolbarDivider(theme: LumeraTheme) {
+  return h(
+    'div',
+    { class: 'hw-divider', role: 'separator', style: { height: 1, flex: 'none' } },
+    h('div', {
+      style: {
+        height: 1,
+        marginLeft: PageLayout.dividerIndent,
+        marginRight: PageLayout.dividerIndent,
+        backgroundColor: cssColor(theme.dividerColor),
+      },
+    }),
+  );
+}
