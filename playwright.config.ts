@@ -1,11 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium_path.mjs';
 
-// End-to-end tests drive Debian's Chromium (never a downloaded browser). Each test file starts
-// the servers it needs; the JSON report feeds the pass/fail line that CI prints.
+// End-to-end tests drive Debian's Chromium (never a downloaded browser). The global set-up builds
+// the module and serves the build and the host pages; the JSON report feeds the pass/fail line
+// that CI prints.
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './tests/e2e/global_setup.ts',
   fullyParallel: false,
   workers: 2,
   timeout: 60_000,

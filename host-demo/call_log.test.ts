@@ -11,6 +11,7 @@ describe('summarize', () => {
     ['Handwriting not found', '"Handwriting not found"'],
     ['x'.repeat(50), `"${'x'.repeat(40)}…"`],
     [42, '42'],
+    [{ a: 1, b: 2, c: 3, d: 4 }, 'a map of 4 entries'],
   ])('describes %j as %j', (value, text) => {
     expect(summarize(value)).toBe(text);
   });

@@ -35,6 +35,8 @@ export function summarize(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return describeText(value);
   if (typeof value === 'object' && !Array.isArray(value)) {
+    const entries = Object.keys(value).length;
+    if (entries > 3) return `a map of ${entries} entries`;
     return Object.entries(value)
       .map(([key, item]) => `${key}: ${typeof item === 'string' ? describeText(item) : item}`)
       .join(', ');

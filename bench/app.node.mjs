@@ -1,0 +1,116 @@
+// The module as a host meets it: the size of its production build over the wire, and the time
+// from opening it to its first frame with a blank and with a 1 MB document.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright';
+import { startHostServer, startModuleBuildServer } from '../host-demo/demo_servers.mjs';
+import { findChromium } from '../scripts/chromium_path.mjs';
+import { largeDocument } from './large_document.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'handwriting', 'dist');
+const sizeTargetKb = 35;
+const runs = 7;
+const whiteBlank =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#FFFFFF" viewBox="0 0 100 100"></svg>';
+
+export default async function (print) {
+  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  printSizes(print);
+  await printStartTimes(print);
+}
+
+function printSizes(print) {
+  const files = listFiles(dist).filter((file) => /\.(js|css)$/.test(file));
+  let raw = 0;
+  let gzip = 0;
+  print('gzip size of the built JS and CSS (level 9):');
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    const zipped = gzipSync(bytes, { level: 9 }).length;
+    raw += bytes.length;
+    gzip += zipped;
+    print(`  ${relative(dist, file).padEnd(40)} ${kb(bytes.length)} raw  ${kb(zipped)} gzip`);
+  }
+  const verdict = gzip <= sizeTargetKb * 1024 ? 'within' : 'OVER';
+  print(
+    `  ${'total'.padEnd(40)} ${kb(raw)} raw  ${kb(gzip)} gzip  (${verdict} ${sizeTargetKb} KB)`,
+  );
+}
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
+
+async function printStartTimes(print) {
+  const editor = await startModuleBuildServer();
+  const host = await startHostServer({ moduleUrl: editor.url });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const big = largeDocument(1024 * 1024);
+    const cases = [
+      ['blank document', whiteBlank],
+      [`${(big.length / 1024 / 1024).toFixed(2)} MB document`, big],
+    ];
+    print(`navigation to the first frame with the document shown (median of ${runs}, 390x844):`);
+    for (const [name, document] of cases) {
+      const times = [];
+      for (let run = 0; run < runs; run++) {
+        times.push(await timeToFirstFrame(browser, host.url, document));
+      }
+      times.sort((a, b) => a - b);
+      const median = times[Math.floor(times.length / 2)];
+      print(
+        `  ${name.padEnd(20)} ${median.toFixed(0).padStart(5)} ms  (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await host.close();
+    await editor.close();
+  }
+}
+
+// In the editor's frame, the clock starts at the frame's navigation. The load's answer is seen
+// before the module handles it; once that task and its rendering have run, the end of the next
+// animation frame is the first frame that shows the document.
+const frameProbe = () => {
+  if (window.parent === window) return;
+  window.addEventListener('message', (event) => {
+    const data = event.data;
+    if (data?.type !== 'methodResult' || typeof data.result !== 'string') return;
+    setTimeout(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__firstFrameWithDocument = performance.now();
+        }),
+      ),
+    );
+  });
+};
+
+async function timeToFirstFrame(browser, hostUrl, document) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  try {
+    await page.addInitScript(frameProbe);
+    await page.goto(`${hostUrl}tests/e2e/fixtures/host.html`);
+    await page.evaluate((text) => {
+      window.setAnswer('loadHandwriting', { result: text });
+      window.openEditor();
+    }, document);
+    const frame = await (await page.waitForSelector('iframe')).contentFrame();
+    const handle = await frame.waitForFunction(() => window.__firstFrameWithDocument, null, {
+      timeout: 60_000,
+    });
+    return await handle.jsonValue();
+  } finally {
+    await page.close();
+  }
+}
