@@ -1,4 +1,4 @@
-import { methodCall } from './envelope_codec.ts';
+import { type AnswerEnvelope, methodCall } from './envelope_codec.ts';
 import { hostMessenger } from './host_messenger.ts';
 import type { MessageValue } from './message_value.ts';
 import {
@@ -23,7 +23,7 @@ export class MethodChannel {
    * `MissingPluginException` when it has no handler for the method or there is no host.
    */
   invokeMethod(method: string, args: unknown = null): Promise<MessageValue> {
-    let answer: ReturnType<ReturnType<typeof hostMessenger>['send']>;
+    let answer: Promise<AnswerEnvelope>;
     try {
       answer = hostMessenger().send(methodCall(++lastCallId, this.name, method, args));
     } catch (e) {
