@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { XmlElement } from '../converter/xml/xml_tree.ts';
+import type { Point } from '../foundation/geometry.ts';
+import { PathCurve } from '../models/path_curve.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
+import { Stroke } from '../models/stroke.ts';
+import { StrokeOperation } from './operations/stroke_operation.ts';
 import { nextFrame, SketchHarness } from './sketch_harness.ts';
 
-let harness: SketchHarness;
+let harness: SketchHarness | undefined;
 
 async function mounted(tool: SketchTool = SketchTool.pencil): Promise<SketchHarness> {
   harness = await new SketchHarness().mount();
@@ -11,10 +16,38 @@ async function mounted(tool: SketchTool = SketchTool.pencil): Promise<SketchHarn
   return harness;
 }
 
-afterEach(() => harness?.unmount());
+afterEach(() => {
+  harness?.unmount();
+  harness = undefined;
+});
 
-const line = (y: number, x0 = 20, x1 = 120) =>
+/** Eleven points along a horizontal line. */
+const line = (y: number, x0 = 20, x1 = 120): Point[] =>
   Array.from({ length: 11 }, (_, i) => ({ x: x0 + ((x1 - x0) * i) / 10, y }));
+
+/** Eleven points along a vertical line. */
+const column = (x: number, y0 = 20, y1 = 120): Point[] =>
+  Array.from({ length: 11 }, (_, i) => ({ x, y: y0 + ((y1 - y0) * i) / 10 }));
+
+const BLACK = [0, 0, 0, 255];
+
+const path = (attributes: Record<string, string>) =>
+  new PathCurve(
+    new XmlElement(
+      'path',
+      Object.entries(attributes).map(([name, value]) => ({
+        name,
+        prefix: null,
+        localName: name,
+        value,
+      })),
+    ),
+  );
+
+function commitStroke(s: SketchHarness, points: Point[], color = 0xff000000, weight = 4): void {
+  const c = s.controller;
+  c.commitOperation(new StrokeOperation(new Stroke(points, color, weight), c.nextLayerId));
+}
 
 describe('Sketch rendering', () => {
   it('shows a committed stroke on the committed canvas and nothing on the live one', async () => {
@@ -22,8 +55,257 @@ describe('Sketch rendering', () => {
     s.stroke(line(50));
     await nextFrame();
     expect(s.controller.layers).toHaveLength(1);
-    expect(s.committedPixel({ x: 70, y: 50 })).toEqual([0, 0, 0, 255]);
+    expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
     expect(s.committedPixel({ x: 70, y: 80 })[3]).toBe(0);
     expect(s.livePixel({ x: 70, y: 50 })[3]).toBe(0);
+  });
+
+  it('draws the live stroke on the live canvas, once per frame, without touching the layers', async () => {
+    const s = await mounted();
+    const { renderer } = s.internals;
+    const before = { ...renderer.compositor.stats };
+    const points = line(60);
+    s.down(points[0]);
+    await nextFrame();
+    const paints = renderer.live.paints;
+    for (const p of points.slice(1)) s.move(p);
+    expect(renderer.live.paints).toBe(paints);
+    await nextFrame();
+    expect(renderer.live.paints).toBe(paints + 1);
+    expect(s.livePixel({ x: 70, y: 60 })).toEqual(BLACK);
+    expect(s.committedPixel({ x: 70, y: 60 })[3]).toBe(0);
+    expect(renderer.compositor.stats.layersPainted).toBe(before.layersPainted);
+    // Without a notification of the painter, a frame paints nothing.
+    await nextFrame();
+    expect(renderer.live.paints).toBe(paints + 1);
+    s.up(points[10]);
+    await nextFrame();
+    expect(s.committedPixel({ x: 70, y: 60 })).toEqual(BLACK);
+    expect(s.livePixel({ x: 70, y: 60 })[3]).toBe(0);
+  });
+
+  it('paints a highlighter stroke translucent', async () => {
+    const s = await mounted(SketchTool.highlighter);
+    s.stroke(line(50));
+    await nextFrame();
+    const [r, g, b, a] = s.committedPixel({ x: 70, y: 50 });
+    expect([r, g, b]).toEqual([0, 0, 0]);
+    expect(a).toBeGreaterThanOrEqual(76);
+    expect(a).toBeLessThanOrEqual(78);
+  });
+
+  it('erases a stroke from the canvas and brings it back on undo', async () => {
+    const s = await mounted();
+    s.stroke(line(50));
+    s.stroke(line(150));
+    await nextFrame();
+    s.controller.setActiveTool(SketchTool.eraser);
+    await nextFrame();
+    const stats = s.internals.renderer.compositor.stats;
+    const full = stats.fullRepaints;
+    const painted = stats.layersPainted;
+    s.down({ x: 70, y: 52 });
+    s.up({ x: 70, y: 52 });
+    await nextFrame();
+    expect(s.committedPixel({ x: 70, y: 50 })[3]).toBe(0);
+    expect(s.committedPixel({ x: 70, y: 150 })).toEqual(BLACK);
+    // Only the erased region was repainted, and the far stroke was not painted again.
+    expect(stats.fullRepaints).toBe(full);
+    expect(stats.layersPainted).toBe(painted);
+    s.controller.undo();
+    await nextFrame();
+    expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
+    expect(stats.fullRepaints).toBe(full);
+    expect(stats.layersPainted).toBe(painted + 1);
+  });
+
+  it('repaints a replaced layer in its place, under the layers above it', async () => {
+    const s = await mounted();
+    const c = s.controller;
+    // One layer of two curves, a red stroke crossing the second of them on top.
+    c.init([new Stroke(line(30), 0xff000000, 4), new Stroke(line(80), 0xff000000, 6)], 0);
+    commitStroke(s, column(70, 10, 150), 0xffff0000, 6);
+    await nextFrame();
+    expect(s.committedPixel({ x: 70, y: 80 })).toEqual([255, 0, 0, 255]);
+    c.setActiveTool(SketchTool.eraser);
+    s.down({ x: 30, y: 30 });
+    s.up({ x: 30, y: 30 });
+    await nextFrame();
+    expect(c.layers.map((l) => l.painter.curves.length)).toEqual([1, 1]);
+    expect(s.committedPixel({ x: 30, y: 30 })[3]).toBe(0);
+    expect(s.committedPixel({ x: 100, y: 80 })).toEqual(BLACK);
+    expect(s.committedPixel({ x: 70, y: 80 })).toEqual([255, 0, 0, 255]);
+    expect(s.committedPixel({ x: 70, y: 30 })).toEqual([255, 0, 0, 255]);
+  });
+
+  it('paints a stroke committed last above every earlier layer, and only that layer', async () => {
+    const s = await mounted();
+    for (let i = 0; i < 20; i++) commitStroke(s, line(20 + i * 5), 0xff0000ff);
+    await nextFrame();
+    const stats = s.internals.renderer.compositor.stats;
+    const painted = stats.layersPainted;
+    commitStroke(s, column(60, 10, 140), 0xff00ff00);
+    await nextFrame();
+    expect(stats.layersPainted).toBe(painted + 1);
+    expect(s.committedPixel({ x: 60, y: 50 })).toEqual([0, 255, 0, 255]);
+    s.controller.undo();
+    await nextFrame();
+    expect(s.committedPixel({ x: 60, y: 50 })).toEqual([0, 0, 255, 255]);
+  });
+
+  it('keeps bounds only for layers that exist', async () => {
+    const s = await mounted();
+    s.stroke(line(50));
+    s.stroke(line(100));
+    await nextFrame();
+    const compositor = s.internals.renderer.compositor;
+    expect(compositor.cachedBoundsCount).toBe(2);
+    s.controller.undo();
+    await nextFrame();
+    expect(compositor.cachedBoundsCount).toBe(1);
+  });
+
+  it('fills the background with the controller colour', async () => {
+    const s = await mounted();
+    s.controller.init([], 0xff336699);
+    await nextFrame();
+    const background = s.root.firstElementChild as HTMLElement;
+    expect(getComputedStyle(background).backgroundColor).toBe('rgb(51, 102, 153)');
+  });
+
+  it('repaints at the new size after a resize, losing no stroke', async () => {
+    const s = await mounted();
+    s.stroke(line(50));
+    await nextFrame();
+    s.host.style.width = '400px';
+    s.host.style.height = '260px';
+    await nextFrame();
+    await nextFrame();
+    const ratio = window.devicePixelRatio;
+    expect(s.committedCanvas.width).toBe(Math.round(400 * ratio));
+    expect(s.committedCanvas.height).toBe(Math.round(260 * ratio));
+    expect(s.liveCanvas.width).toBe(s.committedCanvas.width);
+    expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
+  });
+
+  it('backs the canvas with device pixels and keeps the ink where it was drawn', async () => {
+    const s = await mounted();
+    s.stroke(line(50));
+    const { renderer } = s.internals;
+    renderer.resize({ width: 300, height: 200, pixelWidth: 900, pixelHeight: 600, pixelRatio: 3 });
+    expect(s.committedCanvas.width).toBe(900);
+    expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
+    // The pencil is 2 wide: a device pixel a third of a logical pixel wide just inside its edge
+    // is ink, one just outside is not, which a backing store at ratio 1 could not resolve.
+    expect(s.committedPixel({ x: 70, y: 50.6 })).toEqual(BLACK);
+    expect(s.committedPixel({ x: 70, y: 51.4 })[3]).toBe(0);
+  });
+
+  it('shifts the drawing and the pointer by the scroll offset', async () => {
+    const s = await mounted();
+    s.scrollController.attach(0);
+    s.scrollController.jumpTo(40);
+    await nextFrame();
+    expect(s.internals.state.scrollOffset).toBe(40);
+    s.stroke(line(60));
+    await nextFrame();
+    // Drawn at canvas y 60, so at drawing y 100, and shown where it was drawn.
+    expect(s.controller.layers[0].painter.curves[0].points[0]).toEqual({ x: 20, y: 100 });
+    expect(s.committedPixel({ x: 70, y: 60 })).toEqual(BLACK);
+    s.scrollController.jumpTo(0);
+    await nextFrame();
+    expect(s.committedPixel({ x: 70, y: 100 })).toEqual(BLACK);
+    expect(s.committedPixel({ x: 70, y: 60 })[3]).toBe(0);
+  });
+});
+
+describe('Sketch region repaints', () => {
+  function allPixels(canvas: HTMLCanvasElement): Uint8ClampedArray {
+    return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+  }
+
+  it('leave no trace of an erased curve that swings beyond its points or has mitered corners', async () => {
+    const s = await mounted();
+    const c = s.controller;
+    const spike = path({
+      d: 'M150 150 L 250 160 L 150 180',
+      stroke: '#ff0000',
+      'stroke-width': '6',
+    });
+    c.init([spike], 0);
+    commitStroke(
+      s,
+      [
+        { x: 20, y: 60 },
+        { x: 22, y: 90 },
+        { x: 24, y: 60 },
+        { x: 60, y: 60 },
+      ],
+      0xff000000,
+      8,
+    );
+    await nextFrame();
+    // The miter of the spike's sharp corner reaches well past its last point.
+    expect(s.committedPixel({ x: 264, y: 159.5 })[3]).toBeGreaterThan(0);
+    c.setActiveTool(SketchTool.eraser);
+    s.stroke([
+      { x: 150, y: 150 },
+      { x: 58, y: 60 },
+    ]);
+    await nextFrame();
+    expect(c.layers.map((l) => l.painter.curves.length)).toEqual([0, 0]);
+    expect(allPixels(s.committedCanvas).some((v) => v !== 0)).toBe(false);
+  });
+
+  it('give the same pixels as painting everything afresh', async () => {
+    const s = await mounted();
+    const c = s.controller;
+    for (let i = 0; i < 12; i++) {
+      const color = [0xffd02020, 0x8020a020, 0xff2020d0][i % 3];
+      commitStroke(
+        s,
+        [
+          { x: 10 + i * 20, y: 20 },
+          { x: 40 + i * 15, y: 90 },
+          { x: 20 + i * 18, y: 170 },
+        ],
+        color,
+        3 + i,
+      );
+    }
+    await nextFrame();
+    c.setActiveTool(SketchTool.eraser);
+    s.stroke([
+      { x: 100, y: 90 },
+      { x: 160, y: 100 },
+    ]);
+    await nextFrame();
+    c.undo();
+    await nextFrame();
+    s.stroke([{ x: 52, y: 21 }]);
+    await nextFrame();
+    const { renderer } = s.internals;
+    expect(c.undoStack).toHaveLength(12 + 1);
+    expect(renderer.compositor.stats.regionRepaints).toBe(3);
+    expect(renderer.compositor.stats.fullRepaints).toBe(1);
+    const repaired = allPixels(s.committedCanvas);
+    renderer.compositor.invalidate();
+    renderer.layersChanged();
+    renderer.flush();
+    expect(renderer.compositor.stats.fullRepaints).toBe(2);
+    const afresh = allPixels(s.committedCanvas);
+    // Premultiplied, as the canvas stores them: the colour of a nearly transparent edge pixel
+    // is only noise once divided by its alpha. Chromium antialiases a path under a clip a little
+    // differently, so edge pixels may differ slightly; a stale or missing stroke differs by far
+    // more than that inside its line.
+    let worst = 0;
+    for (let i = 0; i < afresh.length; i += 4) {
+      for (let k = 0; k < 4; k++) {
+        const a = k === 3 ? afresh[i + k] : (afresh[i + k] * afresh[i + 3]) / 255;
+        const b = k === 3 ? repaired[i + k] : (repaired[i + k] * repaired[i + 3]) / 255;
+        worst = Math.max(worst, Math.abs(a - b));
+      }
+    }
+    expect(worst).toBeLessThanOrEqual(48);
   });
 });

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { ArgumentError } from '../foundation/errors.ts';
+import { GestureAction, gestureActionToString } from './gesture_action.ts';
+
+describe('GestureAction', () => {
+  it('is ordered drawing, scrolling and reads as its type and name', () => {
+    expect([GestureAction.drawing, GestureAction.scrolling]).toEqual([0, 1]);
+    expect(gestureActionToString(GestureAction.drawing)).toBe('GestureAction.drawing');
+    expect(gestureActionToString(GestureAction.scrolling)).toBe('GestureAction.scrolling');
+  });
+
+  it('rejects a value outside the set', () => {
+    expect(() => gestureActionToString(2 as GestureAction)).toThrow(ArgumentError);
+  });
+});

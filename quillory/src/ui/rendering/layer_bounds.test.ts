@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { XmlElement } from '../../converter/xml/xml_tree.ts';
+import type { Point } from '../../foundation/geometry.ts';
+import { PathCurve } from '../../models/path_curve.ts';
+import { Stroke } from '../../models/stroke.ts';
+import { BezierPath } from '../bezier_path.ts';
+import { SketchLayer } from '../sketch_layer.ts';
+import { StaticPainter } from '../static_painter.ts';
+import { LayerBoundsCache, layerBounds, pathCurveBounds, strokeBounds } from './layer_bounds.ts';
+
+const stroke = (points: Point[], weight = 4) => new Stroke(points, 0xff000000, weight);
+const layer = (id: number, ...curves: (Stroke | PathCurve)[]) =>
+  new SketchLayer(id, new StaticPainter(curves));
+const path = (attributes: Record<string, string>) =>
+  new PathCurve(
+    new XmlElement(
+      'path',
+      Object.entries(attributes).map(([name, value]) => ({
+        name,
+        prefix: null,
+        localName: name,
+        value,
+      })),
+    ),
+  );
+
+/** Points along the painted curve, segment by segment. */
+function sampleCurve(points: Point[]): Point[] {
+  const n = points.length - 1;
+  const c = BezierPath.computeControlPoints(n, points);
+  const out: Point[] = [];
+  for (let i = 0; i < n; i++) {
+    const [p0, a, b, p1] = [points[i], c[i], c[n + i], points[i + 1]];
+    for (let k = 0; k <= 20; k++) {
+      const t = k / 20;
+      const u = 1 - t;
+      const w = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
+      out.push({
+        x: w[0] * p0.x + w[1] * a.x + w[2] * b.x + w[3] * p1.x,
+        y: w[0] * p0.y + w[1] * a.y + w[2] * b.y + w[3] * p1.y,
+      });
+    }
+  }
+  return out;
+}
+
+describe('layer bounds', () => {
+  it('holds the whole smoothed curve, which may swing beyond its points', () => {
+    // A sharp peak followed by a long run: the curve dips well above the top of its points.
+    const points = [
+      { x: 0, y: 0 },
+      { x: 2, y: 30 },
+      { x: 4, y: 0 },
+      { x: 40, y: 0 },
+    ];
+    const b = strokeBounds(stroke(points, 4))!;
+    const curve = sampleCurve(points);
+    const highest = Math.min(...curve.map((p) => p.y));
+    // A box of the points alone, widened by the same 3 pixels, would cut it off.
+    expect(highest).toBeLessThan(0 - 3);
+    for (const p of curve) {
+      expect(p.x).toBeGreaterThanOrEqual(b.left + 3);
+      expect(p.x).toBeLessThanOrEqual(b.right - 3);
+      expect(p.y).toBeGreaterThanOrEqual(b.top + 3);
+      expect(p.y).toBeLessThanOrEqual(b.bottom - 3);
+    }
+  });
+
+  it.each([
+    ['a dot', [{ x: 5, y: 7 }], { left: 2, top: 4, right: 8, bottom: 10 }],
+    [
+      'a line',
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 20 },
+      ],
+      { left: -3, top: -3, right: 13, bottom: 23 },
+    ],
+    ['no points', [], null],
+  ])('of %s: its points widened by half the width and a pixel', (_, points, expected) => {
+    expect(strokeBounds(stroke(points, 4))).toEqual(expected);
+  });
+
+  it('skips coordinates that are not painted', () => {
+    const b = strokeBounds(
+      stroke(
+        [
+          { x: 0, y: 0 },
+          { x: Number.NaN, y: 5 },
+          { x: 10, y: 0 },
+        ],
+        2,
+      ),
+    );
+    expect(b).not.toBeNull();
+    expect(Object.values(b!).every(Number.isFinite)).toBe(true);
+  });
+
+  it('covers every outline coordinate of a path, widened by its miter reach when stroked', () => {
+    const d = 'M0 0 C 50 -20 60 120 100 100 L 100 50 Z';
+    expect(pathCurveBounds(path({ d, stroke: '#000', 'stroke-width': '2' }))).toEqual({
+      left: -11,
+      top: -31,
+      right: 111,
+      bottom: 131,
+    });
+    expect(pathCurveBounds(path({ d, fill: '#000' }))).toEqual({
+      left: -1,
+      top: -21,
+      right: 101,
+      bottom: 121,
+    });
+  });
+
+  it('joins the bounds of every curve of a layer; an empty layer paints nothing', () => {
+    const l = layer(1, stroke([{ x: 0, y: 0 }], 2), stroke([{ x: 50, y: 60 }], 2));
+    expect(layerBounds(l)).toEqual({ left: -2, top: -2, right: 52, bottom: 62 });
+    expect(layerBounds(layer(2))).toBeNull();
+  });
+
+  it('keeps bounds per layer id and drops those no layer carries', () => {
+    const cache = new LayerBoundsCache();
+    const a = layer(1, stroke([{ x: 0, y: 0 }]));
+    const b = layer(2, stroke([{ x: 9, y: 9 }]));
+    const first = cache.boundsOf(a);
+    expect(cache.boundsOf(a)).toBe(first);
+    cache.boundsOf(b);
+    cache.retainOnly([b]);
+    expect([cache.has(1), cache.has(2), cache.size]).toEqual([false, true, 1]);
+  });
+});

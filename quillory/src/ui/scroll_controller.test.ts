@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { StateError } from '../foundation/errors.ts';
+import { ScrollController } from './scroll_controller.ts';
+
+describe('ScrollController', () => {
+  it('has no offset and cannot move until a position is attached', () => {
+    const c = new ScrollController();
+    expect(c.hasClients).toBe(false);
+    expect(c.isAttached).toBe(false);
+    expect(() => c.offset).toThrow(StateError);
+    expect(() => c.jumpTo(10)).toThrow(StateError);
+  });
+
+  it('moves within its extent and notifies only on a change', () => {
+    const c = new ScrollController();
+    let notified = 0;
+    c.addListener(() => notified++);
+    c.attach(20, { min: 0, max: 100 });
+    expect(c.offset).toBe(20);
+    c.jumpTo(50);
+    c.jumpTo(50);
+    expect(notified).toBe(1);
+    c.jumpTo(500);
+    expect(c.offset).toBe(100);
+    c.jumpTo(-5);
+    expect(c.offset).toBe(0);
+    c.jumpTo(Number.NaN);
+    expect([c.offset, notified]).toEqual([0, 3]);
+    c.detach();
+    expect(c.hasClients).toBe(false);
+  });
+});

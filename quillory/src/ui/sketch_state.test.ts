@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import type { Point } from '../foundation/geometry.ts';
+import { SketchTool } from '../models/sketch_tool.ts';
+import type { Stroke } from '../models/stroke.ts';
+import { EraserController } from '../tools/eraser_controller.ts';
+import { PencilController } from '../tools/pencil_controller.ts';
+import type { SketchPointerEvent } from '../tools/tool_controller.ts';
+import { GestureAction } from './gesture_action.ts';
+import { ScrollController } from './scroll_controller.ts';
+import { SketchController } from './sketch_controller.ts';
+import { _SketchState } from './sketch_state.ts';
+
+/** A pointer record at a screen point; the canvas sits at the screen's origin. */
+function ev(pointerId: number, timeStamp: number, x: number, y: number): SketchPointerEvent {
+  return { pointerId, timeStamp, position: { x, y }, localPosition: { x, y } };
+}
+
+function setUp(tool = SketchTool.pencil) {
+  const controller = new SketchController();
+  const scrollController = new ScrollController();
+  const state = new _SketchState(controller, scrollController);
+  state.attach();
+  controller.setActiveTool(tool);
+  return { controller, scrollController, state };
+}
+
+const committedPoints = (c: SketchController): Point[][] =>
+  c.layers.map((l) => (l.painter.curves[0] as Stroke).points);
+
+describe('_SketchState routing', () => {
+  it('starts drawing on the first down with a tool controller for the tool', () => {
+    const pencil = setUp(SketchTool.pencil);
+    pencil.state.panStart(ev(1, 0, 5, 6));
+    expect(pencil.state.gestureAction).toBe(GestureAction.drawing);
+    expect(pencil.state.initialEvent?.pointerId).toBe(1);
+    expect(pencil.state.toolController).toBeInstanceOf(PencilController);
+    expect(pencil.state.livePainter?.strokes[0].points).toEqual([{ x: 5, y: 6 }]);
+
+    const eraser = setUp(SketchTool.eraser);
+    eraser.state.panStart(ev(1, 0, 5, 6));
+    expect(eraser.state.toolController).toBeInstanceOf(EraserController);
+    expect((eraser.state.toolController as EraserController).radius).toBe(10);
+    expect(eraser.state.livePainter).toBeNull();
+  });
+
+  it('lets the start of a gesture notify the controller, so every view rebuilds', () => {
+    const { controller, state } = setUp();
+    let notified = 0;
+    controller.addListener(() => notified++);
+    state.panStart(ev(1, 0, 5, 6));
+    expect(notified).toBe(1);
+  });
+
+  it('ignores moves and ups while no gesture runs', () => {
+    const { controller, state } = setUp();
+    state.panUpdate(ev(1, 0, 5, 6));
+    state.panEnd(ev(1, 0, 5, 6));
+    expect(state.gestureAction).toBeNull();
+    expect(controller.layers).toHaveLength(0);
+  });
+
+  it.each([
+    [0, 'scrolling', GestureAction.scrolling],
+    [399_000, 'scrolling', GestureAction.scrolling],
+    [399_999, 'scrolling', GestureAction.scrolling],
+    [400_000, 'drawing', GestureAction.drawing],
+    [400_001, 'drawing', GestureAction.drawing],
+    [2_000_000, 'drawing', GestureAction.drawing],
+  ])('a second pointer %i µs after the first leaves the gesture %s', (delay, _, expected) => {
+    const { state } = setUp();
+    const start = 1_234_567_890;
+    state.panStart(ev(1, start, 10, 10));
+    state.panStart(ev(2, start + delay, 50, 50));
+    expect(state.gestureAction).toBe(expected);
+    expect(state.initialEvent?.pointerId).toBe(1);
+  });
+
+  it('stops the stroke when the gesture turns into scrolling and commits it on the first up', () => {
+    const { controller, state } = setUp();
+    state.panStart(ev(1, 0, 0, 0));
+    state.panUpdate(ev(1, 10, 10, 0));
+    state.panStart(ev(2, 20, 100, 100));
+    state.panUpdate(ev(1, 30, 20, 0));
+    state.panStart(ev(3, 40, 100, 100));
+    expect(state.gestureAction).toBe(GestureAction.scrolling);
+    // Lifting the second pointer changes nothing.
+    state.panEnd(ev(2, 50, 100, 100));
+    expect(state.gestureAction).toBe(GestureAction.scrolling);
+    expect(controller.layers).toHaveLength(0);
+    state.panEnd(ev(1, 60, 20, 0));
+    expect(committedPoints(controller)).toEqual([
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+      ],
+    ]);
+    expect(state.gestureAction).toBeNull();
+    expect(state.toolController).toBeNull();
+    expect(state.initialEvent).toBeNull();
+    expect(state.scrollStartOffset).toBeNull();
+  });
+
+  it('feeds only the first pointer to the tool', () => {
+    const { controller, state } = setUp();
+    state.panStart(ev(1, 0, 0, 0));
+    state.panStart(ev(2, 500_000, 50, 50));
+    state.panUpdate(ev(2, 510_000, 60, 60));
+    state.panUpdate(ev(1, 520_000, 10, 0));
+    state.panEnd(ev(2, 530_000, 60, 60));
+    expect(state.gestureAction).toBe(GestureAction.drawing);
+    state.panEnd(ev(1, 540_000, 10, 0));
+    expect(committedPoints(controller)).toEqual([
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+      ],
+    ]);
+  });
+
+  it('ignores a pointer still down after the gesture ended until a new one goes down', () => {
+    const { controller, state } = setUp();
+    state.panStart(ev(1, 0, 0, 0));
+    state.panStart(ev(2, 500_000, 50, 50));
+    state.panEnd(ev(1, 600_000, 0, 0));
+    state.panUpdate(ev(2, 700_000, 80, 80));
+    state.panEnd(ev(2, 800_000, 80, 80));
+    expect(controller.layers).toHaveLength(1);
+    expect(state.gestureAction).toBeNull();
+    state.panStart(ev(3, 900_000, 30, 30));
+    expect(state.initialEvent?.pointerId).toBe(3);
+  });
+
+  it('scrolls an attached scroll controller by the first pointer and feeds the tool nothing', () => {
+    const { scrollController, state } = setUp();
+    scrollController.attach(100);
+    state.panStart(ev(1, 0, 0, 200));
+    state.panStart(ev(2, 10, 50, 50));
+    expect(state.scrollStartOffset).toBe(100);
+    state.panUpdate(ev(1, 20, 0, 170));
+    expect(scrollController.offset).toBe(130);
+    expect(state.scrollOffset).toBe(130);
+    state.panUpdate(ev(2, 30, 0, 0));
+    expect(scrollController.offset).toBe(130);
+    state.panUpdate(ev(1, 40, 0, 260));
+    expect(scrollController.offset).toBe(40);
+    expect(state.livePainter?.strokes[0].points).toEqual([{ x: 0, y: 200 }]);
+  });
+
+  it('scrolls nothing with the scroll controller attached to nothing', () => {
+    const { state } = setUp();
+    state.panStart(ev(1, 0, 0, 200));
+    state.panStart(ev(2, 10, 50, 50));
+    expect(state.scrollStartOffset).toBeNull();
+    state.panUpdate(ev(1, 20, 0, 100));
+    expect(state.scrollOffset).toBe(0);
+  });
+
+  it('hands the tools events shifted by the scroll offset', () => {
+    const { controller, scrollController, state } = setUp();
+    scrollController.attach(0);
+    scrollController.jumpTo(25);
+    state.panStart(ev(1, 0, 3, 4));
+    state.panEnd(ev(1, 10, 3, 4));
+    expect(committedPoints(controller)).toEqual([[{ x: 3, y: 29 }]]);
+    expect(state.translate(ev(1, 0, 3, 4)).position).toEqual({ x: 3, y: 4 });
+  });
+
+  it('takes the tool only from notifications of the controller', () => {
+    const controller = new SketchController();
+    controller.setActiveTool(SketchTool.pencil);
+    const state = new _SketchState(controller, new ScrollController());
+    state.attach();
+    expect(state.tool).toBe(SketchTool.none);
+    expect(state.acceptsPointers).toBe(false);
+    state.panStart(ev(1, 0, 0, 0));
+    expect(state.gestureAction).toBeNull();
+    controller.setActiveColor(0xffff0000);
+    expect(state.tool).toBe(SketchTool.pencil);
+    state.panStart(ev(1, 0, 0, 0));
+    expect(state.gestureAction).toBe(GestureAction.drawing);
+  });
+
+  it('keeps the running tool controller when the tool changes during a gesture', () => {
+    const { controller, state } = setUp();
+    state.panStart(ev(1, 0, 0, 0));
+    const tool = state.toolController;
+    controller.setActiveTool(SketchTool.none);
+    expect(state.toolController).toBe(tool);
+    expect(state.acceptsPointers).toBe(true);
+    state.panUpdate(ev(1, 10, 10, 0));
+    state.panEnd(ev(1, 20, 10, 0));
+    expect(committedPoints(controller)).toEqual([
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+      ],
+    ]);
+    expect(state.acceptsPointers).toBe(false);
+  });
+
+  it.each([
+    ['drawing', false],
+    ['scrolling', true],
+  ])('ends a %s gesture whose first pointer is cancelled, committing the stroke', (_, scroll) => {
+    const { controller, state } = setUp();
+    state.panStart(ev(1, 0, 0, 0));
+    state.panUpdate(ev(1, 10, 10, 0));
+    if (scroll) state.panStart(ev(2, 20, 40, 40));
+    state.panCancel(ev(2, 30, 40, 40));
+    expect(state.gestureAction).not.toBeNull();
+    state.panCancel(ev(1, 40, 10, 0));
+    expect(state.gestureAction).toBeNull();
+    expect(controller.layers).toHaveLength(1);
+    // A late up of the cancelled pointer commits nothing more.
+    state.panEnd(ev(1, 50, 10, 0));
+    expect(controller.layers).toHaveLength(1);
+  });
+
+  it('subscribes once and unsubscribes on detach', () => {
+    const controller = new SketchController();
+    const scrollController = new ScrollController();
+    const state = new _SketchState(controller, scrollController);
+    state.attach();
+    state.attach();
+    controller.setActiveTool(SketchTool.pencil);
+    expect(state.tool).toBe(SketchTool.pencil);
+    state.detach();
+    expect(controller.hasListeners).toBe(false);
+    expect(scrollController.hasListeners).toBe(false);
+    controller.setActiveTool(SketchTool.eraser);
+    expect(state.tool).toBe(SketchTool.pencil);
+  });
+});
