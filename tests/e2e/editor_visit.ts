@@ -1,0 +1,120 @@
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import type { HostCall, ScriptedAnswer } from './fixtures/host_answers.ts';
+
+export const whiteBlank =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#FFFFFF" viewBox="0 0 100 100"></svg>';
+export const blackBlank =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#000000" viewBox="0 0 100 100"></svg>';
+
+/** An editor visit inside the test host: the module's frame and the host page around it. */
+export interface Visit {
+  readonly page: Page;
+  readonly editor: FrameLocator;
+  readonly frame: Frame;
+}
+
+/** Opens the built module in the test host, which answers as `answers` say (else by default). */
+export async function openVisit(
+  page: Page,
+  answers: Readonly<Record<string, ScriptedAnswer>> = {},
+): Promise<Visit> {
+  const hostUrl = process.env.E2E_HOST_URL;
+  if (!hostUrl) throw new Error('E2E_HOST_URL is not set: run the tests through playwright');
+  await page.goto(`${hostUrl}tests/e2e/fixtures/host.html`);
+  await page.evaluate((scripted) => {
+    for (const [method, answer] of Object.entries(scripted)) window.setAnswer(method, answer);
+    window.openEditor();
+  }, answers);
+  const frame = await (await page.waitForSelector('#editor')).contentFrame();
+  if (!frame) throw new Error('the editor frame has no document');
+  return { page, editor: page.frameLocator('#editor'), frame };
+}
+
+/** Opens a visit and waits until the host's document is in and the canvas takes input. */
+export async function openReadyVisit(
+  page: Page,
+  answers: Readonly<Record<string, ScriptedAnswer>> = {},
+): Promise<Visit> {
+  const visit = await openVisit(page, answers);
+  await expect(visit.editor.locator('#save_btn')).toBeVisible();
+  await expect.poll(() => methods(page)).toContain('loadHandwriting');
+  await nextFrame(visit.frame);
+  return visit;
+}
+
+export async function hostLog(page: Page): Promise<HostCall[]> {
+  return page.evaluate(() => window.hostLog);
+}
+
+export async function methods(page: Page): Promise<string[]> {
+  return (await hostLog(page)).map((call) => call.method);
+}
+
+/** The documents the host received with "saveHandwriting", in order. */
+export async function savedDocuments(page: Page): Promise<string[]> {
+  return (await hostLog(page))
+    .filter((call) => call.method === 'saveHandwriting')
+    .map((call) => (call.args as { svg: string }).svg);
+}
+
+/** Waits for the host to have received exactly these methods, in this order. */
+export async function expectMethods(page: Page, expected: string[]): Promise<void> {
+  await expect.poll(() => methods(page)).toEqual(expected);
+}
+
+/** Waits a little and checks that nothing more arrived: for calls that must not be sent. */
+export async function expectNoFurtherCalls(page: Page, expected: string[]): Promise<void> {
+  await expectMethods(page, expected);
+  await page.waitForTimeout(300);
+  expect(await methods(page)).toEqual(expected);
+}
+
+export async function nextFrame(frame: Frame): Promise<void> {
+  await frame.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+  );
+}
+
+/** Drags the mouse through the points, in page coordinates, as one stroke. */
+export async function drawStroke(page: Page, points: readonly [number, number][]): Promise<void> {
+  const [first, ...rest] = points;
+  await page.mouse.move(first[0], first[1]);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(x, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Presses confirm and waits for the host to have received one more document. */
+export async function confirm(visit: Visit): Promise<string> {
+  const before = (await savedDocuments(visit.page)).length;
+  await visit.editor.locator('#save_btn').click();
+  await expect.poll(async () => (await savedDocuments(visit.page)).length).toBe(before + 1);
+  return (await savedDocuments(visit.page))[before];
+}
+
+export interface SavedPath {
+  readonly id: string | undefined;
+  readonly attributes: Readonly<Record<string, string>>;
+  readonly points: readonly [number, number][];
+}
+
+/** The path elements of a saved document, with the points of the module's own strokes. */
+export function pathsOf(svg: string): SavedPath[] {
+  return [...svg.matchAll(/<path\b([^>]*?)\/?>/g)].map((match) => {
+    const attributes = Object.fromEntries(
+      [...match[1].matchAll(/([\w:-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]]),
+    );
+    const points =
+      attributes.id === 'quillory-v1'
+        ? (attributes.d ?? '').split(' L').map((pair) => {
+            const [x, y] = pair.replace(/^M/, '').split(' ').map(Number);
+            return [x, y] as [number, number];
+          })
+        : [];
+    return { id: attributes.id, attributes, points };
+  });
+}
+
+export function strokesOf(svg: string): SavedPath[] {
+  return pathsOf(svg).filter((path) => path.id === 'quillory-v1');
+}
