@@ -7,6 +7,7 @@ import type { SketchController } from '../../ui/sketch_controller.ts';
 import type { SketchLayer } from '../../ui/sketch_layer.ts';
 import type { Exporter } from '../exporter.ts';
 import { XmlWriter } from '../xml/xml_writer.ts';
+import { StrokePathDataWriter } from './stroke_path_data_writer.ts';
 import { SvgNumberFormat } from './svg_number_format.ts';
 
 const HEX_DIGITS = '0123456789ABCDEF';
@@ -15,6 +16,7 @@ const HEX_DIGITS = '0123456789ABCDEF';
 export class SvgExporter implements Exporter {
   export(controller: SketchController): string {
     const writer = new XmlWriter();
+    const pathData = new StrokePathDataWriter();
     writer.processingInstruction('xml', 'version="1.0"');
     writer.startElement('svg');
     const size = this._exportViewBox(controller.layers);
@@ -25,7 +27,7 @@ export class SvgExporter implements Exporter {
         .rawAttribute('viewBox', `0 0 ${size.width} ${size.height}`);
     }
     for (const layer of controller.layers) {
-      for (const curve of layer.painter.curves) this._toPath(writer, curve);
+      for (const curve of layer.painter.curves) this._toPath(writer, curve, pathData);
     }
     writer.endElement();
     return writer.toString();
@@ -64,14 +66,14 @@ export class SvgExporter implements Exporter {
   }
 
   /** One empty path element for one curve. */
-  _toPath(writer: XmlWriter, curve: Curve): void {
+  _toPath(writer: XmlWriter, curve: Curve, pathData = new StrokePathDataWriter()): void {
     if (curve instanceof Stroke) {
       // A stroke without points paints nothing, and its empty "d" could never be read back.
       if (curve.points.length === 0) return;
       writer
         .startElement('path')
         .rawAttribute('id', 'quillory-v1')
-        .rawAttribute('d', pathData(curve))
+        .rawAttribute('d', pathData.write(curve.points))
         .rawAttribute('stroke', this._colorToSvgColor(curve.color))
         .rawAttribute('stroke-opacity', SvgNumberFormat.opacity(curve.color >>> 24))
         .rawAttribute('stroke-width', SvgNumberFormat.width(curve.weight))
@@ -117,17 +119,6 @@ function spanFromOrigin(points: readonly { x: number; y: number }[]): Rect | nul
     bottom = Math.max(bottom, p.y);
   }
   return { left, top, right, bottom };
-}
-
-function pathData(stroke: Stroke): string {
-  const points = stroke.points;
-  const format = SvgNumberFormat.coordinate;
-  let d = `M${format(points[0].x)} ${format(points[0].y)}`;
-  for (let i = 1; i < points.length; i++) {
-    const p = points[i];
-    d += ` L${format(p.x)} ${format(p.y)}`;
-  }
-  return d;
 }
 
 /**

@@ -8,7 +8,7 @@ import type { Importer } from '../importer.ts';
 import { XmlReader } from '../xml/xml_reader.ts';
 import type { XmlElement } from '../xml/xml_tree.ts';
 import { low32, parseDecimal, parseInteger } from '../xml_parsers/number_syntax.ts';
-import { readStrokePathData } from './stroke_path_data.ts';
+import { StrokePathDataReader } from './stroke_path_data_reader.ts';
 
 const PATH_CURVE_ID = 'cubiccurveABBC';
 
@@ -37,7 +37,7 @@ export class SvgImporter implements Importer {
     const stroke = required(element, 'stroke');
     const opacity = parseDecimal(required(element, 'stroke-opacity'));
     const weight = parseDecimal(required(element, 'stroke-width'));
-    const points = readStrokePathData(required(element, 'd'));
+    const points = new StrokePathDataReader().read(required(element, 'd'));
     const color = withOpacity(this._svgColorToColor(stroke), clampOpacity(opacity));
     return new Stroke(points, color, weight);
   }

@@ -7,6 +7,22 @@ import {
   XmlText,
 } from './xml_tree.ts';
 
+/**
+ * The parser's handler fields. `SaxesParser.on` sets them with computed property writes, and after
+ * a few of those V8 turns the parser into a dictionary-mode object whose every field access in the
+ * character loop is a hash lookup (about five times slower). Plain property writes keep it fast.
+ */
+interface SaxesHandlers {
+  doctypeHandler: (doctype: string) => void;
+  attributeHandler: (attribute: { name: string; value: string }) => void;
+  openTagHandler: (tag: { name: string }) => void;
+  closeTagHandler: () => void;
+  textHandler: (text: string) => void;
+  cdataHandler: (text: string) => void;
+  commentHandler: (text: string) => void;
+  piHandler: (instruction: { target: string; body: string }) => void;
+}
+
 /** Text that is not a well-formed XML document, or that uses what the reader refuses to expand. */
 export class XmlParseError extends Error {
   override name = 'XmlParseError';
@@ -28,42 +44,43 @@ export class XmlReader {
     let root: XmlElement | null = null;
     let attributes: XmlAttribute[] = [];
 
-    parser.on('doctype', (doctype) => {
+    const handlers = parser as unknown as SaxesHandlers;
+    handlers.doctypeHandler = (doctype) => {
       if (EXTERNAL_ENTITY.test(doctype)) {
         throw new XmlParseError('External entities are not supported');
       }
-    });
-    parser.on('attribute', ({ name, value }) => {
+    };
+    handlers.attributeHandler = ({ name, value }) => {
       const colon = name.indexOf(':');
       attributes.push(
         colon < 0
           ? { name, prefix: null, localName: name, value }
           : { name, prefix: name.slice(0, colon), localName: name.slice(colon + 1), value },
       );
-    });
-    parser.on('opentag', (tag) => {
+    };
+    handlers.openTagHandler = (tag) => {
       const element = new XmlElement(tag.name, attributes);
       attributes = [];
       const parent = stack[stack.length - 1];
       if (parent === undefined) root ??= element;
       else parent.children.push(element);
       stack.push(element);
-    });
-    parser.on('closetag', () => {
+    };
+    handlers.closeTagHandler = () => {
       stack.pop();
-    });
-    parser.on('text', (value) => {
+    };
+    handlers.textHandler = (value) => {
       stack[stack.length - 1]?.children.push(new XmlText(value));
-    });
-    parser.on('cdata', (value) => {
+    };
+    handlers.cdataHandler = (value) => {
       stack[stack.length - 1]?.children.push(new XmlText(value, true));
-    });
-    parser.on('comment', (value) => {
+    };
+    handlers.commentHandler = (value) => {
       stack[stack.length - 1]?.children.push(new XmlComment(value));
-    });
-    parser.on('processinginstruction', ({ target, body }) => {
+    };
+    handlers.piHandler = ({ target, body }) => {
       stack[stack.length - 1]?.children.push(new XmlProcessingInstruction(target, body));
-    });
+    };
 
     try {
       parser.write(text).close();

@@ -1,0 +1,106 @@
+import { SvgConverter } from '../quillory/src/converter/svg/svg_converter.ts';
+import type { Point } from '../quillory/src/foundation/geometry.ts';
+import { Stroke } from '../quillory/src/models/stroke.ts';
+import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
+import type { Print } from './runner.ts';
+import { medianMs, ratioLine } from './timing.ts';
+
+const POINTS_PER_STROKE = 50;
+
+/** A deterministic drawing of pen-like strokes: small random steps from a random start. */
+function drawing(strokes: number): SketchController {
+  let seed = 12345;
+  const random = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const curves: Stroke[] = [];
+  for (let s = 0; s < strokes; s++) {
+    let x = random() * 1000;
+    let y = random() * 1000;
+    const points: Point[] = [];
+    for (let i = 0; i < POINTS_PER_STROKE; i++) {
+      x += random() * 6 - 3;
+      y += random() * 6 - 3;
+      points.push({ x, y });
+    }
+    curves.push(new Stroke(points, s % 2 === 0 ? 0xff202124 : 0x4d1a73e8, s % 2 === 0 ? 2 : 18));
+  }
+  const controller = new SketchController();
+  controller.init(curves, 0xffffffff);
+  return controller;
+}
+
+interface Sample {
+  text: string;
+  importMs: number;
+  exportMs: number;
+  domParserMs: number;
+  jsonMs: number;
+}
+
+async function measure(strokes: number, runs: number): Promise<Sample> {
+  const controller = drawing(strokes);
+  const converter = new SvgConverter();
+  const text = converter.export(controller);
+  const points = controller.layers[0].painter.curves.map((c) => c.points);
+  let sink = 0;
+  const importMs = await medianMs(() => {
+    const target = new SketchController();
+    converter.import(target, text);
+    sink += target.layers.length;
+  }, runs);
+  const domParserMs = await medianMs(() => {
+    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+    sink += doc.documentElement.childElementCount;
+  }, runs);
+  const exportMs = await medianMs(() => {
+    sink += converter.export(controller).length;
+  }, runs);
+  const jsonMs = await medianMs(() => {
+    sink += JSON.stringify(points).length;
+  }, runs);
+  if (sink === 0) throw new Error('nothing was measured');
+  return { text, importMs, exportMs, domParserMs, jsonMs };
+}
+
+export default async function (print: Print): Promise<void> {
+  const small = await measure(10_000, 7);
+  print(
+    `document of 10,000 strokes of ${POINTS_PER_STROKE} points: ${(small.text.length / 1e6).toFixed(1)} MB`,
+  );
+  print(
+    ratioLine(
+      'import speed-up over DOMParser (10k)',
+      { name: 'DOMParser', ms: small.domParserMs },
+      { name: 'import', ms: small.importMs },
+      { op: '>=', value: 2 },
+    ),
+  );
+  print(
+    ratioLine(
+      'export over JSON.stringify (10k)',
+      { name: 'export', ms: small.exportMs },
+      { name: 'JSON.stringify', ms: small.jsonMs },
+      { op: '<=', value: 2 },
+    ),
+  );
+  const large = await measure(50_000, 5);
+  print(`document of 50,000 strokes: ${(large.text.length / 1e6).toFixed(1)} MB`);
+  print(
+    ratioLine(
+      'import 50k over 10k',
+      { name: 'import 50k', ms: large.importMs },
+      { name: 'import 10k', ms: small.importMs },
+      { op: '<=', value: 5.5 },
+    ),
+  );
+  print(
+    ratioLine(
+      'export 50k over 10k',
+      { name: 'export 50k', ms: large.exportMs },
+      { name: 'export 10k', ms: small.exportMs },
+      { op: '<=', value: 5.5 },
+    ),
+  );
+}
