@@ -7,6 +7,10 @@ import { findChromium } from './scripts/chromium_path.mjs';
 // a canvas, XML parsing or pointer events (`*.browser.test.ts[x]`) in real Chromium.
 export default defineConfig({
   plugins: [preact()],
+  // Pre-bundled up front: a re-bundle in the middle of a browser run would load Preact twice.
+  optimizeDeps: {
+    include: ['preact', 'preact/hooks', 'saxes', 'fast-check', 'svg-path-parser'],
+  },
   test: {
     // The JSON report feeds the pass/fail line that CI prints.
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
