@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import {
+  confirm,
+  drawStroke,
+  expectMethods,
+  openReadyVisit,
+  strokesOf,
+  whiteBlank,
+} from './editor_visit.ts';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// The top bar is 56 high, so drawing coordinates are page coordinates less 56 down.
+const barHeight = 56;
+
+test('the highlighter in a chosen colour saves a wide translucent stroke', async ({
+  page,
+}, testInfo) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  await drawStroke(page, [
+    [60, 200],
+    [320, 200],
+  ]);
+  await visit.editor.getByRole('button', { name: 'Highlighter' }).click();
+  await visit.editor.getByRole('button', { name: 'Colour denim', exact: true }).click();
+  await drawStroke(page, [
+    [60, 300],
+    [320, 300],
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('highlighter.png') });
+  const [pencil, highlighter] = strokesOf(await confirm(visit));
+  expect(pencil.attributes).toMatchObject({
+    stroke: '#000000',
+    'stroke-opacity': '1.0',
+    'stroke-width': '2',
+  });
+  expect(highlighter.attributes).toMatchObject({
+    stroke: '#3E63DD',
+    'stroke-opacity': '0.30196078431372547',
+    'stroke-width': '18',
+  });
+});
+
+test('the eraser removes the stroke it crosses and leaves the other', async ({ page }) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  await drawStroke(page, [
+    [60, 200],
+    [320, 200],
+  ]);
+  await drawStroke(page, [
+    [60, 400],
+    [320, 400],
+  ]);
+  await visit.editor.getByRole('button', { name: 'Eraser' }).click();
+  await drawStroke(page, [
+    [200, 150],
+    [200, 250],
+  ]);
+  const strokes = strokesOf(await confirm(visit));
+  expect(strokes).toHaveLength(1);
+  expect(strokes[0].points[0][1]).toBeCloseTo(400 - barHeight, 0);
+});
+
+test('undo and redo, by button and by keyboard, change what is saved', async ({ page }) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  const undo = visit.editor.getByRole('button', { name: 'Undo' });
+  const redo = visit.editor.getByRole('button', { name: 'Redo' });
+  await expect(undo).toBeDisabled();
+  await expect(redo).toBeDisabled();
+  for (const y of [200, 400]) {
+    await drawStroke(page, [
+      [60, y],
+      [320, y],
+    ]);
+  }
+  const firstY = (svg: string) => strokesOf(svg).map((s) => Math.round(s.points[0][1] + barHeight));
+
+  await undo.click();
+  expect(firstY(await confirm(visit))).toEqual([200]);
+  await redo.click();
+  await expect(redo).toBeDisabled();
+  expect(firstY(await confirm(visit))).toEqual([200, 400]);
+  await page.keyboard.press('Control+z');
+  await page.keyboard.press('Control+z');
+  await expect(undo).toBeDisabled();
+  expect(firstY(await confirm(visit))).toEqual([]);
+  await page.keyboard.press('Control+Shift+Z');
+  expect(firstY(await confirm(visit))).toEqual([200]);
+
+  await expectMethods(page, [
+    'getDarkTheme',
+    'loadHandwriting',
+    ...Array(4).fill(['saveHandwriting', 'dismiss']).flat(),
+  ]);
+});
