@@ -1,0 +1,302 @@
+// The canvas's speed on a full note: live-stroke frames, commits, erasing, and the memory of its
+// canvases, each measured side by side with its reference in one run.
+import { h, render } from 'preact';
+import type { Point } from '../quillory/src/foundation/geometry.ts';
+import { SketchTool } from '../quillory/src/models/sketch_tool.ts';
+import { Stroke } from '../quillory/src/models/stroke.ts';
+import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
+import {
+  type SketchInternals,
+  sketchInternalsOf,
+} from '../quillory/src/ui/rendering/sketch_probe.ts';
+import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
+import { SKETCH_CLASS, Sketch } from '../quillory/src/ui/sketch.ts';
+import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
+import type { SketchLayer } from '../quillory/src/ui/sketch_layer.ts';
+import type { Print } from './runner.ts';
+import { medianMs, ms, ratioLine } from './timing.ts';
+
+const FRAME_BUDGET_MS = 1000 / 120;
+const COMMITS_PER_SAMPLE = 20;
+const FRAMES_PER_SAMPLE = 10;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** A mounted canvas filling the page, with its controller. */
+interface Bench {
+  controller: SketchController;
+  internals: SketchInternals;
+  root: HTMLElement;
+  host: HTMLElement;
+}
+
+async function mount(): Promise<Bench> {
+  const host = document.createElement('div');
+  Object.assign(host.style, { position: 'fixed', inset: '0' });
+  document.body.append(host);
+  const controller = new SketchController();
+  render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
+  await nextFrame();
+  await nextFrame();
+  const root = host.querySelector<HTMLElement>(`.${SKETCH_CLASS}`)!;
+  return { controller, internals: sketchInternalsOf(root)!, root, host };
+}
+
+function unmount(b: Bench): void {
+  render(null, b.host);
+  b.host.remove();
+}
+
+/** A handwritten word: a wavy stroke of `count` points, half a pixel apart across, 24 high. */
+function word(x: number, y: number, count: number, phase: number): Point[] {
+  const points: Point[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = i * 0.5;
+    points.push({ x: x + t, y: y + 12 + 12 * Math.sin(t * 0.8 + phase) });
+  }
+  return points;
+}
+
+/**
+ * A note of `strokes` words of `points` points each, laid out in lines of 110-pixel words from
+ * the top of the page, so it runs on below the screen as a long note does.
+ */
+function fill(b: Bench, strokes: number, points: number): void {
+  const c = b.controller;
+  const perRow = Math.floor(1240 / 110);
+  for (let i = 0; i < strokes; i++) {
+    const x = 20 + (i % perRow) * 110;
+    const y = 20 + Math.floor(i / perRow) * 40;
+    const stroke = new Stroke(word(x, y, points, i), 0xff202020, 2);
+    c.commitOperation(new StrokeOperation(stroke, c.nextLayerId));
+  }
+  b.internals.renderer.flush();
+  raster(b.internals.renderer.committedCanvas);
+}
+
+/** Reading one pixel makes the browser raster what was drawn, so it is part of the time. */
+function raster(canvas: HTMLCanvasElement): void {
+  canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+}
+
+function record(pointerId: number, p: Point, timeStamp = 0) {
+  return { pointerId, timeStamp, position: p, localPosition: p };
+}
+
+function pointer(b: Bench, type: string, p: Point): void {
+  const r = b.root.getBoundingClientRect();
+  b.internals.renderer.liveCanvas.dispatchEvent(
+    new PointerEvent(type, {
+      pointerId: 7,
+      pointerType: 'pen',
+      button: type === 'pointermove' ? -1 : 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: r.left + p.x,
+      clientY: r.top + p.y,
+      bubbles: true,
+    }),
+  );
+}
+
+/** Time to repaint the live canvas with a 500-point stroke in progress. */
+async function liveFrame(strokes: number): Promise<number> {
+  const b = await mount();
+  fill(b, strokes, 200);
+  const { state, renderer } = b.internals;
+  b.controller.setActiveTool(SketchTool.pencil);
+  const live: Point[] = [];
+  for (let i = 0; i < 500; i++) live.push({ x: 40 + i * 2.4, y: 400 + 30 * Math.sin(i / 9) });
+  state.panStart(record(1, live[0]));
+  for (const p of live.slice(1)) state.panUpdate(record(1, p));
+  renderer.flush();
+  const painter = state.livePainter!;
+  if (painter.strokes[0].points.length !== 500) throw new Error('live stroke is not 500 points');
+  raster(renderer.liveCanvas);
+  const time = await medianMs(
+    () => {
+      for (let i = 0; i < FRAMES_PER_SAMPLE; i++) {
+        // What every kept sample does: the painter notifies, and the next frame repaints.
+        painter.notifyListeners();
+        renderer.flush();
+        raster(renderer.liveCanvas);
+      }
+    },
+    21,
+    3,
+  );
+  state.panEnd(record(1, live[499]));
+  unmount(b);
+  return time / FRAMES_PER_SAMPLE;
+}
+
+/**
+ * Time from a pen's up to the committed canvas showing its 60-point stroke. The timer's
+ * resolution is coarse, so the times of 20 commits are summed per sample.
+ */
+async function commit(strokes: number): Promise<number> {
+  const b = await mount();
+  fill(b, strokes, 200);
+  b.controller.setActiveTool(SketchTool.pencil);
+  const { renderer } = b.internals;
+  const samples: number[] = [];
+  for (let sample = 0; sample < 9; sample++) {
+    let total = 0;
+    for (let run = 0; run < COMMITS_PER_SAMPLE; run++) {
+      const points = word(300 + (run % 4) * 150, 300 + (run % 5) * 30, 60, run);
+      pointer(b, 'pointerdown', points[0]);
+      for (const p of points.slice(1)) pointer(b, 'pointermove', p);
+      renderer.flush();
+      raster(renderer.liveCanvas);
+      const start = performance.now();
+      pointer(b, 'pointerup', points[59]);
+      renderer.flush();
+      raster(renderer.committedCanvas);
+      raster(renderer.liveCanvas);
+      total += performance.now() - start;
+    }
+    for (let run = 0; run < COMMITS_PER_SAMPLE; run++) b.controller.undo();
+    renderer.flush();
+    raster(renderer.committedCanvas);
+    // The first sample warms up.
+    if (sample > 0) samples.push(total / COMMITS_PER_SAMPLE);
+  }
+  unmount(b);
+  samples.sort((x, y) => x - y);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+/** The eraser as the canvas runs it: one pointer event over one stroke, hit test and repaint. */
+async function erase(b: Bench, at: Point, runs: number): Promise<number> {
+  const { renderer } = b.internals;
+  b.controller.setActiveTool(SketchTool.eraser);
+  const layers = b.controller.layers.length;
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    pointer(b, 'pointerdown', { x: 5, y: 5 });
+    renderer.flush();
+    const start = performance.now();
+    pointer(b, 'pointermove', at);
+    renderer.flush();
+    raster(renderer.committedCanvas);
+    times.push(performance.now() - start);
+    pointer(b, 'pointerup', at);
+    if (b.controller.undoStack.length !== layers + 1)
+      throw new Error('the eraser hit not one stroke');
+    b.controller.undo();
+    renderer.flush();
+    raster(renderer.committedCanvas);
+  }
+  times.sort((x, y) => x - y);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** The plain approach: every point tested with Math.sqrt, then every layer painted again. */
+function plainErase(layers: readonly SketchLayer[], p: Point, canvas: HTMLCanvasElement): number {
+  let removed = 0;
+  for (const layer of layers) {
+    const kept = [];
+    for (const curve of layer.painter.curves) {
+      let hit = false;
+      for (const q of curve.points) {
+        const dx = p.x - q.x;
+        const dy = p.y - q.y;
+        if (Math.sqrt(dx * dx + dy * dy) < 10) {
+          hit = true;
+          break;
+        }
+      }
+      if (hit) removed++;
+      else kept.push(curve);
+    }
+  }
+  const ctx = canvas.getContext('2d')!;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const ratio = window.devicePixelRatio;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  const size = { width: canvas.width / ratio, height: canvas.height / ratio };
+  for (const layer of layers) layer.painter.paint(ctx, size);
+  raster(canvas);
+  return removed;
+}
+
+function canvasMemory(b: Bench): { canvases: number; bytes: number } {
+  const canvases = [...b.root.querySelectorAll('canvas')];
+  return {
+    canvases: canvases.length,
+    bytes: canvases.reduce((s, c) => s + c.width * c.height * 4, 0),
+  };
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+export default async function (print: Print): Promise<void> {
+  print(`viewport ${innerWidth}×${innerHeight} at device-pixel ratio ${devicePixelRatio}`);
+
+  const liveFull = await liveFrame(5000);
+  const liveEmpty = await liveFrame(0);
+  print(
+    ratioLine(
+      'live-stroke frame, 500-point stroke, 5,000 strokes vs empty',
+      { name: '5,000 strokes', ms: liveFull },
+      { name: 'empty', ms: liveEmpty },
+      { op: '<=', value: 1.1 },
+    ),
+  );
+  print(
+    `live-stroke frame on 5,000 strokes: ${ms(liveFull)} of the ${ms(FRAME_BUDGET_MS)} budget of a 120 Hz screen ${liveFull <= FRAME_BUDGET_MS ? 'OK' : 'MISSED'}`,
+  );
+
+  const commitMany = await commit(5000);
+  const commitFew = await commit(10);
+  print(
+    ratioLine(
+      'committing a stroke, 5,000 layers vs 10 layers',
+      { name: '5,000 layers', ms: commitMany },
+      { name: '10 layers', ms: commitFew },
+      { op: '<=', value: 1.5 },
+    ),
+  );
+
+  const b = await mount();
+  fill(b, 5000, 200);
+  const bottom = b.controller.layers[4999].painter.curves[0].points[0].y + 24;
+  print(
+    `note of 5,000 words of 200 points in lines of 11, ${Math.round(bottom)} px tall; the screen shows its top`,
+  );
+  const points = b.controller.layers.reduce((s, l) => s + l.painter.curves[0].points.length, 0);
+  // A point of one word near the middle of the screen.
+  const target = b.controller.layers[100].painter.curves[0].points[100];
+  const ours = await erase(b, target, 15);
+  const reference = document.createElement('canvas');
+  reference.width = b.internals.renderer.committedCanvas.width;
+  reference.height = b.internals.renderer.committedCanvas.height;
+  let hits = 0;
+  const plain = await medianMs(
+    () => {
+      hits = plainErase(b.controller.layers, target, reference);
+    },
+    5,
+    1,
+  );
+  if (hits !== 1) throw new Error(`the plain eraser hit ${hits} strokes`);
+  print(
+    ratioLine(
+      `erasing one stroke of 5,000 (${(points / 1e6).toFixed(1)} M points), plain vs ours (times faster)`,
+      { name: 'plain scan and full repaint', ms: plain },
+      { name: 'ours', ms: ours },
+      { op: '>=', value: 10 },
+    ),
+  );
+  const memoryMany = canvasMemory(b);
+  unmount(b);
+
+  const few = await mount();
+  fill(few, 10, 200);
+  const memoryFew = canvasMemory(few);
+  unmount(few);
+  const grows = memoryMany.canvases > memoryFew.canvases || memoryMany.bytes > memoryFew.bytes;
+  print(
+    `canvases and backing memory: 10 layers ${memoryFew.canvases} canvases, ${mb(memoryFew.bytes)}; 5,000 layers ${memoryMany.canvases} canvases, ${mb(memoryMany.bytes)} ${grows ? 'MISSED (grows)' : 'OK (does not grow)'}`,
+  );
+}
