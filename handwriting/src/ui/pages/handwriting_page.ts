@@ -1,5 +1,5 @@
 import { h } from 'preact';
-import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
 import { IconButton } from '../controls/icon_button.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
@@ -9,6 +9,7 @@ import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
 import { PageLayout } from './page_layout.ts';
 import { _buildMessage, PageMessages } from './page_message.ts';
+import { registerPageState, unregisterPageState } from './page_probe.ts';
 import { useViewportWidth } from './viewport_width.ts';
 
 export { HandwritingPageState } from './handwriting_page_state.ts';
@@ -24,7 +25,13 @@ export function HandwritingPage() {
   const width = useViewportWidth();
   useHistoryShortcuts(page._sketchController);
   // Layout effects run child first: the canvas is listening by the time this one runs.
-  useLayoutEffect(() => page.viewAttached(), [page]);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = rootRef.current!;
+    registerPageState(root, page);
+    page.viewAttached();
+    return () => unregisterPageState(root);
+  }, [page]);
 
   const message =
     page.documentStatus === DocumentStatus.failed
@@ -35,6 +42,7 @@ export function HandwritingPage() {
   return h(
     'div',
     {
+      ref: rootRef,
       class: 'hw-page',
       style: {
         position: 'fixed',
