@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+import { hostPalette } from '../../host-demo/host_palette.ts';
+import {
+  confirm,
+  drawStroke,
+  methods,
+  nextFrame,
+  openReadyVisit,
+  strokesOf,
+} from './editor_visit.ts';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+const topBar = [200, 6] as const;
+const canvas = [200, 500] as const;
+const note =
+  '<svg><path id="quillory-v1" d="M50.00 100.00 L300.00 120.00" stroke="#E5484D" stroke-opacity="1.0" stroke-width="4" stroke-linecap="round" fill="none"/></svg>';
+
+/** The colour shown at one point of the page, read from a screenshot. */
+async function colourAt(page: Page, [x, y]: readonly [number, number]): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `#${[r, g, b]
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
+  }, png.toString('base64'));
+}
+
+test('in dark mode the page takes the dark roles and the pencil draws in white', async ({
+  page,
+}, testInfo) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // The test host answers with the black blank in dark mode, as the demo note does.
+  const visit = await openReadyVisit(page);
+  expect(await colourAt(page, topBar)).toBe(hex(hostPalette.coal3));
+  expect(await colourAt(page, canvas)).toBe(hex(hostPalette.black));
+  await drawStroke(page, [
+    [80, 300],
+    [300, 380],
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('dark-mode.png') });
+  const [stroke] = strokesOf(await confirm(visit));
+  expect(stroke.attributes.stroke).toBe('#FFFFFF');
+});
+
+test('switching to dark mode while open recolours the page and keeps the drawing', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: note } });
+  expect(await colourAt(page, topBar)).toBe(hex(hostPalette.white));
+  await drawStroke(page, [
+    [80, 300],
+    [300, 300],
+  ]);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => colourAt(page, topBar)).toBe(hex(hostPalette.coal3));
+  await nextFrame(visit.frame);
+  // The pencil still had the default colour, so it follows the new mode.
+  await drawStroke(page, [
+    [80, 400],
+    [300, 400],
+  ]);
+  const strokes = strokesOf(await confirm(visit));
+  // The note's own stroke once: the change of mode did not read the document again.
+  expect(strokes.map((s) => s.attributes.stroke)).toEqual(['#E5484D', '#000000', '#FFFFFF']);
+  expect((await methods(page)).filter((m) => m === 'loadHandwriting')).toHaveLength(1);
+});
