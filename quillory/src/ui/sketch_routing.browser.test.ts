@@ -265,6 +265,32 @@ describe('Sketch pointer routing', () => {
     expect(menu.defaultPrevented).toBe(true);
   });
 
+  it('draws a dot where a real mouse clicks', async () => {
+    const s = await mounted();
+    await userEvent.click(s.liveCanvas, { position: { x: 50, y: 60 } });
+    const drawn = strokes(s);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]).toHaveLength(1);
+    // The test frame may be scaled, which puts the mouse a fraction of a pixel off.
+    expect(drawn[0][0].x).toBeCloseTo(50, 0);
+    expect(drawn[0][0].y).toBeCloseTo(60, 0);
+    await nextFrame();
+    expect(s.committedPixel(drawn[0][0])[3]).toBeGreaterThan(128);
+  });
+
+  it('draws a line where a real mouse drags', async () => {
+    const s = await mounted();
+    await userEvent.dragAndDrop(s.liveCanvas, s.liveCanvas, {
+      sourcePosition: { x: 20, y: 50 },
+      targetPosition: { x: 200, y: 50 },
+    });
+    const drawn = strokes(s);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].length).toBeGreaterThanOrEqual(2);
+    await nextFrame();
+    expect(s.committedPixel({ x: 110, y: drawn[0][0].y })[3]).toBeGreaterThan(128);
+  });
+
   it('passes pointer events on to the page around it', async () => {
     const s = await mounted();
     let seen = 0;
