@@ -1,8 +1,8 @@
 import { roundHalfAwayFromZero } from '../../foundation/color.ts';
 
-// Below this magnitude x * 100 is off from the exact product by less than 1e-7, so the fast path
-// of `coordinate` can tell on which side of a half the exact value lies whenever it is more than
-// 1e-6 away from it.
+// Fast path of `coordinate`: below this magnitude every half k + 0.5 of x * 100 is a double, and
+// rounding is monotonic, so the rounded product lies on the same side of a half as the exact one
+// or exactly on it. Values on or very near a half take the exact path of toFixed all the same.
 const FAST_LIMIT = 1e7;
 const HALF_MARGIN = 1e-6;
 const CENTS = Array.from({ length: 100 }, (_, c) => (c < 10 ? `.0${c}` : `.${c}`));

@@ -23,6 +23,35 @@ interface SaxesHandlers {
   piHandler: (instruction: { target: string; body: string }) => void;
 }
 
+/** The parser's check of character references and the method that resets it per XML version. */
+interface SaxesCharacterCheck {
+  isChar: (code: number) => boolean;
+  setXMLVersion: (version: string) => void;
+}
+
+/**
+ * Character references may name any XML 1.1 character, also in a 1.0 document: the writer puts
+ * control characters such as U+0001 into version 1.0 documents as "&#x1;", and those documents
+ * must read back. Literal characters are still checked by the rules of the document's version.
+ */
+function isReferableChar(code: number): boolean {
+  return (
+    (code >= 0x1 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    (code >= 0x10000 && code <= 0x10ffff)
+  );
+}
+
+function allowReferencesToAllChars(parser: SaxesParser): void {
+  const check = parser as unknown as SaxesCharacterCheck;
+  const setXMLVersion = check.setXMLVersion;
+  check.isChar = isReferableChar;
+  check.setXMLVersion = function (this: SaxesCharacterCheck, version: string) {
+    setXMLVersion.call(this, version);
+    this.isChar = isReferableChar;
+  };
+}
+
 /** Text that is not a well-formed XML document, or that uses what the reader refuses to expand. */
 export class XmlParseError extends Error {
   override name = 'XmlParseError';
@@ -40,6 +69,7 @@ const EXTERNAL_ENTITY = /<!ENTITY\s+(?:%\s+)?[^\s>]+\s+(?:SYSTEM|PUBLIC)[\s"']/;
 export class XmlReader {
   static read(text: string): XmlElement {
     const parser = new SaxesParser({ xmlns: false });
+    allowReferencesToAllChars(parser);
     const stack: XmlElement[] = [];
     let root: XmlElement | null = null;
     let attributes: XmlAttribute[] = [];

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { XmlParseError, XmlReader } from './xml_reader.ts';
+import type { XmlElement } from './xml_tree.ts';
+
+const names = (element: XmlElement) => element.attributes.map((a) => a.name);
+
+describe('XmlReader', () => {
+  it.each([
+    ['<svg xmlns="http://www.w3.org/2000/svg" b="1" a="2" xmlns:x="urn:x" x:c="3"/>'],
+    ['<svg b="1" xmlns="http://www.w3.org/2000/svg" a="2" x:c="3" xmlns:x="urn:x"/>'],
+  ])('keeps attributes in document order, namespace declarations included: %s', (text) => {
+    const order = [...text.matchAll(/ ([\w:]+)=/g)].map((m) => m[1]);
+    expect(names(XmlReader.read(text))).toEqual(order);
+  });
+
+  it('splits names into prefix and local part, accepting undeclared prefixes', () => {
+    const root = XmlReader.read('<u:svg xlink:href="#a" fill="red" a:b:c="x"/>');
+    expect(root.name).toBe('u:svg');
+    expect(root.attributes).toEqual([
+      { name: 'xlink:href', prefix: 'xlink', localName: 'href', value: '#a' },
+      { name: 'fill', prefix: null, localName: 'fill', value: 'red' },
+      { name: 'a:b:c', prefix: 'a', localName: 'b:c', value: 'x' },
+    ]);
+    expect(root.getAttribute('xlink:href')).toBe('#a');
+    expect(root.getAttribute('href')).toBeUndefined();
+  });
+
+  it('delivers child nodes with their kinds, in order, and nested elements', () => {
+    const root = XmlReader.read(
+      '<?xml version="1.0"?><!-- before --><?before x?>' +
+        '<r>a<!-- c --><![CDATA[<d>]]><?pi some data?><e k="v"><f/></e>z</r><!-- after -->',
+    );
+    expect(root.children.map((n) => n.kind)).toEqual([
+      'text',
+      'comment',
+      'cdata',
+      'processingInstruction',
+      'element',
+      'text',
+    ]);
+    expect(root.children[2]).toMatchObject({ text: '<d>' });
+    expect(root.children[3]).toMatchObject({ target: 'pi', text: 'some data' });
+    const e = root.children[4] as XmlElement;
+    expect(e.getAttribute('k')).toBe('v');
+    expect(e.children.map((n) => (n as XmlElement).name)).toEqual(['f']);
+  });
+
+  it('resolves the predefined entities and character references, and normalises white space', () => {
+    const root = XmlReader.read(
+      '<r v="&lt;&gt;&amp;&quot;&apos; &#65;&#x42;&#x1F600; &#xA;&#x9;&#xD;&#x1;&#x7F;" w="a\nb\tc">&amp;</r>',
+    );
+    expect(root.getAttribute('v')).toBe('<>&"\' AB\u{1F600} \n\t\r\u0001\u007f');
+    expect(root.getAttribute('w')).toBe('a b c');
+    expect(root.children[0]).toMatchObject({ kind: 'text', text: '&' });
+  });
+
+  it('accepts a document type that names an external subset, and reads nothing from it', () => {
+    const root = XmlReader.read(
+      '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" ' +
+        '"http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd"><svg/>',
+    );
+    expect(root.name).toBe('svg');
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['white space only', '  \n '],
+    ['text only', 'hello'],
+    ['a comment only', '<!-- c -->'],
+    ['an unclosed element', '<svg>'],
+    ['mismatched tags', '<a></b>'],
+    ['two roots', '<a/><b/>'],
+    ['text after the root', '<a/>x'],
+    ['a duplicate attribute', '<a b="1" b="2"/>'],
+    ['an unquoted value', '<a b=1/>'],
+    ['a literal < in a value', '<a b="<"/>'],
+    ['a control character written literally', '<a b="\u0001"/>'],
+    ['a reference to U+0000', '<a b="&#0;"/>'],
+    ['an undeclared entity', '<a b="&nbsp;"/>'],
+  ])('fails on %s with its own error', (_, text) => {
+    expect(() => XmlReader.read(text)).toThrow(XmlParseError);
+  });
+
+  describe('hostile documents', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('refuses a declared internal entity instead of expanding it', () => {
+      const text = '<!DOCTYPE r [<!ENTITY e "expanded">]><r a="&e;">&e;</r>';
+      expect(() => XmlReader.read(text)).toThrow(/undefined entity.*predefined entities/);
+    });
+
+    it('fails at once on an entity-expansion bomb', () => {
+      const levels = Array.from(
+        { length: 9 },
+        (_, i) => `<!ENTITY lol${i + 1} "${`&lol${i};`.repeat(10)}">`,
+      ).join('');
+      const text = `<?xml version="1.0"?><!DOCTYPE lolz [<!ENTITY lol0 "lol">${levels}]><lolz>&lol9;</lolz>`;
+      expect(() => XmlReader.read(text)).toThrow(XmlParseError);
+    });
+
+    it.each([
+      ['a system', '<!ENTITY x SYSTEM "file:///etc/passwd">'],
+      ['a public', '<!ENTITY x PUBLIC "-//X//Y" "http://example.invalid/x">'],
+      ['a parameter', '<!ENTITY % x SYSTEM "http://example.invalid/x.dtd"> %x;'],
+    ])('fails on %s external entity, used or not, without fetching it', (_, declaration) => {
+      const fetchSpy = vi.spyOn(window, 'fetch');
+      const openSpy = vi.spyOn(XMLHttpRequest.prototype, 'open');
+      for (const body of ['<r>&x;</r>', '<r/>']) {
+        expect(() => XmlReader.read(`<!DOCTYPE r [${declaration}]>${body}`)).toThrow(
+          'External entities are not supported',
+        );
+      }
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(openSpy).not.toHaveBeenCalled();
+    });
+  });
+});

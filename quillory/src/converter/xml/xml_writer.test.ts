@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { escapeAttributeValue, XmlWriter } from './xml_writer.ts';
+
+describe('escapeAttributeValue', () => {
+  it('leaves plain text alone, > and apostrophes and U+0085 included', () => {
+    for (const text of ['', 'M10.00 20.00', "a>b'c", '\u0085', '\u00a0é\u{1F600}']) {
+      expect(escapeAttributeValue(text)).toBe(text);
+    }
+  });
+
+  it.each([
+    ['"', '&quot;'],
+    ['&', '&amp;'],
+    ['<', '&lt;'],
+    ['\n', '&#xA;'],
+    ['\r', '&#xD;'],
+    ['\t', '&#x9;'],
+    ['\u0001', '&#x1;'],
+    ['\u001f', '&#x1F;'],
+    ['\u007f', '&#x7F;'],
+    ['\u0084', '&#x84;'],
+    ['\u0086', '&#x86;'],
+    ['\u009f', '&#x9F;'],
+  ])('writes %j as %s', (char, escape) => {
+    expect(escapeAttributeValue(`a${char}b${char}`)).toBe(`a${escape}b${escape}`);
+  });
+
+  it('escapes exactly the listed characters of the first 256', () => {
+    const escaped = [];
+    for (let code = 1; code < 256; code++) {
+      if (escapeAttributeValue(String.fromCharCode(code)).length > 1) escaped.push(code);
+    }
+    const listed = [
+      ...range(0x01, 0x1f),
+      0x22,
+      0x26,
+      0x3c,
+      ...range(0x7f, 0x84),
+      ...range(0x86, 0x9f),
+    ];
+    expect(escaped).toEqual(listed);
+  });
+
+  it('replaces U+0000, which XML cannot carry', () => {
+    expect(escapeAttributeValue('a\u0000b')).toBe('a\ufffdb');
+  });
+});
+
+describe('XmlWriter', () => {
+  it('writes one line with the declaration, nested and empty elements', () => {
+    const text = new XmlWriter()
+      .processingInstruction('xml', 'version="1.0"')
+      .startElement('svg')
+      .attribute('width', '3')
+      .startElement('path')
+      .attribute('d', 'a"b')
+      .endElement()
+      .startElement('g')
+      .startElement('path')
+      .endElement()
+      .endElement()
+      .endElement()
+      .toString();
+    expect(text).toBe(
+      '<?xml version="1.0"?><svg width="3"><path d="a&quot;b"/><g><path/></g></svg>',
+    );
+  });
+
+  it('refuses misuse instead of writing a broken document', () => {
+    expect(() => new XmlWriter().endElement()).toThrow();
+    expect(() => new XmlWriter().attribute('a', 'b')).toThrow();
+    expect(() => new XmlWriter().startElement('a').toString()).toThrow();
+    expect(() =>
+      new XmlWriter().startElement('a').startElement('b').endElement().attribute('c', 'd'),
+    ).toThrow();
+  });
+});
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
