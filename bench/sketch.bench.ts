@@ -98,11 +98,50 @@ function pointer(b: Bench, type: string, p: Point): void {
   );
 }
 
-/** Time to repaint the live canvas with a 500-point stroke in progress. */
-async function liveFrame(strokes: number): Promise<number> {
+function median(times: number[]): number {
+  const sorted = times.slice().sort((p, q) => p - q);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A measured case: each call of `sample` returns one time in milliseconds. */
+interface Case {
+  sample(): number;
+  dispose(): void;
+}
+
+/**
+ * Medians of two cases sampled in turn, so that drift of the machine (warming up, collecting
+ * garbage, throttling) weighs on both sides alike. The first rounds warm up.
+ */
+function sideBySide(a: Case, b: Case, rounds: number, warmup = 3): [number, number] {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < rounds + warmup; i++) {
+    const x = a.sample();
+    const y = b.sample();
+    if (i >= warmup) {
+      ta.push(x);
+      tb.push(y);
+    }
+  }
+  a.dispose();
+  b.dispose();
+  return [median(ta), median(tb)];
+}
+
+/** Repainting the live canvas with a 500-point stroke in progress, per frame. */
+async function liveFrame(strokes: number, pixelRatio = devicePixelRatio): Promise<Case> {
   const b = await mount();
-  fill(b, strokes, 200);
   const { state, renderer } = b.internals;
+  if (pixelRatio !== renderer.size.pixelRatio) {
+    const { width, height } = renderer.size;
+    const [pixelWidth, pixelHeight] = [
+      Math.round(width * pixelRatio),
+      Math.round(height * pixelRatio),
+    ];
+    renderer.resize({ width, height, pixelWidth, pixelHeight, pixelRatio });
+  }
+  fill(b, strokes, 200);
   b.controller.setActiveTool(SketchTool.pencil);
   const live: Point[] = [];
   for (let i = 0; i < 500; i++) live.push({ x: 40 + i * 2.4, y: 400 + 30 * Math.sin(i / 9) });
@@ -112,57 +151,58 @@ async function liveFrame(strokes: number): Promise<number> {
   const painter = state.livePainter!;
   if (painter.strokes[0].points.length !== 500) throw new Error('live stroke is not 500 points');
   raster(renderer.liveCanvas);
-  const time = await medianMs(
-    () => {
+  return {
+    sample() {
+      const start = performance.now();
       for (let i = 0; i < FRAMES_PER_SAMPLE; i++) {
         // What every kept sample does: the painter notifies, and the next frame repaints.
         painter.notifyListeners();
         renderer.flush();
         raster(renderer.liveCanvas);
       }
+      return (performance.now() - start) / FRAMES_PER_SAMPLE;
     },
-    21,
-    3,
-  );
-  state.panEnd(record(1, live[499]));
-  unmount(b);
-  return time / FRAMES_PER_SAMPLE;
+    dispose() {
+      state.panEnd(record(1, live[499]));
+      unmount(b);
+    },
+  };
 }
 
 /**
- * Time from a pen's up to the committed canvas showing its 60-point stroke. The timer's
- * resolution is coarse, so the times of 20 commits are summed per sample.
+ * From a pen's up to the committed canvas showing its 60-point stroke. The timer's resolution
+ * is coarse, so each sample is the mean of 20 commits, which are undone afterwards.
  */
-async function commit(strokes: number): Promise<number> {
+async function commit(strokes: number): Promise<Case> {
   const b = await mount();
   fill(b, strokes, 200);
   b.controller.setActiveTool(SketchTool.pencil);
   const { renderer } = b.internals;
-  const samples: number[] = [];
-  for (let sample = 0; sample < 9; sample++) {
-    let total = 0;
-    for (let run = 0; run < COMMITS_PER_SAMPLE; run++) {
-      const points = word(300 + (run % 4) * 150, 300 + (run % 5) * 30, 60, run);
-      pointer(b, 'pointerdown', points[0]);
-      for (const p of points.slice(1)) pointer(b, 'pointermove', p);
-      renderer.flush();
-      raster(renderer.liveCanvas);
-      const start = performance.now();
-      pointer(b, 'pointerup', points[59]);
+  return {
+    sample() {
+      let total = 0;
+      for (let run = 0; run < COMMITS_PER_SAMPLE; run++) {
+        const points = word(300 + (run % 4) * 150, 300 + (run % 5) * 30, 60, run);
+        pointer(b, 'pointerdown', points[0]);
+        for (const p of points.slice(1)) pointer(b, 'pointermove', p);
+        renderer.flush();
+        raster(renderer.liveCanvas);
+        const start = performance.now();
+        pointer(b, 'pointerup', points[59]);
+        renderer.flush();
+        raster(renderer.committedCanvas);
+        raster(renderer.liveCanvas);
+        total += performance.now() - start;
+      }
+      for (let run = 0; run < COMMITS_PER_SAMPLE; run++) b.controller.undo();
       renderer.flush();
       raster(renderer.committedCanvas);
-      raster(renderer.liveCanvas);
-      total += performance.now() - start;
-    }
-    for (let run = 0; run < COMMITS_PER_SAMPLE; run++) b.controller.undo();
-    renderer.flush();
-    raster(renderer.committedCanvas);
-    // The first sample warms up.
-    if (sample > 0) samples.push(total / COMMITS_PER_SAMPLE);
-  }
-  unmount(b);
-  samples.sort((x, y) => x - y);
-  return samples[Math.floor(samples.length / 2)];
+      return total / COMMITS_PER_SAMPLE;
+    },
+    dispose() {
+      unmount(b);
+    },
+  };
 }
 
 /** The eraser as the canvas runs it: one pointer event over one stroke, hit test and repaint. */
@@ -233,8 +273,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 export default async function (print: Print): Promise<void> {
   print(`viewport ${innerWidth}×${innerHeight} at device-pixel ratio ${devicePixelRatio}`);
 
-  const liveFull = await liveFrame(5000);
-  const liveEmpty = await liveFrame(0);
+  const [liveFull, liveEmpty] = sideBySide(await liveFrame(5000), await liveFrame(0), 21);
   print(
     ratioLine(
       'live-stroke frame, 500-point stroke, 5,000 strokes vs empty',
@@ -247,8 +286,14 @@ export default async function (print: Print): Promise<void> {
     `live-stroke frame on 5,000 strokes: ${ms(liveFull)} of the ${ms(FRAME_BUDGET_MS)} budget of a 120 Hz screen ${liveFull <= FRAME_BUDGET_MS ? 'OK' : 'MISSED'}`,
   );
 
-  const commitMany = await commit(5000);
-  const commitFew = await commit(10);
+  const phone = await liveFrame(5000, 3);
+  const livePhone = median(Array.from({ length: 15 }, () => phone.sample()).slice(3));
+  phone.dispose();
+  print(
+    `live-stroke frame on 5,000 strokes with a backing store at ratio 3: ${ms(livePhone)} of the ${ms(FRAME_BUDGET_MS)} budget ${livePhone <= FRAME_BUDGET_MS ? 'OK' : 'MISSED'}`,
+  );
+
+  const [commitMany, commitFew] = sideBySide(await commit(5000), await commit(10), 9, 1);
   print(
     ratioLine(
       'committing a stroke, 5,000 layers vs 10 layers',

@@ -84,6 +84,30 @@ describe('Sketch rendering', () => {
     expect(s.livePixel({ x: 70, y: 60 })[3]).toBe(0);
   });
 
+  it('leaves the live canvas blank after a stroke that swings beyond its points', async () => {
+    const s = await mounted();
+    s.controller.setActiveWeight(8);
+    s.down({ x: 20, y: 60 });
+    for (const p of [
+      { x: 22, y: 90 },
+      { x: 24, y: 60 },
+      { x: 60, y: 60 },
+    ]) {
+      s.move(p);
+      await nextFrame();
+    }
+    const live = s.liveCanvas;
+    const blank = () =>
+      !live
+        .getContext('2d')!
+        .getImageData(0, 0, live.width, live.height)
+        .data.some((v) => v !== 0);
+    expect(blank()).toBe(false);
+    s.up({ x: 60, y: 60 });
+    await nextFrame();
+    expect(blank()).toBe(true);
+  });
+
   it('paints a highlighter stroke translucent', async () => {
     const s = await mounted(SketchTool.highlighter);
     s.stroke(line(50));
