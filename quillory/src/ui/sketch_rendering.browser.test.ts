@@ -86,7 +86,7 @@ describe('Sketch rendering', () => {
 
   it('leaves the live canvas blank after a stroke that swings beyond its points', async () => {
     const s = await mounted();
-    s.controller.setActiveWeight(8);
+    s.controller.setActiveWeight(4);
     s.down({ x: 20, y: 60 });
     for (const p of [
       { x: 22, y: 90 },
