@@ -1,3 +1,4 @@
+import './controls.css';
 import { type ComponentChildren, h } from 'preact';
 
 export interface IconButtonProps {
@@ -34,21 +35,7 @@ export function IconButton({
       'aria-pressed': pressed,
       disabled,
       onClick: disabled ? undefined : onPressed,
-      style: {
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: size,
-        height: size,
-        flex: 'none',
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        borderRadius: size / 2,
-        background: 'transparent',
-        cursor: disabled ? 'default' : 'pointer',
-      },
+      style: { width: size, height: size, borderRadius: size / 2 },
     },
     icon,
   );

@@ -1,3 +1,4 @@
+import './controls.css';
 import { h } from 'preact';
 import { type Color, cssColor } from 'quillory';
 
@@ -18,15 +19,12 @@ export function TintedIcon({ asset, color, size = 24, opacity = 1 }: TintedIconP
     'data-asset': asset,
     class: 'hw-tinted-icon',
     style: {
-      display: 'block',
       width: size,
       height: size,
-      flex: 'none',
       backgroundColor: cssColor(color),
       opacity,
       mask,
       WebkitMask: mask,
-      pointerEvents: 'none',
     },
   });
 }

@@ -35,9 +35,8 @@ export function toolLabel(tool: SketchTool): string {
   return label;
 }
 
+// The dot is 7 × 7, 7 from the stack's left and bottom edges (controls.css).
 const buttonSize = 48;
-const dotSize = 7;
-const dotInset = 7;
 
 /**
  * One drawing tool of the tool row: tinted `accent` while active, and for an active pencil or
@@ -57,7 +56,7 @@ export function ToolbarAnnotationToolButton({
     'div',
     {
       class: 'hw-tool-button',
-      style: { position: 'relative', width: buttonSize, height: buttonSize, flex: 'none' },
+      style: { width: buttonSize, height: buttonSize },
     },
     h(IconButton, {
       label: toolLabel(tool),
@@ -70,16 +69,7 @@ export function ToolbarAnnotationToolButton({
       ? h('span', {
           class: 'hw-tool-dot',
           'aria-hidden': 'true',
-          style: {
-            position: 'absolute',
-            left: dotInset,
-            bottom: dotInset,
-            width: dotSize,
-            height: dotSize,
-            borderRadius: '50%',
-            backgroundColor: cssColor(color),
-            pointerEvents: 'none',
-          },
+          style: { backgroundColor: cssColor(color) },
         })
       : null,
   );

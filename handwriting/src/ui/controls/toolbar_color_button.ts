@@ -36,26 +36,17 @@ export function ColorToolbarButton({ controller, theme, color }: ColorToolbarBut
     {
       class: 'hw-swatch-ring',
       style: {
-        display: 'block',
-        boxSizing: 'border-box',
         width: iconSize,
         height: iconSize,
         padding: ringGap,
         border: `${ringWidth}px solid ${cssColor(isSelected ? theme.textPrimary : transparent)}`,
-        borderRadius: 100,
-        pointerEvents: 'none',
       },
     },
     h('span', {
       class: 'hw-swatch',
       style: {
-        display: 'block',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
         backgroundColor: cssColor(color),
         border: `${swatchBorder}px solid ${cssColor(matchesBackground ? theme.activeColorBorder : color)}`,
-        borderRadius: 100,
       },
     }),
   );

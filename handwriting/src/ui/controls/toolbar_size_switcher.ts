@@ -1,3 +1,4 @@
+import './controls.css';
 import { h } from 'preact';
 import { type Color, cssColor, type SketchController } from 'quillory';
 import type { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
@@ -75,30 +76,16 @@ export function ToolbarSizeSwitcher({ controller, style }: ToolbarSizeSwitcherPr
       class: 'hw-size-switcher',
       role: 'group',
       'aria-label': 'Stroke size',
-      style: { position: 'relative', width: '100%', height: '100%' },
     },
+    // Inset so that its round ends are centred on the first and last cells.
     h(PaintArea, {
       painter,
       class: 'hw-size-bar',
-      style: {
-        position: 'absolute',
-        left: barLeftInset,
-        top: 0,
-        width: `calc(100% - ${barLeftInset + barRightInset}px)`,
-        height: '100%',
-      },
+      style: { left: barLeftInset, width: `calc(100% - ${barLeftInset + barRightInset}px)` },
     }),
     h(
       'div',
-      {
-        style: {
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        },
-      },
+      { class: 'hw-size-row' },
       strokeSizes.map((size) => _button(controller, style, size)),
     ),
   );
@@ -117,34 +104,16 @@ function _button(controller: SketchController, style: SizeSwitcherStyle, size: n
       title: `Size ${size}`,
       'aria-pressed': active,
       onClick: () => controller.setActiveWeight(size),
-      style: {
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: cellSize,
-        height: cellSize,
-        flex: 'none',
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        borderRadius: cellSize / 2,
-        background: 'transparent',
-        cursor: 'pointer',
-      },
+      style: { width: cellSize, height: cellSize, borderRadius: cellSize / 2 },
     },
     h('span', {
       class: 'hw-size-circle',
       style: {
-        display: 'block',
-        boxSizing: 'border-box',
         width: 2 * size,
         height: 2 * size,
-        borderRadius: '50%',
         backgroundColor: cssColor(active ? style.selectorFillActive : style.selectorFill),
         border: `${circleBorder}px solid ${cssColor(active ? style.selectorActiveBorder : style.selectorBorder)}`,
         boxShadow: active ? activeShadow : 'none',
-        pointerEvents: 'none',
       },
     }),
   );

@@ -1,3 +1,4 @@
+import './page.css';
 import { h } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
@@ -7,7 +8,6 @@ import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { DocumentStatus, HandwritingPageState } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
-import { PageLayout } from './page_layout.ts';
 import { _buildMessage, PageMessages } from './page_message.ts';
 import { registerPageState, unregisterPageState } from './page_probe.ts';
 import { useViewportWidth } from './viewport_width.ts';
@@ -45,11 +45,6 @@ export function HandwritingPage() {
       ref: rootRef,
       class: 'hw-page',
       style: {
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
         backgroundColor: cssColor(theme.handwritingBackground),
         color: cssColor(theme.textPrimary),
       },
@@ -57,7 +52,7 @@ export function HandwritingPage() {
     _buildAppBar(page, theme),
     h(
       'div',
-      { style: { position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' } },
+      { class: 'hw-content' },
       _buildBody(page, theme, width),
       message === null ? null : _buildMessage(theme, message),
     ),
@@ -72,18 +67,7 @@ export function _buildAppBar(page: HandwritingPageState, theme: LumeraTheme) {
     'header',
     {
       class: 'hw-app-bar',
-      style: {
-        display: 'flex',
-        alignItems: 'center',
-        flex: 'none',
-        height: PageLayout.appBarHeight,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingLeft: 'calc(4px + env(safe-area-inset-left, 0px))',
-        paddingRight: 'calc(4px + env(safe-area-inset-right, 0px))',
-        backgroundColor: cssColor(theme.toolbarBackground),
-        position: 'relative',
-        zIndex: 1,
-      },
+      style: { backgroundColor: cssColor(theme.toolbarBackground) },
     },
     h(IconButton, {
       id: 'cancel_btn',
@@ -95,17 +79,7 @@ export function _buildAppBar(page: HandwritingPageState, theme: LumeraTheme) {
       'h1',
       {
         class: 'hw-title',
-        style: {
-          flex: '1 1 auto',
-          margin: '0 0 0 16px',
-          color: cssColor(theme.textPrimary),
-          fontSize: 20,
-          fontWeight: 500,
-          lineHeight: '28px',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        },
+        style: { color: cssColor(theme.textPrimary) },
       },
       'Sketch',
     ),

@@ -7,7 +7,7 @@ import { ColorToolbarButton } from '../controls/toolbar_color_button.ts';
 import { ToolbarSizeSwitcher } from '../controls/toolbar_size_switcher.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
-import { historyIconOpacity, PageLayout } from './page_layout.ts';
+import { historyIconOpacity } from './page_layout.ts';
 
 /** The tool row: pencil, highlighter, eraser, undo, redo, spread evenly. */
 export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: LumeraTheme) {
@@ -21,13 +21,6 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
       class: 'hw-tool-row',
       role: 'toolbar',
       'aria-label': 'Tools',
-      style: {
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        height: PageLayout.toolRowHeight,
-        flex: 'none',
-      },
     },
     h(ToolbarAnnotationToolButton, {
       tool: SketchTool.pencil,
@@ -79,7 +72,6 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
         class: 'hw-color-row',
         role: 'group',
         'aria-label': label,
-        style: { display: 'flex', justifyContent: 'space-between', alignItems: 'center' },
       },
       colors.map((color, index) =>
         h(ColorToolbarButton, {
@@ -92,16 +84,7 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
     );
   return h(
     'div',
-    {
-      class: 'hw-color-toolbar',
-      style: {
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        height: PageLayout.colorToolbarHeight,
-        flex: 'none',
-      },
-    },
+    { class: 'hw-color-toolbar' },
     row(theme.topUsersColors, 'Colours, first row'),
     row(theme.bottomUsersColors, 'Colours, second row'),
   );
@@ -111,17 +94,7 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
 export function _buildSizeToolbar(page: HandwritingPageState, theme: LumeraTheme) {
   return h(
     'div',
-    {
-      class: 'hw-size-toolbar',
-      style: {
-        boxSizing: 'border-box',
-        width: '100%',
-        height: PageLayout.sizeToolbarHeight,
-        paddingLeft: PageLayout.sizeToolbarInsetLeft,
-        paddingRight: PageLayout.sizeToolbarInsetRight,
-        flex: 'none',
-      },
-    },
+    { class: 'hw-size-toolbar' },
     h(ToolbarSizeSwitcher, {
       controller: page._sketchController,
       style: theme.sizeSwitcherStyle,
@@ -133,14 +106,7 @@ export function _buildSizeToolbar(page: HandwritingPageState, theme: LumeraTheme
 export function _buildToolbarDivider(theme: LumeraTheme) {
   return h(
     'div',
-    { class: 'hw-divider', role: 'separator', style: { height: 1, flex: 'none' } },
-    h('div', {
-      style: {
-        height: 1,
-        marginLeft: PageLayout.dividerIndent,
-        marginRight: PageLayout.dividerIndent,
-        backgroundColor: cssColor(theme.dividerColor),
-      },
-    }),
+    { class: 'hw-divider', role: 'separator' },
+    h('div', { style: { backgroundColor: cssColor(theme.dividerColor) } }),
   );
 }
