@@ -225,6 +225,16 @@ describe('Sketch rendering', () => {
     expect(s.committedPixel({ x: 70, y: 51.4 })[3]).toBe(0);
   });
 
+  it('paints everything again when the browser hands back a blank canvas', async () => {
+    const s = await mounted();
+    s.stroke(line(50));
+    await nextFrame();
+    const ctx = s.committedCanvas.getContext('2d')!;
+    ctx.clearRect(0, 0, s.committedCanvas.width, s.committedCanvas.height);
+    s.committedCanvas.dispatchEvent(new Event('contextrestored'));
+    expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
+  });
+
   it('shifts the drawing and the pointer by the scroll offset', async () => {
     const s = await mounted();
     s.scrollController.attach(0);

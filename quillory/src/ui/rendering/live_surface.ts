@@ -54,6 +54,12 @@ export class LiveSurface {
     this._markDirty();
   }
 
+  /** The canvas lost its pixels: clear all of it and paint again next time. */
+  invalidate(): void {
+    this._clearAll = true;
+    this._markDirty();
+  }
+
   /**
    * Repaints if due. Only the pixels the last paint inked are cleared: a live stroke covers a
    * small part of the screen, and clearing all of a large backing store costs more than the ink.

@@ -46,6 +46,8 @@ export class SketchRenderer {
   ) {
     this.compositor = new LayerCompositor(context2d(committedCanvas));
     this.live = new LiveSurface(context2d(liveCanvas), () => this._schedule());
+    committedCanvas.addEventListener('contextrestored', this._onContextRestored);
+    liveCanvas.addEventListener('contextrestored', this._onContextRestored);
   }
 
   get size(): SurfaceSize {
@@ -110,6 +112,8 @@ export class SketchRenderer {
   }
 
   dispose(): void {
+    this.committedCanvas.removeEventListener('contextrestored', this._onContextRestored);
+    this.liveCanvas.removeEventListener('contextrestored', this._onContextRestored);
     this._disposed = true;
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
@@ -123,6 +127,17 @@ export class SketchRenderer {
     this.live.configure(metrics);
     this._layersDirty = true;
   }
+
+  /**
+   * The browser may drop a canvas's pixels (a page in the background under memory pressure)
+   * and hand back a blank one: everything is painted again.
+   */
+  private readonly _onContextRestored = (): void => {
+    this.compositor.invalidate();
+    this.live.invalidate();
+    this._layersDirty = true;
+    this.flush();
+  };
 
   private _schedule(): void {
     if (this._frame !== null || this._disposed) return;
