@@ -2,7 +2,7 @@ import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness, settle, TestPointer } from './page_harness.ts';
+import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {
@@ -289,6 +289,26 @@ describe('undo and redo', () => {
     await settle();
     expect(harness.uncaught.reasons).toEqual([]);
     expect(harness.controller.layers).toHaveLength(1);
+  });
+});
+
+describe('colours', () => {
+  it('tints cancel and confirm activePositive and shadows the bottom bar in textPrimary', async () => {
+    await open(390);
+    const p = harness.palette;
+    for (const id of ['#cancel_btn', '#save_btn']) {
+      const icon = harness.find(`${id} .hw-tinted-icon`);
+      expect(getComputedStyle(icon).backgroundColor).toBe(computedColor(p.denim3));
+    }
+    expect(harness.find('#cancel_btn .hw-tinted-icon').dataset.asset).toBe('assets/close.svg');
+    expect(harness.find('#save_btn .hw-tinted-icon').dataset.asset).toBe('assets/check.svg');
+    const black = computedColor(p.black).replace('rgb(', '').replace(')', '');
+    expect(getComputedStyle(harness.find('.hw-bottom-bar')).boxShadow).toBe(
+      `rgba(${black}, 0.2) 0px 0px 2px 0px`,
+    );
+    expect(getComputedStyle(harness.find('.hw-app-bar')).backgroundColor).toBe(
+      computedColor(p.white),
+    );
   });
 });
 
