@@ -24,8 +24,8 @@ export function HandwritingPage() {
   page.didChangeDependencies(theme);
   const width = useViewportWidth();
   useHistoryShortcuts(page._sketchController);
-  // Layout effects run child first: the canvas is listening by the time this one runs.
   const rootRef = useRef<HTMLDivElement>(null);
+  // Layout effects run child first: the canvas is listening by the time this one runs.
   useLayoutEffect(() => {
     const root = rootRef.current!;
     registerPageState(root, page);
