@@ -78,7 +78,7 @@ describe('PathCurve paint', () => {
     expect(decorated.points).toEqual(plain.points);
   });
 
-  it.each<[Record<string, string>, typeof Error, string]>([
+  it.each<[Record<string, string>, new (...args: never[]) => Error, string]>([
     [{ fill: 'black' }, StateError, 'Could not parse "black" as a color.'],
     [{ stroke: 'red' }, StateError, 'Could not parse "red" as a color.'],
     [{ stroke: '#000000', 'stroke-width': '2px' }, FormatError, 'Invalid double'],
