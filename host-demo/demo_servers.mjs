@@ -38,6 +38,9 @@ export async function startHostServer({ moduleUrl, port = 0 }) {
     configFile: false,
     logLevel: 'warn',
     define: { __HANDWRITING_MODULE_URL__: JSON.stringify(moduleUrl) },
+    // The host pages use no packages, so nothing is pre-bundled and no other page of the
+    // repository is scanned for imports.
+    optimizeDeps: { noDiscovery: true, include: [] },
     plugins: [openNoteAtRoot],
     server: { host, port, strictPort: port !== 0 },
   });
