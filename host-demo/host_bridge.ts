@@ -70,6 +70,11 @@ export class HostBridge {
   private readonly _window: Window;
   private readonly _moduleOrigin: string;
   private readonly _listener = (event: MessageEvent) => this._receive(event);
+  /**
+   * The frame's window as last seen. A host that removes the frame on "dismiss" still gets the
+   * "removeSpan" the module sent right after it, when `contentWindow` is already null.
+   */
+  private _frameWindow: Window | null = null;
 
   constructor(private readonly _options: HostBridgeOptions) {
     const origin = exactOrigin(_options.moduleOrigin);
@@ -89,7 +94,8 @@ export class HostBridge {
   }
 
   private _receive(event: MessageEvent): void {
-    const target = this._options.frame.contentWindow;
+    this._frameWindow = this._options.frame.contentWindow ?? this._frameWindow;
+    const target = this._frameWindow;
     if (target === null || event.source !== target || event.origin !== this._moduleOrigin) return;
     const call = readCall(event.data);
     if (call === null) {
