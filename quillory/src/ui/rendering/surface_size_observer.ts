@@ -14,14 +14,18 @@ export function observeSurfaceSize(
     if (entry === undefined) return;
     const width = entry.contentRect.width;
     const height = entry.contentRect.height;
-    const ratio = window.devicePixelRatio || 1;
+    const dpr = window.devicePixelRatio || 1;
     const device = entry.devicePixelContentBoxSize?.[0];
+    const pixelWidth = device ? device.inlineSize : Math.round(width * dpr);
+    const pixelHeight = device ? device.blockSize : Math.round(height * dpr);
+    // The scale is taken from the backing store itself: under some emulations the measured
+    // device box and devicePixelRatio disagree, and painting must match the pixels we have.
     onSize({
       width,
       height,
-      pixelWidth: device ? device.inlineSize : Math.round(width * ratio),
-      pixelHeight: device ? device.blockSize : Math.round(height * ratio),
-      pixelRatio: ratio,
+      pixelWidth,
+      pixelHeight,
+      pixelRatio: width > 0 && pixelWidth > 0 ? pixelWidth / width : dpr,
     });
   });
   try {
