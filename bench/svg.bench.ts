@@ -39,11 +39,29 @@ interface Sample {
   jsonMs: number;
 }
 
-async function measure(strokes: number, runs: number): Promise<Sample> {
+/** Export side by side with JSON.stringify of the same points; the drawing is dropped after. */
+async function measureExport(strokes: number, runs: number) {
   const controller = drawing(strokes);
   const converter = new SvgConverter();
-  const text = converter.export(controller);
   const points = controller.layers[0].painter.curves.map((c) => c.points);
+  let sink = 0;
+  const exportMs = await medianMs(() => {
+    sink += converter.export(controller).length;
+  }, runs);
+  const jsonMs = await medianMs(() => {
+    sink += JSON.stringify(points).length;
+  }, runs);
+  if (sink === 0) throw new Error('nothing was measured');
+  return { text: converter.export(controller), exportMs, jsonMs };
+}
+
+/**
+ * Import side by side with DOMParser of the same text. Only the text is kept alive meanwhile, so
+ * that the garbage collector does not trace the source drawing on every run.
+ */
+async function measure(strokes: number, runs: number): Promise<Sample> {
+  const { text, exportMs, jsonMs } = await measureExport(strokes, runs);
+  const converter = new SvgConverter();
   let sink = 0;
   const importMs = await medianMs(() => {
     const target = new SketchController();
@@ -53,12 +71,6 @@ async function measure(strokes: number, runs: number): Promise<Sample> {
   const domParserMs = await medianMs(() => {
     const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
     sink += doc.documentElement.childElementCount;
-  }, runs);
-  const exportMs = await medianMs(() => {
-    sink += converter.export(controller).length;
-  }, runs);
-  const jsonMs = await medianMs(() => {
-    sink += JSON.stringify(points).length;
   }, runs);
   if (sink === 0) throw new Error('nothing was measured');
   return { text, importMs, exportMs, domParserMs, jsonMs };

@@ -5,6 +5,7 @@ import type { Point } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
+import { StrokeOperation } from '../../ui/operations/stroke_operation.ts';
 import { SketchController } from '../../ui/sketch_controller.ts';
 import { XmlParseError } from '../xml/xml_reader.ts';
 import { XmlElement } from '../xml/xml_tree.ts';
@@ -90,6 +91,16 @@ describe('export', () => {
       [[new PathCurve(pathElement([['d', '']])), stroke([p(1, 1)])]],
       ' width="1" height="1" viewBox="0 0 1 1"',
     ],
+    [
+      'a path curve alone',
+      [[new PathCurve(pathElement([['d', 'M0 0 L50.5 60']]))]],
+      ' width="51" height="60" viewBox="0 0 51 60"',
+    ],
+    [
+      'a coordinate of 1e21',
+      [[stroke([p(1e21, 1)])]],
+      ' width="1000000000000000000000" height="1" viewBox="0 0 1000000000000000000000 1"',
+    ],
     ['only empty layers', [[], []], ''],
     ['a NaN coordinate', [[stroke([p(1, 2)]), stroke([p(Number.NaN, 2)])]], ''],
     ['an infinite coordinate', [[stroke([p(1, Number.NEGATIVE_INFINITY)])]], ''],
@@ -97,6 +108,14 @@ describe('export', () => {
     const text = new SvgConverter().export(controllerWith(...(layers as Curve[][])));
     const startTag = text.slice(DECL.length).match(/^<svg[^>]*>/)?.[0];
     expect(startTag?.replace(/\/?>$/, '')).toBe(`<svg${size}`);
+  });
+
+  it('sizes a blank document that was drawn on', () => {
+    const { controller } = imported('<svg viewport-fill="#FFFFFF"/>');
+    controller.commitOperation(new StrokeOperation(stroke([p(20, 30)]), controller.nextLayerId));
+    expect(new SvgConverter().export(controller)).toMatch(
+      /^<\?xml version="1.0"\?><svg width="20" height="30" viewBox="0 0 20 30"><path /,
+    );
   });
 
   it.each([

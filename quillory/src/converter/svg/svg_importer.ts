@@ -19,14 +19,14 @@ const PATH_CURVE_ID = 'cubiccurveABBC';
  */
 export class SvgImporter implements Importer {
   import(controller: SketchController, text: string): void {
-    const root = XmlReader.read(text);
+    // Curves are made while the document is parsed, so that no tree of the whole document is
+    // kept; the reader still reports malformed XML before any failure of a curve.
     const curves: Curve[] = [];
-    for (const child of root.children) {
-      if (child.kind !== 'element') continue;
+    const root = XmlReader.readRootChildren(text, (child) => {
       curves.push(
         child.getAttribute('id') === PATH_CURVE_ID ? new PathCurve(child) : this._readStroke(child),
       );
-    }
+    });
     const fill = root.getAttribute('viewport-fill');
     const background = fill === undefined ? 0x00000000 : this._svgColorToColor(fill);
     controller.init(curves, background);

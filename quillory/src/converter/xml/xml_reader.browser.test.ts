@@ -81,6 +81,33 @@ describe('XmlReader', () => {
     expect(() => XmlReader.read(text)).toThrow(XmlParseError);
   });
 
+  describe('readRootChildren', () => {
+    it('hands over each complete root child in order and keeps only the other nodes', () => {
+      const seen: XmlElement[] = [];
+      const root = XmlReader.readRootChildren(
+        '<r a="1">x<p i="1"><q/></p><!--c--><p i="2"/></r>',
+        (c) => seen.push(c),
+      );
+      expect(seen.map((e) => [e.getAttribute('i'), e.children.length])).toEqual([
+        ['1', 1],
+        ['2', 0],
+      ]);
+      expect(root.getAttribute('a')).toBe('1');
+      expect(root.children.map((n) => n.kind)).toEqual(['text', 'comment']);
+    });
+
+    it('reports the first failure of the visitor after a well-formed parse, and stops visiting', () => {
+      const seen: string[] = [];
+      const visit = (child: XmlElement) => {
+        seen.push(child.name);
+        if (child.name === 'b') throw new RangeError('bad child');
+      };
+      expect(() => XmlReader.readRootChildren('<r><a/><b/><c/></r>', visit)).toThrow(RangeError);
+      expect(seen).toEqual(['a', 'b']);
+      expect(() => XmlReader.readRootChildren('<r><b/><c></r>', visit)).toThrow(XmlParseError);
+    });
+  });
+
   describe('hostile documents', () => {
     afterEach(() => {
       vi.restoreAllMocks();

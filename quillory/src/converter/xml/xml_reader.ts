@@ -68,11 +68,29 @@ const EXTERNAL_ENTITY = /<!ENTITY\s+(?:%\s+)?[^\s>]+\s+(?:SYSTEM|PUBLIC)[\s"']/;
  */
 export class XmlReader {
   static read(text: string): XmlElement {
+    return XmlReader._parse(text, null);
+  }
+
+  /**
+   * Parses a whole document like `read`, but hands each child element of the root, once it is
+   * complete, to `visit` in document order instead of keeping it among the root's children, so
+   * that a large document need not be held as a tree. The document is checked whole before a
+   * failure of `visit` is reported: malformed XML anywhere wins over it. After the first failure
+   * `visit` is not called again, and that failure is thrown once parsing has ended.
+   */
+  static readRootChildren(text: string, visit: (child: XmlElement) => void): XmlElement {
+    return XmlReader._parse(text, visit);
+  }
+
+  private static _parse(text: string, visit: ((child: XmlElement) => void) | null): XmlElement {
     const parser = new SaxesParser({ xmlns: false });
     allowReferencesToAllChars(parser);
     const stack: XmlElement[] = [];
     let root: XmlElement | null = null;
     let attributes: XmlAttribute[] = [];
+    const streaming = visit !== null;
+    let visitor = visit;
+    let visitFailure: { error: unknown } | null = null;
 
     const handlers = parser as unknown as SaxesHandlers;
     handlers.doctypeHandler = (doctype) => {
@@ -93,11 +111,18 @@ export class XmlReader {
       attributes = [];
       const parent = stack[stack.length - 1];
       if (parent === undefined) root ??= element;
-      else parent.children.push(element);
+      else if (!streaming || stack.length > 1) parent.children.push(element);
       stack.push(element);
     };
     handlers.closeTagHandler = () => {
-      stack.pop();
+      const element = stack.pop();
+      if (visitor === null || stack.length !== 1 || element === undefined) return;
+      try {
+        visitor(element);
+      } catch (error) {
+        visitFailure = { error };
+        visitor = null;
+      }
     };
     handlers.textHandler = (value) => {
       stack[stack.length - 1]?.children.push(new XmlText(value));
@@ -121,6 +146,7 @@ export class XmlReader {
       );
     }
     if (root === null) throw new XmlParseError('The document holds no element');
+    if (visitFailure !== null) throw visitFailure.error;
     return root;
   }
 }

@@ -21,8 +21,8 @@ describe('escapeAttributeValue', () => {
     ['\u0084', '&#x84;'],
     ['\u0086', '&#x86;'],
     ['\u009f', '&#x9F;'],
-  ])('writes %j as %s', (char, escape) => {
-    expect(escapeAttributeValue(`a${char}b${char}`)).toBe(`a${escape}b${escape}`);
+  ])('writes %j as %s', (char, reference) => {
+    expect(escapeAttributeValue(`a${char}b${char}`)).toBe(`a${reference}b${reference}`);
   });
 
   it('escapes exactly the listed characters of the first 256', () => {
