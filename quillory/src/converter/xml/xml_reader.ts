@@ -90,7 +90,8 @@ export class XmlReader {
     let attributes: XmlAttribute[] = [];
     const streaming = visit !== null;
     let visitor = visit;
-    let visitFailure: { error: unknown } | null = null;
+    // Set inside a handler, which control-flow analysis cannot see.
+    let visitFailure = null as { error: unknown } | null;
 
     const handlers = parser as unknown as SaxesHandlers;
     handlers.doctypeHandler = (doctype) => {
