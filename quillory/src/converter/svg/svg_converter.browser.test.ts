@@ -148,6 +148,13 @@ describe('export', () => {
     );
   });
 
+  it('leaves out a stroke without points, whose empty "d" could not be read back', () => {
+    const controller = controllerWith([stroke([]), stroke([p(1, 2)])]);
+    const text = new SvgConverter().export(controller);
+    expect(text.match(/<path /g)).toHaveLength(1);
+    expect(imported(text).curves).toEqual([stroke([p(1, 2)])]);
+  });
+
   it('rejects a curve of neither kind', () => {
     const odd = { points: [p(0, 0)] } as unknown as Curve;
     const call = () => new SvgConverter().export(controllerWith([odd]));
@@ -205,6 +212,20 @@ describe('import', () => {
     expect(colorToHex((curves[0] as Stroke).color)).toBe(
       colorToHex((0x80 << 24) | (color & 0xffffff)),
     );
+  });
+
+  it.each([
+    ['0.3', 77],
+    ['0.5', 128],
+    ['2', 255],
+    ['-1', 0],
+    ['NaN', 255],
+    ['-Infinity', 0],
+  ])('reads stroke-opacity %s as alpha %i, clamped to 0…1', (opacity, alpha) => {
+    const { curves } = imported(
+      strokeDoc(`stroke="#000000" stroke-opacity="${opacity}" stroke-width="2" d="M1 2"`),
+    );
+    expect((curves[0] as Stroke).color >>> 24).toBe(alpha);
   });
 
   it('reads a one-point stroke and a NaN coordinate', () => {
@@ -311,6 +332,7 @@ describe('round trip', () => {
     const again = imported(written).curves[0] as PathCurve;
     expect(again).toBeInstanceOf(PathCurve);
     expect(again.element.getAttribute('fill')).toBe('#FF0000');
+    expect(colorToHex(again.color)).toBe('FFFF0000');
     expect(again.element.children).toEqual([]);
   });
 });
