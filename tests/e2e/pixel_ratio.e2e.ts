@@ -1,0 +1,91 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  confirm,
+  drawStroke,
+  nextFrame,
+  openReadyVisit,
+  strokesOf,
+  type Visit,
+  whiteBlank,
+} from './editor_visit.ts';
+
+// A phone screen of two device pixels per logical pixel.
+test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+/** Red, green and blue shown at one logical pixel of the page, read from a screenshot. */
+async function rgbAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    // The clip covers two by two device pixels; the darkest of them is what the eye sees.
+    const d = context.getImageData(0, 0, image.width, image.height).data;
+    let best = [255, 255, 255];
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i] + d[i + 1] + d[i + 2] < best[0] + best[1] + best[2])
+        best = [d[i], d[i + 1], d[i + 2]];
+    }
+    return best;
+  }, png.toString('base64'));
+}
+
+const isInk = (rgb: number[]) => rgb.every((v) => v < 96);
+const isPaper = (rgb: number[]) => rgb.every((v) => v > 240);
+
+/** The canvas's top-left corner on the page. */
+async function canvasOrigin(visit: Visit): Promise<{ x: number; y: number }> {
+  const box = await visit.editor.locator('.quillory-sketch').boundingBox();
+  if (box === null) throw new Error('the canvas is not shown');
+  return { x: box.x, y: box.y };
+}
+
+/** Ink shown under the given drawing points, and paper a few pixels off the line. */
+async function inkUnder(visit: Visit, points: readonly [number, number][]): Promise<boolean[]> {
+  await nextFrame(visit.frame);
+  const origin = await canvasOrigin(visit);
+  const seen: boolean[] = [];
+  for (const [x, y] of points) {
+    const on = await rgbAt(visit.page, origin.x + x, origin.y + y);
+    const off = await rgbAt(visit.page, origin.x + x, origin.y + y + 6);
+    seen.push(isInk(on) && isPaper(off));
+  }
+  return seen;
+}
+
+test('a stroke is shown under the pointer on a screen of two device pixels per pixel', async ({
+  page,
+}, testInfo) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  expect(await visit.frame.evaluate(() => devicePixelRatio)).toBe(2);
+  const origin = await canvasOrigin(visit);
+  // Drawing coordinates near the canvas's top-left, so the line stays on screen when turned.
+  const line: [number, number][] = [
+    [40, 60],
+    [240, 60],
+  ];
+  await drawStroke(
+    page,
+    line.map(([x, y]) => [origin.x + x, origin.y + y]),
+  );
+  const probes: [number, number][] = [
+    [60, 60],
+    [140, 60],
+    [220, 60],
+  ];
+  await page.screenshot({ path: testInfo.outputPath('pixel-ratio-2.png') });
+  expect(await inkUnder(visit, probes)).toEqual([true, true, true]);
+
+  // Turned to landscape and back: the canvas is sized anew each time and keeps the stroke.
+  await page.setViewportSize({ width: 844, height: 390 });
+  expect(await inkUnder(visit, probes)).toEqual([true, true, true]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect(await inkUnder(visit, probes)).toEqual([true, true, true]);
+
+  const strokes = strokesOf(await confirm(visit));
+  expect(strokes).toHaveLength(1);
+  expect(strokes[0].points[0][0]).toBeCloseTo(40, 0);
+  expect(strokes[0].points[0][1]).toBeCloseTo(60, 0);
+});
