@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { XmlElement } from '../converter/xml/xml_tree.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { PathCurve } from '../models/path_curve.ts';
@@ -223,6 +224,35 @@ describe('Sketch rendering', () => {
     // is ink, one just outside is not, which a backing store at ratio 1 could not resolve.
     expect(s.committedPixel({ x: 70, y: 50.6 })).toEqual(BLACK);
     expect(s.committedPixel({ x: 70, y: 51.4 })[3]).toBe(0);
+  });
+
+  it('shows the ink under the pointer at two device pixels per logical pixel', async () => {
+    const session = cdp();
+    await session.send('Emulation.setDeviceMetricsOverride', {
+      width: 0,
+      height: 0,
+      deviceScaleFactor: 2,
+      mobile: false,
+    });
+    try {
+      expect(window.devicePixelRatio).toBe(2);
+      const s = await mounted();
+      s.stroke(line(50));
+      await nextFrame();
+      // Where the browser shows a backing-store pixel: the canvas is stretched over its box.
+      const canvas = s.committedCanvas;
+      const sx = canvas.width / canvas.clientWidth;
+      const sy = canvas.height / canvas.clientHeight;
+      const shown = (x: number, y: number) =>
+        canvas.getContext('2d')!.getImageData(Math.floor(x * sx), Math.floor(y * sy), 1, 1).data[3];
+      expect(shown(70, 50)).toBe(255);
+      expect(shown(110, 50)).toBe(255);
+      expect(shown(70, 56)).toBe(0);
+      // Drawn at twice its coordinates, the line would lie here.
+      expect(shown(140, 100)).toBe(0);
+    } finally {
+      await session.send('Emulation.clearDeviceMetricsOverride', {});
+    }
   });
 
   it('paints everything again when the browser hands back a blank canvas', async () => {
