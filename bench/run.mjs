@@ -46,11 +46,12 @@ if (browserSuites.length > 0) {
       });
       page.on('pageerror', (err) => console.error(err));
       await page.goto(`http://127.0.0.1:${port}/bench/runner.html?suite=${suite}`);
-      const outcome = await page.waitForFunction(() => window.__benchDone, null, {
-        timeout: 15 * 60_000,
-        polling: 250,
-      });
-      const result = await outcome.jsonValue();
+      // A crashed page (out of memory on the largest documents) ends the suite at once.
+      const crashed = new Promise((resolve) => page.on('crash', () => resolve('page crashed')));
+      const done = page
+        .waitForFunction(() => window.__benchDone, null, { timeout: 15 * 60_000, polling: 250 })
+        .then((handle) => handle.jsonValue());
+      const result = await Promise.race([done, crashed]).catch((error) => String(error));
       if (result !== 'ok') {
         console.error(`suite ${suite} failed: ${result}`);
         failed = true;
