@@ -57,9 +57,18 @@ export class AndroidTransport implements HostMessenger {
   }
 }
 
-/** The Android transport when the host injected `window.handwritingHost`. */
+// A second transport on the same object would take over its `onmessage`, and the calls still
+// waiting on the first would never complete; so each object gets one transport.
+const transports = new WeakMap<AndroidHostObject, AndroidTransport>();
+
+/** The Android transport when the host injected `window.handwritingHost`; one per object. */
 export function detectAndroidHost(w: Window): AndroidTransport | null {
   const host = (w as unknown as { handwritingHost?: AndroidHostObject }).handwritingHost;
   if (host === undefined || host === null || typeof host.postMessage !== 'function') return null;
-  return new AndroidTransport(host);
+  let transport = transports.get(host);
+  if (transport === undefined) {
+    transport = new AndroidTransport(host);
+    transports.set(host, transport);
+  }
+  return transport;
 }

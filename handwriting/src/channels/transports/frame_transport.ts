@@ -80,7 +80,11 @@ function httpOrigin(text: string): string | null {
   return url.origin;
 }
 
-/** The frame transport when the page runs inside another window's frame. */
+// Each transport listens on the window for good; a second one would see the first one's answers
+// and report them as stray. So a window keeps its transport while the host origin stays the same.
+const transports = new WeakMap<Window, FrameTransport>();
+
+/** The frame transport when the page runs inside another window's frame; one per window. */
 export function detectFrameHost(w: Window): FrameTransport | null {
   if (w.parent === w || w.parent === null) return null;
   const origin = hostOriginFor(w.location.href);
@@ -88,5 +92,9 @@ export function detectFrameHost(w: Window): FrameTransport | null {
     console.warn('The module is framed but has no host origin to answer it');
     return null;
   }
-  return new FrameTransport(w, w.parent, origin);
+  const known = transports.get(w);
+  if (known !== undefined && known.hostOrigin === origin) return known;
+  const transport = new FrameTransport(w, w.parent, origin);
+  transports.set(w, transport);
+  return transport;
 }

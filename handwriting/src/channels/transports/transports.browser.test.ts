@@ -41,6 +41,23 @@ describe('detectHostMessenger', () => {
     expect(messenger).toBeInstanceOf(FrameTransport);
     expect((messenger as FrameTransport).hostOrigin).toBe(location.origin);
   });
+
+  it('keeps the frame transport of the window when detected again', () => {
+    expect(detectHostMessenger()).toBe(detectHostMessenger());
+  });
+
+  it('keeps the Android transport of the object, so a call made before still completes', async () => {
+    const host = { postMessage: (_text: string) => {}, onmessage: null as unknown };
+    injected.handwritingHost = host;
+    const first = detectHostMessenger();
+    const answer = first.send(methodCall(7, 'lumera/handwriting', 'dismiss', null));
+    expect(detectHostMessenger()).toBe(first);
+    (host.onmessage as (text: string) => void)(
+      JSON.stringify({ type: 'methodResult', id: 7, result: null }),
+    );
+    await expect(answer).resolves.toEqual({ type: 'methodResult', id: 7, result: null });
+    expect(warn).not.toHaveBeenCalled();
+  });
 });
 
 describe('FrameTransport', () => {

@@ -18,7 +18,8 @@ describe('Palette', () => {
     const b = testPalette();
     expect(a).not.toBe(b);
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(typeof a.hashCode).toBe('number');
   });
 
   it.each(paletteKeys)('differs from a palette whose %s differs', (key) => {
@@ -26,7 +27,7 @@ describe('Palette', () => {
     const b = testPalette({ [key]: (a[key] + 1) >>> 0 });
     expect(a.equals(b)).toBe(false);
     expect(b.equals(a)).toBe(false);
-    expect(a.hashCode()).not.toBe(b.hashCode());
+    expect(a.hashCode).not.toBe(b.hashCode);
   });
 
   it('is not equal to a plain object of the same colours', () => {
@@ -36,6 +37,6 @@ describe('Palette', () => {
   it('hashes by order, not only by the set of colours', () => {
     const a = testPalette();
     const swapped = new Palette({ ...a, white: a.black, black: a.white });
-    expect(a.hashCode()).not.toBe(swapped.hashCode());
+    expect(a.hashCode).not.toBe(swapped.hashCode);
   });
 });

@@ -100,7 +100,8 @@ export class Palette implements PaletteColors {
     return other instanceof Palette && propsEqual(this.props, other.props);
   }
 
-  hashCode(): number {
+  /** A getter, like the hash of the library's other value types. */
+  get hashCode(): number {
     return hashNumbers(this.props);
   }
 
