@@ -8,6 +8,8 @@ import type { ScrollController } from './scroll_controller.ts';
 import type { SketchController } from './sketch_controller.ts';
 import { _SketchState } from './sketch_state.ts';
 
+export { _SketchState } from './sketch_state.ts';
+
 export interface SketchProps {
   controller: SketchController;
   scrollController: ScrollController;

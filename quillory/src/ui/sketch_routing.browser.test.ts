@@ -1,9 +1,13 @@
+import { h, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import type { Stroke } from '../models/stroke.ts';
 import { GestureAction } from './gesture_action.ts';
+import { ScrollController } from './scroll_controller.ts';
+import { _SketchState, Sketch } from './sketch.ts';
+import { SketchController } from './sketch_controller.ts';
 import { nextFrame, SketchHarness } from './sketch_harness.ts';
 
 let harness: SketchHarness | undefined;
@@ -289,6 +293,24 @@ describe('Sketch pointer routing', () => {
     expect(drawn[0].length).toBeGreaterThanOrEqual(2);
     await nextFrame();
     expect(s.committedPixel({ x: 110, y: drawn[0][0].y })[3]).toBeGreaterThan(128);
+  });
+
+  it('follows only the controllers it was first given', async () => {
+    const s = await mounted();
+    expect(s.internals.state).toBeInstanceOf(_SketchState);
+    const other = new SketchController();
+    render(h(Sketch, { controller: other, scrollController: new ScrollController() }), s.host);
+    await nextFrame();
+    expect(other.hasListeners).toBe(false);
+    other.setActiveTool(SketchTool.eraser);
+    await nextFrame();
+    expect(s.internals.state.tool).toBe(SketchTool.pencil);
+    s.stroke([
+      { x: 10, y: 10 },
+      { x: 40, y: 10 },
+    ]);
+    expect(s.controller.layers).toHaveLength(1);
+    expect(other.layers).toHaveLength(0);
   });
 
   it('passes pointer events on to the page around it', async () => {
