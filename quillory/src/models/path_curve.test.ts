@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { XmlElement } from '../converter/xml/xml_tree.ts';
 import { colorToHex } from '../foundation/color.ts';
 import { FormatError, StateError } from '../foundation/errors.ts';
-import { PaintingStyle, PathCurve } from './path_curve.ts';
+import { _PathVisitor, PaintingStyle, PathCurve } from './path_curve.ts';
 
 function element(attributes: Record<string, string>): XmlElement {
   return new XmlElement(
@@ -167,6 +167,38 @@ describe('PathCurve points and outline', () => {
     const source = element({ d: 'M1 2', fill: '#000' });
     expect(new PathCurve(source).element).toBe(source);
     expect(curve({}).path.isEmpty).toBe(true);
+  });
+});
+
+describe('_PathVisitor', () => {
+  it('starts empty and records each operation as the outline and points need it', () => {
+    const visitor = new _PathVisitor();
+    expect(visitor.path.isEmpty).toBe(true);
+    expect(visitor.points).toEqual([]);
+    visitor.moveTo(1, 2);
+    visitor.lineTo(3, 4);
+    visitor.cubicTo(5, 6, 7, 8, 9, 10);
+    visitor.close();
+    expect(visitor.points).toEqual([
+      { x: 1, y: 2 },
+      { x: 3, y: 4 },
+      { x: 5, y: 6 },
+    ]);
+    const segments: unknown[][] = [];
+    visitor.path.replay({
+      moveTo: (...args) => segments.push(['M', ...args]),
+      lineTo: (...args) => segments.push(['L', ...args]),
+      bezierCurveTo: (...args) => segments.push(['C', ...args]),
+      closePath: () => segments.push(['Z']),
+    });
+    expect(segments).toEqual([['M', 1, 2], ['L', 3, 4], ['C', 5, 6, 7, 8, 9, 10], ['Z']]);
+  });
+});
+
+describe('PaintingStyle', () => {
+  it('uses the canvas words for fill and stroke', () => {
+    expect(curve({ fill: '#000' }).style).toBe('fill');
+    expect(curve({}).style).toBe('stroke');
   });
 });
 

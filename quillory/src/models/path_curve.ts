@@ -8,9 +8,10 @@ import type { Point } from '../foundation/geometry.ts';
 import { PathOutline } from '../foundation/path_outline.ts';
 import { propsEqual } from '../foundation/value_equality.ts';
 
+/** Whether an outline is filled or stroked; the value is the canvas's own word for it. */
 export enum PaintingStyle {
-  fill = 0,
-  stroke = 1,
+  fill = 'fill',
+  stroke = 'stroke',
 }
 
 const OPAQUE_RED: Color = 0xffff0000;
@@ -79,8 +80,11 @@ function alphaFraction(opacity: number): number {
   return Math.min(1, Math.max(0, opacity));
 }
 
-/** Builds the outline and collects the move targets, line ends and first control points. */
-class _PathVisitor implements PathDataVisitor {
+/**
+ * Builds the outline and collects the move targets, line ends and first control points. Only
+ * `PathCurve` uses it; it is exported so that its segment rules can be checked on their own.
+ */
+export class _PathVisitor implements PathDataVisitor {
   readonly path = new PathOutline();
   readonly points: Point[] = [];
 

@@ -40,6 +40,8 @@ describe('parseColor', () => {
     ['hsl(0, 0%, 100%)', 'FFFFFFFF'],
     ['hsl(120.5, 100.0%, 50.0%)', 'FF00FF02'],
     ['hsl(0, 100%, 50%, 127.5)', '80FF0000'],
+    ['hsla(0, 100%, 50%, 9007199254740993)', '01FF0000'],
+    ['hsla(0, 100%, 50%, -1)', 'FFFF0000'],
   ])('%s gives %s', (text, expected) => {
     expect(hex(text)).toBe(expected);
   });

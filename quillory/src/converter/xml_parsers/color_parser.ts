@@ -60,13 +60,13 @@ const FIVE_SIXTHS = 5 / 6;
 function parseHsl(text: string): Color {
   const items = innerItems(text).map(readHslItem);
   requireCount(items.length, 3);
-  let h = (items[0] / 360) % 1;
+  let h = (Number(items[0]) / 360) % 1;
   if (h < 0) h += 1;
   // A tiny negative hue rounds up to exactly 1, which is the same colour as 0.
   if (h >= 1) h = 0;
-  const s = items[1] / 100;
-  const l = items[2] / 100;
-  const alpha = items.length > 3 ? byteOf(roundHalfAwayFromZero(toInteger(items[3]))) : 255;
+  const s = Number(items[1]) / 100;
+  const l = Number(items[2]) / 100;
+  const alpha = items.length > 3 ? wholeByte(items[3]) : 255;
   const t = 6 * h;
   let rgb: [number, number, number];
   if (h < SIXTH) rgb = [1, t, 0];
@@ -83,10 +83,20 @@ function parseHsl(text: string): Color {
   return argb(alpha, red, green, blue);
 }
 
-/** Whole numbers as integer text; an item with a decimal point is read as a length. */
-function readHslItem(item: string): number {
+/**
+ * Whole numbers as integer text, kept exact so that a large alpha keeps its low byte; an item
+ * with a decimal point is read as a length.
+ */
+function readHslItem(item: string): bigint | number {
   const bare = item.endsWith('%') ? item.slice(0, -1) : item;
-  return bare.includes('.') ? parseDouble(bare) : Number(parseInteger(bare, 10));
+  return bare.includes('.') ? parseDouble(bare) : parseInteger(bare, 10);
+}
+
+/** The low byte of a whole item, or of a decimal one rounded half away from zero. */
+function wholeByte(value: bigint | number): number {
+  return typeof value === 'bigint'
+    ? lowByte(value)
+    : byteOf(roundHalfAwayFromZero(toInteger(value)));
 }
 
 /** The comma-separated items between the first "(" and the first ")", each trimmed. */

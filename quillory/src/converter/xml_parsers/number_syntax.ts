@@ -12,8 +12,8 @@ const INT64_MAX = 2n ** 63n - 1n;
 export function parseDecimal(text: string): number {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) throw new FormatError('Invalid double', text);
-  // After the grammar check Number() reads exactly the nearest double; a sign before NaN is dropped.
-  return Number(trimmed.replace(/^([+-])NaN$/, 'NaN'));
+  // After the grammar check Number() reads exactly the nearest double (and a signed NaN as NaN).
+  return Number(trimmed);
 }
 
 /** Reads integer text in base 10 or 16 as a 64-bit signed integer. */
