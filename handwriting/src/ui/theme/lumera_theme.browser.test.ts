@@ -2,9 +2,8 @@ import { h, render } from 'preact';
 import { StateError } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { LumeraTheme } from './lumera_theme.ts';
+import { LumeraTheme, PaletteContext } from './lumera_theme.ts';
 import type { Palette } from './palette.ts';
-import { PaletteContext } from './palette_context.ts';
 import { testPalette } from './test_palette.ts';
 
 function emulateColorScheme(value: 'light' | 'dark'): Promise<unknown> {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Brightness } from '../../extensions/brightness_extension.ts';
-import { LumeraTheme } from './lumera_theme.ts';
+import { Brightness, LumeraTheme } from './lumera_theme.ts';
 import { type PaletteKey, paletteKeys } from './palette.ts';
 import { testPalette } from './test_palette.ts';
 

@@ -6,6 +6,10 @@ import { PaletteContext } from './palette_context.ts';
 import { usePlatformBrightness } from './platform_brightness.ts';
 import { SizeSwitcherStyle } from './size_switcher_style.ts';
 
+// What a view needs to build a theme, reachable from the theme's own module.
+export { Brightness } from '../../extensions/brightness_extension.ts';
+export { PaletteContext } from './palette_context.ts';
+
 /** Every colour role of the interface: one palette colour, chosen by the light/dark mode. */
 export class LumeraTheme {
   private constructor(
