@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { PlatformException } from '../../channels/platform_exception.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
+import * as page from './handwriting_page.ts';
+import * as body from './page_body.ts';
 import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
+import * as toolbars from './page_toolbars.ts';
 
 function emulateColorScheme(value: 'light' | 'dark'): Promise<unknown> {
   return cdp().send('Emulation.setEmulatedMedia', {
@@ -38,6 +41,29 @@ beforeEach(async () => {
 afterEach(async () => {
   harness.dispose();
   await emulateColorScheme('light');
+});
+
+describe('the page file', () => {
+  it('offers every builder of the page', () => {
+    expect(page._buildAppBar).toBeTypeOf('function');
+    expect([
+      page._buildBody,
+      page._buildBottomBar,
+      page._buildFloatingToolbar,
+      page._buildAnnotationToolsToolbar,
+      page._buildColorToolbar,
+      page._buildSizeToolbar,
+      page._buildToolbarDivider,
+    ]).toEqual([
+      body._buildBody,
+      body._buildBottomBar,
+      body._buildFloatingToolbar,
+      toolbars._buildAnnotationToolsToolbar,
+      toolbars._buildColorToolbar,
+      toolbars._buildSizeToolbar,
+      toolbars._buildToolbarDivider,
+    ]);
+  });
 });
 
 describe('set-up', () => {

@@ -13,6 +13,13 @@ import { registerPageState, unregisterPageState } from './page_probe.ts';
 import { useViewportWidth } from './viewport_width.ts';
 
 export { HandwritingPageState } from './handwriting_page_state.ts';
+export { _buildBody, _buildBottomBar, _buildFloatingToolbar } from './page_body.ts';
+export {
+  _buildAnnotationToolsToolbar,
+  _buildColorToolbar,
+  _buildSizeToolbar,
+  _buildToolbarDivider,
+} from './page_toolbars.ts';
 
 /** The editor's one screen: the top bar over the canvas and its toolbars. */
 export function HandwritingPage() {
