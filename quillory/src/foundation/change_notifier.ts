@@ -17,8 +17,16 @@ export class ChangeNotifier {
     return this._listeners.length > 0;
   }
 
+  /**
+   * Calls the listeners registered when the call began. One added meanwhile waits for the next
+   * notification; one removed meanwhile is not called any more (a view that went away must not
+   * rebuild).
+   */
   notifyListeners(): void {
-    // A copy, so a listener that unsubscribes while being called does not skip its neighbour.
-    for (const listener of this._listeners.slice()) listener();
+    const snapshot = this._listeners.slice();
+    for (const listener of snapshot) {
+      // Listener lists are short, so the membership test costs next to nothing.
+      if (this._listeners.includes(listener)) listener();
+    }
   }
 }

@@ -57,15 +57,16 @@ describe('coefficient vectors', () => {
     [3, [2, 4, 7]],
     [5, [2, 4, 4, 4, 7]],
   ])('main diagonal of length %i', (m, values) => {
-    expect(Array.from(BezierPath.constructMainDiagonalVector(m))).toEqual(values);
+    // Plain lists, so they compare equal to plain arrays.
+    expect(BezierPath.constructMainDiagonalVector(m)).toEqual(values);
   });
 
   it.each([
     [1, [2], [1]],
     [4, [1, 1, 1, 2], [1, 1, 1, 1]],
   ])('lower and upper diagonals of length %i', (m, lower, upper) => {
-    expect(Array.from(BezierPath.constructLowerDiagonalVector(m))).toEqual(lower);
-    expect(Array.from(BezierPath.constructUpperDiagonalVector(m))).toEqual(upper);
+    expect(BezierPath.constructLowerDiagonalVector(m)).toEqual(lower);
+    expect(BezierPath.constructUpperDiagonalVector(m)).toEqual(upper);
   });
 
   it('builds the right-hand sides from the first, inner and last rows', () => {

@@ -35,22 +35,23 @@ export class EPointF implements Point {
  */
 export class BezierPath {
   /** 2, then m − 2 fours, then 7. */
-  static constructMainDiagonalVector(m: number): Float64Array {
-    const b = new Float64Array(m);
-    fillMainDiagonal(b, 0, m);
+  static constructMainDiagonalVector(m: number): number[] {
+    const b = new Array<number>(m).fill(4);
+    if (m > 0) b[0] = 2;
+    if (m > 1) b[m - 1] = 7;
     return b;
   }
 
   /** Entry j is the coefficient of A(j) in row j + 1: 1, except 2 in the last row. */
-  static constructLowerDiagonalVector(m: number): Float64Array {
-    const a = new Float64Array(m);
-    fillLowerDiagonal(a, 0, m);
+  static constructLowerDiagonalVector(m: number): number[] {
+    const a = new Array<number>(m).fill(1);
+    if (m > 0) a[m - 1] = 2;
     return a;
   }
 
   /** Entry i is the coefficient of A(i + 1) in row i. */
-  static constructUpperDiagonalVector(m: number): Float64Array {
-    return new Float64Array(m).fill(1);
+  static constructUpperDiagonalVector(m: number): number[] {
+    return new Array<number>(m).fill(1);
   }
 
   /** The right-hand sides of the system for n segments. */

@@ -7,9 +7,11 @@ export class SketchLayer {
     readonly painter: StaticPainter,
   ) {}
 
-  /** Layers are equal by id alone. */
+  /** Layers of exactly the same type are equal by id alone. */
   equals(other: unknown): boolean {
-    return other instanceof SketchLayer && other.id === this.id;
+    return (
+      other instanceof SketchLayer && other.constructor === this.constructor && other.id === this.id
+    );
   }
 
   get hashCode(): number {
