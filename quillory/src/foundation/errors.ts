@@ -8,7 +8,13 @@ export class ArgumentError extends Error {
     readonly argumentName: string,
     message?: string,
   ) {
-    super(message ?? `Invalid argument (${argumentName})`);
+    // Without a message of its own the error carries none; toString still names the argument.
+    super(message ?? '');
+  }
+
+  override toString(): string {
+    const detail = this.message === '' ? '' : `: ${this.message}`;
+    return `ArgumentError: Invalid argument (${this.argumentName})${detail}: ${String(this.invalidValue)}`;
   }
 }
 
