@@ -42,6 +42,19 @@ async function canvasOrigin(visit: Visit): Promise<{ x: number; y: number }> {
   return { x: box.x, y: box.y };
 }
 
+/** Backing-store pixels per logical pixel of each canvas, across and down. */
+async function canvasScales(visit: Visit): Promise<number[][]> {
+  return visit.frame.evaluate(() =>
+    [...document.querySelectorAll('.quillory-sketch canvas')].map((c) => {
+      const canvas = c as HTMLCanvasElement;
+      return [canvas.width / canvas.clientWidth, canvas.height / canvas.clientHeight];
+    }),
+  );
+}
+
+const sharp = (scales: number[][]) =>
+  scales.length === 2 && scales.flat().every((s) => Math.abs(s - 2) < 0.01);
+
 /** Ink shown under the given drawing points, and paper a few pixels off the line. */
 async function inkUnder(visit: Visit, points: readonly [number, number][]): Promise<boolean[]> {
   await nextFrame(visit.frame);
@@ -77,10 +90,12 @@ test('a stroke is shown under the pointer on a screen of two device pixels per p
   ];
   await page.screenshot({ path: testInfo.outputPath('pixel-ratio-2.png') });
   expect(await inkUnder(visit, probes)).toEqual([true, true, true]);
+  expect(sharp(await canvasScales(visit))).toBe(true);
 
   // Turned to landscape and back: the canvas is sized anew each time and keeps the stroke.
   await page.setViewportSize({ width: 844, height: 390 });
   expect(await inkUnder(visit, probes)).toEqual([true, true, true]);
+  expect(sharp(await canvasScales(visit))).toBe(true);
   await page.setViewportSize({ width: 390, height: 844 });
   expect(await inkUnder(visit, probes)).toEqual([true, true, true]);
 

@@ -226,7 +226,7 @@ describe('Sketch rendering', () => {
     expect(s.committedPixel({ x: 70, y: 51.4 })[3]).toBe(0);
   });
 
-  it('shows the ink under the pointer at two device pixels per logical pixel', async () => {
+  it('shows the ink under the pointer, sharp, at two device pixels per logical pixel', async () => {
     const session = cdp();
     await session.send('Emulation.setDeviceMetricsOverride', {
       width: 0,
@@ -238,18 +238,31 @@ describe('Sketch rendering', () => {
       expect(window.devicePixelRatio).toBe(2);
       const s = await mounted();
       s.stroke(line(50));
+      s.down({ x: 20, y: 100 });
+      s.move({ x: 120, y: 100 });
       await nextFrame();
-      // Where the browser shows a backing-store pixel: the canvas is stretched over its box.
       const canvas = s.committedCanvas;
-      const sx = canvas.width / canvas.clientWidth;
-      const sy = canvas.height / canvas.clientHeight;
-      const shown = (x: number, y: number) =>
-        canvas.getContext('2d')!.getImageData(Math.floor(x * sx), Math.floor(y * sy), 1, 1).data[3];
-      expect(shown(70, 50)).toBe(255);
-      expect(shown(110, 50)).toBe(255);
-      expect(shown(70, 56)).toBe(0);
+      // One backing-store pixel per device pixel, on both canvases.
+      expect(canvas.width).toBe(Math.round(canvas.clientWidth * 2));
+      expect(canvas.height).toBe(Math.round(canvas.clientHeight * 2));
+      expect([s.liveCanvas.width, s.liveCanvas.height]).toEqual([canvas.width, canvas.height]);
+      // Where the browser shows a backing-store pixel: the canvas is stretched over its box.
+      const shown = (c: HTMLCanvasElement, x: number, y: number) =>
+        c
+          .getContext('2d')!
+          .getImageData(
+            Math.floor((x * c.width) / c.clientWidth),
+            Math.floor((y * c.height) / c.clientHeight),
+            1,
+            1,
+          ).data[3];
+      expect([shown(canvas, 70, 50), shown(canvas, 110, 50), shown(canvas, 70, 56)]).toEqual([
+        255, 255, 0,
+      ]);
+      expect([shown(s.liveCanvas, 70, 100), shown(s.liveCanvas, 70, 106)]).toEqual([255, 0]);
       // Drawn at twice its coordinates, the line would lie here.
-      expect(shown(140, 100)).toBe(0);
+      expect(shown(canvas, 140, 100)).toBe(0);
+      s.up({ x: 120, y: 100 });
     } finally {
       await session.send('Emulation.clearDeviceMetricsOverride', {});
     }

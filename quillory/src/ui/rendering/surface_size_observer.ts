@@ -16,10 +16,10 @@ export function observeSurfaceSize(
     const height = entry.contentRect.height;
     const dpr = window.devicePixelRatio || 1;
     const device = entry.devicePixelContentBoxSize?.[0];
-    const pixelWidth = device ? device.inlineSize : Math.round(width * dpr);
-    const pixelHeight = device ? device.blockSize : Math.round(height * dpr);
-    // The scale is taken from the backing store itself: under some emulations the measured
-    // device box and devicePixelRatio disagree, and painting must match the pixels we have.
+    const pixelWidth = devicePixels(width, dpr, device?.inlineSize);
+    const pixelHeight = devicePixels(height, dpr, device?.blockSize);
+    // The scale is taken from the backing store itself, which the browser stretches over the
+    // element: painting then matches the pixels we have whatever the two measures said.
     onSize({
       width,
       height,
@@ -34,4 +34,15 @@ export function observeSurfaceSize(
     observer.observe(element);
   }
   return () => observer.disconnect();
+}
+
+/**
+ * The backing store's size along one side: the layout's own device-pixel measure where it agrees
+ * with the logical size times the ratio (it then snaps exactly to the screen's pixels), else that
+ * product. Emulated screens report a device box at one pixel per logical pixel while painting
+ * at the emulated ratio, which would leave the ink blurred.
+ */
+function devicePixels(logical: number, dpr: number, measured: number | undefined): number {
+  const wanted = Math.round(logical * dpr);
+  return measured !== undefined && Math.abs(measured - logical * dpr) <= 1 ? measured : wanted;
 }
