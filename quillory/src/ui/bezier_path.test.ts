@@ -224,6 +224,14 @@ describe('paintBezierPath', () => {
     ]);
   });
 
+  it.each([2, 3, 5])('paints %i coincident points as the dot of one point', (count) => {
+    const one = new RecordingCanvas();
+    BezierPath.paintBezierPath(one, stroke([[4, 6]]));
+    const many = new RecordingCanvas();
+    BezierPath.paintBezierPath(many, stroke(Array.from({ length: count }, () => [4, 6])));
+    expect(many.calls).toEqual(one.calls);
+  });
+
   it('paints two points as a straight line', () => {
     const canvas = new RecordingCanvas();
     BezierPath.paintBezierPath(

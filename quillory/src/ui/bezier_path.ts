@@ -90,10 +90,11 @@ export class BezierPath {
     canvas.beginPath();
     const first = points[0];
     canvas.moveTo(first.x, first.y);
-    if (count === 1) {
+    if (count === 1 || allAtFirst(points)) {
       // A dot is a line whose round caps make a disc of diameter weight. Canvases drop
       // zero-length segments with their caps, so the line is a hair long: enough to survive
-      // single-precision coordinates, far too short to see.
+      // single-precision coordinates, far too short to see. Points that all coincide (as read
+      // from a document) would give such a path of zero length too, and vanish.
       canvas.lineTo(first.x + Math.max(Math.abs(first.x), 1) * DOT_HAIR, first.y);
     } else if (count === 2) {
       canvas.lineTo(points[1].x, points[1].y);
@@ -110,6 +111,15 @@ export class BezierPath {
     }
     canvas.stroke();
   }
+}
+
+/** Whether every point lies exactly on the first; stops at the first that does not. */
+function allAtFirst(points: readonly Point[]): boolean {
+  const { x, y } = points[0];
+  for (let i = 1; i < points.length; i++) {
+    if (points[i].x !== x || points[i].y !== y) return false;
+  }
+  return true;
 }
 
 function checkSegments(n: number, knots: readonly Point[]): void {

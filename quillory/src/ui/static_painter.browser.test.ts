@@ -66,6 +66,14 @@ describe('StaticPainter on a real canvas', () => {
     expect(alpha(ctx, 26, 20)).toBe(0);
   });
 
+  it.each([2, 4])('paints a stroke of %i coincident points as a round dot', (count) => {
+    const points = Array.from({ length: count }, (): [number, number] => [20, 20]);
+    const ctx = painted([stroke(points, 0xff000000, 10)]);
+    expect(rgba(ctx, 20, 20)).toEqual([0, 0, 0, 255]);
+    expect(alpha(ctx, 17, 17)).toBe(255);
+    expect(alpha(ctx, 24, 24)).toBe(0);
+  });
+
   it('paints two points as a straight line with round ends', () => {
     const ctx = painted([
       stroke(
