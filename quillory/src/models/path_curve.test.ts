@@ -3,22 +3,7 @@ import { XmlElement } from '../converter/xml/xml_tree.ts';
 import { colorToHex } from '../foundation/color.ts';
 import { FormatError, StateError } from '../foundation/errors.ts';
 import { _PathVisitor, PaintingStyle, PathCurve } from './path_curve.ts';
-
-function element(attributes: Record<string, string>): XmlElement {
-  return new XmlElement(
-    'path',
-    Object.entries(attributes).map(([name, value]) => ({
-      name,
-      prefix: null,
-      localName: name,
-      value,
-    })),
-  );
-}
-
-function curve(attributes: Record<string, string>): PathCurve {
-  return new PathCurve(element(attributes));
-}
+import { testPathCurve as curve, testPathElement as element } from './test_path_curve.ts';
 
 const FILL = PaintingStyle.fill;
 const STROKE = PaintingStyle.stroke;

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { XmlElement } from '../converter/xml/xml_tree.ts';
 import type { Point } from '../foundation/geometry.ts';
-import { PathCurve } from '../models/path_curve.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
+import { testPathCurve as path } from '../models/test_path_curve.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
 import { nextFrame, SketchHarness } from './sketch_harness.ts';
 
@@ -31,19 +30,6 @@ const column = (x: number, y0 = 20, y1 = 120): Point[] =>
   Array.from({ length: 11 }, (_, i) => ({ x, y: y0 + ((y1 - y0) * i) / 10 }));
 
 const BLACK = [0, 0, 0, 255];
-
-const path = (attributes: Record<string, string>) =>
-  new PathCurve(
-    new XmlElement(
-      'path',
-      Object.entries(attributes).map(([name, value]) => ({
-        name,
-        prefix: null,
-        localName: name,
-        value,
-      })),
-    ),
-  );
 
 function commitStroke(s: SketchHarness, points: Point[], color = 0xff000000, weight = 4): void {
   const c = s.controller;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { XmlElement } from '../converter/xml/xml_tree.ts';
 import type { Curve } from '../models/curve.ts';
-import { PaintingStyle, PathCurve } from '../models/path_curve.ts';
+import { PaintingStyle } from '../models/path_curve.ts';
 import { Stroke } from '../models/stroke.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
+import { testPathCurve as path } from '../models/test_path_curve.ts';
 import type { CanvasLike } from './canvas_like.ts';
 import { ReactivePainter } from './reactive_painter.ts';
 import { StaticPainter } from './static_painter.ts';
@@ -38,19 +38,6 @@ const stroke = (points: [number, number][], color: number, weight: number) =>
     points.map(([x, y]) => ({ x, y })),
     color,
     weight,
-  );
-
-const path = (attributes: Record<string, string>) =>
-  new PathCurve(
-    new XmlElement(
-      'path',
-      Object.entries(attributes).map(([name, value]) => ({
-        name,
-        prefix: null,
-        localName: name,
-        value,
-      })),
-    ),
   );
 
 describe('StaticPainter on a real canvas', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { XmlElement } from '../../converter/xml/xml_tree.ts';
 import type { Point } from '../../foundation/geometry.ts';
-import { PathCurve } from '../../models/path_curve.ts';
+import type { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
+import { testPathCurve as path } from '../../models/test_path_curve.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';
@@ -11,18 +11,6 @@ import { LayerBoundsCache, layerBounds, pathCurveBounds, strokeBounds } from './
 const stroke = (points: Point[], weight = 4) => new Stroke(points, 0xff000000, weight);
 const layer = (id: number, ...curves: (Stroke | PathCurve)[]) =>
   new SketchLayer(id, new StaticPainter(curves));
-const path = (attributes: Record<string, string>) =>
-  new PathCurve(
-    new XmlElement(
-      'path',
-      Object.entries(attributes).map(([name, value]) => ({
-        name,
-        prefix: null,
-        localName: name,
-        value,
-      })),
-    ),
-  );
 
 /** Points along the painted curve, segment by segment. */
 function sampleCurve(points: Point[]): Point[] {
