@@ -99,20 +99,16 @@ export default async function (print: Print): Promise<void> {
   );
   const large = await measure(50_000, 5);
   print(`document of 50,000 strokes: ${(large.text.length / 1e6).toFixed(1)} MB`);
-  print(
-    ratioLine(
-      'import 50k over 10k',
-      { name: 'import 50k', ms: large.importMs },
-      { name: 'import 10k', ms: small.importMs },
-      { op: '<=', value: 5.5 },
-    ),
-  );
-  print(
-    ratioLine(
-      'export 50k over 10k',
-      { name: 'export 50k', ms: large.exportMs },
-      { name: 'export 10k', ms: small.exportMs },
-      { op: '<=', value: 5.5 },
-    ),
-  );
+  // Five times the strokes may take at most a little more than five times as long either way.
+  for (const phase of ['import', 'export'] as const) {
+    const key = `${phase}Ms` as const;
+    print(
+      ratioLine(
+        `${phase} 50k over 10k`,
+        { name: `${phase} 50k`, ms: large[key] },
+        { name: `${phase} 10k`, ms: small[key] },
+        { op: '<=', value: 5.5 },
+      ),
+    );
+  }
 }
