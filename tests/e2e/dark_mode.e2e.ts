@@ -8,6 +8,7 @@ import {
   openReadyVisit,
   strokesOf,
 } from './editor_visit.ts';
+import { screenPixels } from './screen_pixels.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,19 +20,11 @@ const note =
 
 /** The colour shown at one point of the page, read from a screenshot. */
 async function colourAt(page: Page, [x, y]: readonly [number, number]): Promise<string> {
-  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const context = document.createElement('canvas').getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
-    return `#${[r, g, b]
-      .map((v) => v.toString(16).padStart(2, '0'))
-      .join('')
-      .toUpperCase()}`;
-  }, png.toString('base64'));
+  const [[r, g, b]] = await screenPixels(page, x, y);
+  return `#${[r, g, b]
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 test('in dark mode the page takes the dark roles and the pencil draws in white', async ({

@@ -8,28 +8,19 @@ import {
   type Visit,
   whiteBlank,
 } from './editor_visit.ts';
+import { screenPixels } from './screen_pixels.ts';
 
 // A phone screen of two device pixels per logical pixel.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
 /** Red, green and blue shown at one logical pixel of the page, read from a screenshot. */
 async function rgbAt(page: Page, x: number, y: number): Promise<number[]> {
-  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const context = document.createElement('canvas').getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    // The clip covers two by two device pixels; the darkest of them is what the eye sees.
-    const d = context.getImageData(0, 0, image.width, image.height).data;
-    let best = [255, 255, 255];
-    for (let i = 0; i < d.length; i += 4) {
-      if (d[i] + d[i + 1] + d[i + 2] < best[0] + best[1] + best[2])
-        best = [d[i], d[i + 1], d[i + 2]];
-    }
-    return best;
-  }, png.toString('base64'));
+  // The clip covers two by two device pixels; the darkest of them is what the eye sees.
+  let best = [255, 255, 255];
+  for (const rgb of await screenPixels(page, x, y)) {
+    if (rgb[0] + rgb[1] + rgb[2] < best[0] + best[1] + best[2]) best = rgb;
+  }
+  return best;
 }
 
 const isInk = (rgb: number[]) => rgb.every((v) => v < 96);
