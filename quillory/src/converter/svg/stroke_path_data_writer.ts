@@ -1,5 +1,5 @@
 import type { Point } from '../../foundation/geometry.ts';
-import { SvgNumberFormat } from './svg_number_format.ts';
+import { fastHundredths, SvgNumberFormat } from './svg_number_format.ts';
 
 const SPACE = 0x20;
 const MINUS = 0x2d;
@@ -7,9 +7,6 @@ const POINT = 0x2e;
 const ZERO = 0x30;
 const MOVE = 0x4d;
 const LINE = 0x4c;
-// The limits of the fast path of SvgNumberFormat.coordinate, which this writer repeats in bytes.
-const FAST_LIMIT = 1e7;
-const HALF_MARGIN = 1e-6;
 /** Room for one point: two coordinates in their longest form, a letter and two spaces. */
 const POINT_ROOM = 64;
 // Every byte written is ASCII, where this decoding is the identity.
@@ -43,17 +40,12 @@ export class StrokePathDataWriter {
   }
 
   private _coordinate(x: number): void {
-    const magnitude = x < 0 ? -x : x;
-    if (magnitude < FAST_LIMIT) {
-      const scaled = magnitude * 100;
-      const whole = Math.floor(scaled);
-      const fraction = scaled - whole;
-      if (fraction < 0.5 - HALF_MARGIN || fraction > 0.5 + HALF_MARGIN) {
-        const n = fraction > 0.5 ? whole + 1 : whole;
-        if (x < 0) this._bytes[this._length++] = MINUS;
-        this._fixedTwo(n);
-        return;
-      }
+    // The fast path of SvgNumberFormat.coordinate, in bytes; the rest goes through its text.
+    const n = fastHundredths(x < 0 ? -x : x);
+    if (n >= 0) {
+      if (x < 0) this._bytes[this._length++] = MINUS;
+      this._fixedTwo(n);
+      return;
     }
     const text = SvgNumberFormat.coordinate(x);
     for (let i = 0; i < text.length; i++) this._bytes[this._length++] = text.charCodeAt(i);

@@ -5,6 +5,23 @@ import { roundHalfAwayFromZero } from '../../foundation/color.ts';
 // or exactly on it. Values on or very near a half take the exact path of toFixed all the same.
 const FAST_LIMIT = 1e7;
 const HALF_MARGIN = 1e-6;
+
+/**
+ * A magnitude in whole hundredths, rounded as `toFixed(2)` rounds it, where the fast path can
+ * tell; -1 where it cannot (too large, on or near a half, NaN) and only toFixed knows.
+ */
+export function fastHundredths(magnitude: number): number {
+  if (magnitude < FAST_LIMIT) {
+    const scaled = magnitude * 100;
+    const whole = Math.floor(scaled);
+    const fraction = scaled - whole;
+    if (fraction < 0.5 - HALF_MARGIN || fraction > 0.5 + HALF_MARGIN) {
+      return fraction > 0.5 ? whole + 1 : whole;
+    }
+  }
+  return -1;
+}
+
 const CENTS = Array.from({ length: 100 }, (_, c) => (c < 10 ? `.0${c}` : `.${c}`));
 const OPACITIES = Array.from({ length: 256 }, (_, alpha) => {
   const text = String(alpha / 255);
@@ -19,19 +36,11 @@ export const SvgNumberFormat = {
    * A negative value that rounds to zero keeps its sign ("-0.00").
    */
   coordinate(x: number): string {
-    const magnitude = x < 0 ? -x : x;
-    if (magnitude < FAST_LIMIT) {
-      const scaled = magnitude * 100;
-      const whole = Math.floor(scaled);
-      const fraction = scaled - whole;
-      if (fraction < 0.5 - HALF_MARGIN || fraction > 0.5 + HALF_MARGIN) {
-        const n = fraction > 0.5 ? whole + 1 : whole;
-        const cents = n % 100;
-        const text = `${(n - cents) / 100}${CENTS[cents]}`;
-        return x < 0 ? `-${text}` : text;
-      }
-    }
-    return x.toFixed(2);
+    const n = fastHundredths(x < 0 ? -x : x);
+    if (n < 0) return x.toFixed(2);
+    const cents = n % 100;
+    const text = `${(n - cents) / 100}${CENTS[cents]}`;
+    return x < 0 ? `-${text}` : text;
   },
 
   /** alpha / 255 in its shortest round-trip form, always with a decimal point. */
