@@ -14,6 +14,12 @@ export function microseconds(timeStampMs: number): number {
 }
 
 /**
+ * Listened for on the way down: the events of the surface's own canvases reach the receiver
+ * whether or not they bubble, and nothing inside it can keep them away.
+ */
+const CAPTURE = { capture: true } as const;
+
+/**
  * Turns the DOM pointer events of one element into pointer records: screen position from the
  * viewport coordinates, local position relative to the element. Every pointer that goes down is
  * captured, so its moves and its up arrive even outside the element, and every coalesced sample
@@ -30,22 +36,22 @@ export class PointerReceiver {
   bind(element: HTMLElement): void {
     this.unbind();
     this._element = element;
-    element.addEventListener('pointerdown', this._onDown);
-    element.addEventListener('pointermove', this._onMove);
-    element.addEventListener('pointerup', this._onUp);
-    element.addEventListener('pointercancel', this._onCancel);
-    element.addEventListener('lostpointercapture', this._onCancel);
+    element.addEventListener('pointerdown', this._onDown, CAPTURE);
+    element.addEventListener('pointermove', this._onMove, CAPTURE);
+    element.addEventListener('pointerup', this._onUp, CAPTURE);
+    element.addEventListener('pointercancel', this._onCancel, CAPTURE);
+    element.addEventListener('lostpointercapture', this._onCancel, CAPTURE);
     element.addEventListener('contextmenu', this._onContextMenu);
   }
 
   unbind(): void {
     const element = this._element;
     if (element === null) return;
-    element.removeEventListener('pointerdown', this._onDown);
-    element.removeEventListener('pointermove', this._onMove);
-    element.removeEventListener('pointerup', this._onUp);
-    element.removeEventListener('pointercancel', this._onCancel);
-    element.removeEventListener('lostpointercapture', this._onCancel);
+    element.removeEventListener('pointerdown', this._onDown, CAPTURE);
+    element.removeEventListener('pointermove', this._onMove, CAPTURE);
+    element.removeEventListener('pointerup', this._onUp, CAPTURE);
+    element.removeEventListener('pointercancel', this._onCancel, CAPTURE);
+    element.removeEventListener('lostpointercapture', this._onCancel, CAPTURE);
     element.removeEventListener('contextmenu', this._onContextMenu);
     this._element = null;
     this._down.clear();

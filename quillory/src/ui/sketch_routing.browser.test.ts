@@ -259,6 +259,25 @@ describe('Sketch pointer routing', () => {
     expect(s.internals.state.gestureAction).toBeNull();
   });
 
+  it('draws from pointer events that do not bubble, sent straight to a canvas', async () => {
+    const s = await mounted();
+    const send = (type: string, p: Point) => {
+      const c = s.toClient(p);
+      s.liveCanvas.dispatchEvent(
+        new PointerEvent(type, { pointerId: 1, clientX: c.x, clientY: c.y }),
+      );
+    };
+    send('pointerdown', { x: 20, y: 20 });
+    send('pointermove', { x: 30, y: 20 });
+    send('pointerup', { x: 30, y: 20 });
+    expect(strokes(s)).toEqual([
+      [
+        { x: 20, y: 20 },
+        { x: 30, y: 20 },
+      ],
+    ]);
+  });
+
   it('keeps the page from panning, zooming, selecting or showing a callout on the surface', async () => {
     const s = await mounted();
     const style = getComputedStyle(s.root);
