@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NullValueError } from '../foundation/errors.ts';
+import { ArgumentError, NullValueError } from '../foundation/errors.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
@@ -156,8 +156,15 @@ describe('SketchController', () => {
     expect(c.layers.map((l) => l.id)).toEqual([2]);
   });
 
-  it.each<[string, (c: SketchController) => void, ErrorConstructor | typeof NullValueError]>([
+  it.each<
+    [
+      string,
+      (c: SketchController) => void,
+      ErrorConstructor | typeof NullValueError | typeof ArgumentError,
+    ]
+  >([
     ['undo on an empty history', (c) => c.undo(), RangeError],
+    ['a tool outside the four', (c) => c.setActiveTool(4 as SketchTool), ArgumentError],
     ['redo on an empty history', (c) => c.redo(), RangeError],
     [
       'a missing style with the pencil active',

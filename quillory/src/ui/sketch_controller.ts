@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../foundation/change_notifier.ts';
 import type { Color } from '../foundation/color.ts';
-import { NullValueError } from '../foundation/errors.ts';
+import { ArgumentError, NullValueError } from '../foundation/errors.ts';
 import type { Curve } from '../models/curve.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
@@ -65,6 +65,8 @@ export class SketchController extends ChangeNotifier {
   }
 
   setActiveTool(tool: SketchTool): void {
+    // Numeric enums accept any number at run time; only the four tools are valid.
+    if (typeof SketchTool[tool] !== 'string') throw new ArgumentError(tool, 'tool');
     this.activeTool = tool;
     this.notifyListeners();
   }
