@@ -60,7 +60,9 @@ async function drawWithSecondFinger(visit: Visit, atX: number, waitMs: number): 
 
 test('a second finger within 400 ms stops the stroke where it landed', async ({ page }) => {
   const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
-  const gap = await drawWithSecondFinger(visit, 140, 0);
+  // The second finger lands after a few moves only, so the gap stays far below 400 ms even on
+  // a loaded machine where every protocol round trip is slow.
+  const gap = await drawWithSecondFinger(visit, 84, 0);
   expect(gap, 'the fingers must land within 400 ms for this test to mean anything').toBeLessThan(
     400,
   );
@@ -68,8 +70,8 @@ test('a second finger within 400 ms stops the stroke where it landed', async ({ 
   expect(strokes).toHaveLength(1);
   const xs = strokes[0].points.map(([x]) => x);
   expect(Math.min(...xs)).toBeCloseTo(60, 0);
-  expect(Math.max(...xs)).toBeGreaterThanOrEqual(130);
-  expect(Math.max(...xs)).toBeLessThanOrEqual(144);
+  expect(Math.max(...xs)).toBeGreaterThanOrEqual(74);
+  expect(Math.max(...xs)).toBeLessThanOrEqual(88);
 });
 
 test('a second finger 400 ms or later is ignored and the first keeps drawing', async ({ page }) => {
