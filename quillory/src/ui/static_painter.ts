@@ -11,15 +11,23 @@ export class StaticPainter {
 
   /** Paints every curve in list order, later over earlier; the size is not used. */
   paint(canvas: CanvasLike, _size: Size): void {
-    for (const curve of this.curves) {
-      if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve);
-      else if (curve instanceof PathCurve) paintPathCurve(canvas, curve);
-    }
+    for (const curve of this.curves) paintCurve(canvas, curve);
+  }
+
+  /** Paints, in list order, only the curves at the indexes `include` accepts. */
+  paintWhere(canvas: CanvasLike, include: (index: number) => boolean): void {
+    const curves = this.curves;
+    for (let i = 0; i < curves.length; i++) if (include(i)) paintCurve(canvas, curves[i]);
   }
 
   toString(): string {
     return `StaticPainter {[${this.curves.map(String).join(', ')}]}`;
   }
+}
+
+function paintCurve(canvas: CanvasLike, curve: Curve): void {
+  if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve);
+  else if (curve instanceof PathCurve) paintPathCurve(canvas, curve);
 }
 
 /** A foreign path exactly as stored: no smoothing, butt caps and miter joins when stroked. */

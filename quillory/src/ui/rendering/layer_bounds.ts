@@ -72,43 +72,87 @@ export function curveBounds(curve: Curve): Rect | null {
   return null;
 }
 
+// Committed curves never change, and a layer the eraser makes shares its kept curves with the
+// layer it replaces: their bounds are computed once per curve.
+const boundsByCurve = new WeakMap<Curve, Rect | null>();
+
+/** `curveBounds`, remembered per curve. */
+export function cachedCurveBounds(curve: Curve): Rect | null {
+  let bounds = boundsByCurve.get(curve);
+  if (bounds === undefined) {
+    bounds = curveBounds(curve);
+    boundsByCurve.set(curve, bounds);
+  }
+  return bounds;
+}
+
 /** The box of everything a layer paints, or null when it paints nothing. */
 export function layerBounds(layer: SketchLayer): Rect | null {
   let result: Rect | null = null;
   for (const curve of layer.painter.curves) {
-    const b = curveBounds(curve);
+    const b = cachedCurveBounds(curve);
     if (b === null) continue;
     result = result === null ? b : expandToInclude(result, b);
   }
   return result;
 }
 
-/** Bounds computed once per layer id (a layer never changes) and dropped with the id. */
-export class LayerBoundsCache {
-  private readonly _byId = new Map<number, Rect | null>();
+/**
+ * The bounds of every curve of one layer, packed as left, top, right, bottom per curve (a curve
+ * that paints nothing gets an empty box that meets nothing), and of the whole layer. A layer of
+ * thousands of curves (an imported note) repaints a small region with the few curves that meet it.
+ */
+export class LayerIndex {
+  readonly bounds: Rect | null;
+  private readonly _boxes: Float64Array;
 
-  get size(): number {
-    return this._byId.size;
-  }
-
-  boundsOf(layer: SketchLayer): Rect | null {
-    let bounds = this._byId.get(layer.id);
-    if (bounds === undefined) {
-      bounds = layerBounds(layer);
-      this._byId.set(layer.id, bounds);
+  constructor(readonly layer: SketchLayer) {
+    const curves = layer.painter.curves;
+    const boxes = new Float64Array(4 * curves.length);
+    let result: Rect | null = null;
+    for (let i = 0; i < curves.length; i++) {
+      const b = cachedCurveBounds(curves[i]);
+      const at = 4 * i;
+      if (b === null) {
+        boxes[at] = Number.POSITIVE_INFINITY;
+        boxes[at + 1] = Number.POSITIVE_INFINITY;
+        boxes[at + 2] = Number.NEGATIVE_INFINITY;
+        boxes[at + 3] = Number.NEGATIVE_INFINITY;
+        continue;
+      }
+      boxes[at] = b.left;
+      boxes[at + 1] = b.top;
+      boxes[at + 2] = b.right;
+      boxes[at + 3] = b.bottom;
+      result = result === null ? b : expandToInclude(result, b);
     }
-    return bounds;
+    this._boxes = boxes;
+    this.bounds = result;
   }
 
-  has(id: number): boolean {
-    return this._byId.has(id);
+  /** Whether curve `i` meets any rectangle of `region`. */
+  curveMeets(i: number, region: readonly Rect[]): boolean {
+    const boxes = this._boxes;
+    const at = 4 * i;
+    const left = boxes[at];
+    const top = boxes[at + 1];
+    const right = boxes[at + 2];
+    const bottom = boxes[at + 3];
+    for (const r of region) {
+      if (left <= r.right && r.left <= right && top <= r.bottom && r.top <= bottom) return true;
+    }
+    return false;
   }
+}
 
-  /** Drops the bounds of every id that no layer of `layers` carries. */
-  retainOnly(layers: readonly SketchLayer[]): void {
-    if (this._byId.size === 0) return;
-    const live = new Set<number>();
-    for (const layer of layers) live.add(layer.id);
-    for (const id of this._byId.keys()) if (!live.has(id)) this._byId.delete(id);
+// A layer never changes, so its index is built once, when first needed.
+const indexByLayer = new WeakMap<SketchLayer, LayerIndex>();
+
+export function layerIndexOf(layer: SketchLayer): LayerIndex {
+  let index = indexByLayer.get(layer);
+  if (index === undefined) {
+    index = new LayerIndex(layer);
+    indexByLayer.set(layer, index);
   }
+  return index;
 }
