@@ -389,7 +389,9 @@ async function canvasScreens(pixelRatio: number): Promise<{ rest: number; writin
 }
 
 export default async function (print: Print): Promise<void> {
-  print(`viewport ${innerWidth}×${innerHeight} at device-pixel ratio ${devicePixelRatio}`);
+  print(
+    `viewport ${innerWidth}×${innerHeight} at device-pixel ratio ${devicePixelRatio}; clock ${crossOriginIsolated ? 'isolated (fine)' : 'coarse (100 µs)'}`,
+  );
 
   const [liveFull, liveEmpty] = sideBySide(await liveFrame(5000), await liveFrame(0), 21);
   print(

@@ -27,3 +27,22 @@ export function expandToInclude(a: Rect, b: Rect): Rect {
 export function rectsOverlap(a: Rect, b: Rect): boolean {
   return a.left <= b.right && b.left <= a.right && a.top <= b.bottom && b.top <= a.bottom;
 }
+
+/**
+ * The smallest rectangle holding every given one. One rule for what paints nothing: an empty
+ * list, and any rectangle with a NaN side, add nothing; null when nothing was added.
+ */
+export function boundsOfAll(rects: readonly Rect[]): Rect | null {
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const r of rects) {
+    if (Number.isNaN(r.left + r.top + r.right + r.bottom)) continue;
+    left = Math.min(left, r.left);
+    top = Math.min(top, r.top);
+    right = Math.max(right, r.right);
+    bottom = Math.max(bottom, r.bottom);
+  }
+  return left <= right && top <= bottom ? { left, top, right, bottom } : null;
+}

@@ -2,7 +2,7 @@ import type { Point } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
-import { isOutOfReach, pointBoundsOfCurve, pointBoundsOfPainter } from './point_bounds.ts';
+import { isOutOfReach, type PointBoxes, pointBoxesOfPainter } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
 /**
@@ -40,18 +40,27 @@ export class EraserController implements ToolController {
     const radius = this.radius;
     const layers = controller.layers.slice();
     for (const layer of layers) {
-      const layerBounds = pointBoundsOfPainter(layer.painter);
+      const boxes = pointBoxesOfPainter(layer.painter);
+      const layerBounds = boxes.bounds;
       if (layerBounds === null || isOutOfReach(layerBounds, p.x, p.y, radius)) continue;
       const curves = layer.painter.curves;
       let kept: Curve[] | null = null;
+      let keptAt: number[] | null = null;
       for (let i = 0; i < curves.length; i++) {
         const curve = curves[i];
-        const hit = isHit(curve, p, radius);
-        if (hit && kept === null) kept = curves.slice(0, i);
-        else if (!hit && kept !== null) kept.push(curve);
+        const hit = isHit(boxes, i, curve, p, radius);
+        if (hit && kept === null) {
+          kept = curves.slice(0, i);
+          keptAt = Array.from({ length: i }, (_, k) => k);
+        } else if (!hit && kept !== null) {
+          kept.push(curve);
+          keptAt!.push(i);
+        }
       }
       if (kept === null) continue;
       const operation = new EraserOperation(layer, kept, ++controller.lastLayerId);
+      // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
+      boxes.subset(operation.newLayer.painter, keptAt!);
       controller.undoStack.push(operation);
       controller.redoStack.length = 0;
       operation.redo(controller);
@@ -60,9 +69,8 @@ export class EraserController implements ToolController {
 }
 
 /** Whether one of the curve's points lies strictly closer than `radius`; stops at the first. */
-function isHit(curve: Curve, p: Point, radius: number): boolean {
-  const bounds = pointBoundsOfCurve(curve);
-  if (bounds === null || isOutOfReach(bounds, p.x, p.y, radius)) return false;
+function isHit(boxes: PointBoxes, i: number, curve: Curve, p: Point, radius: number): boolean {
+  if (boxes.isOutOfReach(i, p.x, p.y, radius)) return false;
   for (const q of curve.points) {
     const dx = p.x - q.x;
     const dy = p.y - q.y;

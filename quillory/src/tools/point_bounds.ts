@@ -4,7 +4,7 @@ import type { StaticPainter } from '../ui/static_painter.ts';
 
 // Committed curves and painters never change, so their bounds are computed once.
 const curveBounds = new WeakMap<Curve, Rect | null>();
-const painterBounds = new WeakMap<StaticPainter, Rect | null>();
+const painterBoxes = new WeakMap<StaticPainter, PointBoxes>();
 
 /**
  * The box of a curve's points, or null when it has none. A NaN coordinate makes the box NaN,
@@ -21,25 +21,89 @@ export function pointBoundsOfCurve(curve: Curve): Rect | null {
 
 /** The box of every point of every curve of a layer, or null when it has no points. */
 export function pointBoundsOfPainter(painter: StaticPainter): Rect | null {
-  let bounds = painterBounds.get(painter);
-  if (bounds === undefined) {
-    bounds = null;
-    for (const curve of painter.curves) {
-      const box = pointBoundsOfCurve(curve);
-      if (box === null) continue;
-      bounds =
-        bounds === null
-          ? box
-          : {
-              left: Math.min(bounds.left, box.left),
-              top: Math.min(bounds.top, box.top),
-              right: Math.max(bounds.right, box.right),
-              bottom: Math.max(bounds.bottom, box.bottom),
-            };
-    }
-    painterBounds.set(painter, bounds);
+  return pointBoxesOfPainter(painter).bounds;
+}
+
+/**
+ * The point boxes of every curve of a painter, packed as left, top, right, bottom per curve (a
+ * curve without points gets a box no test reaches, one with a NaN coordinate a NaN box), and
+ * the box of them all.
+ */
+export class PointBoxes {
+  constructor(
+    readonly boxes: Float64Array,
+    readonly bounds: Rect | null,
+  ) {}
+
+  /** Whether no point of curve `i` can lie closer than `radius`, as `isOutOfReach` tells. */
+  isOutOfReach(i: number, x: number, y: number, radius: number): boolean {
+    const b = this.boxes;
+    const at = 4 * i;
+    return (
+      b[at] - x >= radius ||
+      x - b[at + 2] >= radius ||
+      b[at + 1] - y >= radius ||
+      y - b[at + 3] >= radius
+    );
   }
-  return bounds;
+
+  /** The boxes of `painter`, whose curves are this painter's at `kept`; they become its own. */
+  subset(painter: StaticPainter, kept: readonly number[]): PointBoxes {
+    const from = this.boxes;
+    const boxes = new Float64Array(4 * kept.length);
+    for (let i = 0; i < kept.length; i++) {
+      const at = 4 * kept[i];
+      const to = 4 * i;
+      boxes[to] = from[at];
+      boxes[to + 1] = from[at + 1];
+      boxes[to + 2] = from[at + 2];
+      boxes[to + 3] = from[at + 3];
+    }
+    const result = new PointBoxes(boxes, joinBoxes(boxes));
+    painterBoxes.set(painter, result);
+    return result;
+  }
+}
+
+export function pointBoxesOfPainter(painter: StaticPainter): PointBoxes {
+  let result = painterBoxes.get(painter);
+  if (result === undefined) {
+    const curves = painter.curves;
+    const boxes = new Float64Array(4 * curves.length);
+    for (let i = 0; i < curves.length; i++) {
+      const box = pointBoundsOfCurve(curves[i]) ?? NO_POINTS;
+      boxes.set([box.left, box.top, box.right, box.bottom], 4 * i);
+    }
+    result = new PointBoxes(boxes, joinBoxes(boxes));
+    painterBoxes.set(painter, result);
+  }
+  return result;
+}
+
+/** Far beyond any reach: a curve without points is never hit. */
+const NO_POINTS: Rect = {
+  left: Number.POSITIVE_INFINITY,
+  top: Number.POSITIVE_INFINITY,
+  right: Number.NEGATIVE_INFINITY,
+  bottom: Number.NEGATIVE_INFINITY,
+};
+
+/** The box of the packed boxes; a NaN box makes it NaN, so the layer is always scanned. */
+function joinBoxes(boxes: Float64Array): Rect | null {
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  let nan = false;
+  for (let at = 0; at < boxes.length; at += 4) {
+    if (Number.isNaN(boxes[at])) nan = true;
+    if (boxes[at] < left) left = boxes[at];
+    if (boxes[at + 1] < top) top = boxes[at + 1];
+    if (boxes[at + 2] > right) right = boxes[at + 2];
+    if (boxes[at + 3] > bottom) bottom = boxes[at + 3];
+  }
+  if (nan) return NAN_BOX;
+  return left <= right ? { left, top, right, bottom } : null;
 }
 
 /**

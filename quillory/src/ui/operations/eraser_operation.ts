@@ -6,16 +6,21 @@ import type { Operation } from './operation.ts';
 
 /** Replaces one layer in place by a new layer holding the curves the eraser kept. */
 export class EraserOperation implements Operation {
+  /** The layer put in its place; one object for every redo, so what is derived from it stays. */
+  readonly newLayer: SketchLayer;
+
   constructor(
     /** The very layer object replaced; undo puts it back. */
     readonly previousLayer: SketchLayer,
     readonly keptCurves: readonly Curve[],
     readonly newLayerId: number,
-  ) {}
+  ) {
+    this.newLayer = new SketchLayer(newLayerId, new StaticPainter(keptCurves));
+  }
 
   redo(controller: SketchController): void {
     const index = indexOfId(controller.layers, this.previousLayer.id);
-    controller.layers[index] = new SketchLayer(this.newLayerId, new StaticPainter(this.keptCurves));
+    controller.layers[index] = this.newLayer;
     controller.notifyListeners();
   }
 

@@ -106,7 +106,15 @@ export class LayerIndex {
   readonly bounds: Rect | null;
   private readonly _boxes: Float64Array;
 
-  constructor(readonly layer: SketchLayer) {
+  constructor(
+    readonly layer: SketchLayer,
+    from?: { boxes: Float64Array; bounds: Rect | null },
+  ) {
+    if (from !== undefined) {
+      this._boxes = from.boxes;
+      this.bounds = from.bounds;
+      return;
+    }
     const curves = layer.painter.curves;
     const boxes = new Float64Array(4 * curves.length);
     let result: Rect | null = null;
@@ -128,6 +136,36 @@ export class LayerIndex {
     }
     this._boxes = boxes;
     this.bounds = result;
+  }
+
+  /**
+   * The index of `layer`, whose curves are this layer's curves at `kept` (ascending), built from
+   * this index's boxes without looking at a curve. It becomes the layer's own index.
+   */
+  subset(layer: SketchLayer, kept: readonly number[]): LayerIndex {
+    const from = this._boxes;
+    const boxes = new Float64Array(4 * kept.length);
+    let left = Number.POSITIVE_INFINITY;
+    let top = Number.POSITIVE_INFINITY;
+    let right = Number.NEGATIVE_INFINITY;
+    let bottom = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < kept.length; i++) {
+      const at = 4 * kept[i];
+      const to = 4 * i;
+      boxes[to] = from[at];
+      boxes[to + 1] = from[at + 1];
+      boxes[to + 2] = from[at + 2];
+      boxes[to + 3] = from[at + 3];
+      // Empty boxes are infinite the wrong way round and widen nothing.
+      if (from[at] < left) left = from[at];
+      if (from[at + 1] < top) top = from[at + 1];
+      if (from[at + 2] > right) right = from[at + 2];
+      if (from[at + 3] > bottom) bottom = from[at + 3];
+    }
+    const bounds = left <= right ? { left, top, right, bottom } : null;
+    const index = new LayerIndex(layer, { boxes, bounds });
+    indexByLayer.set(layer, index);
+    return index;
   }
 
   /** Whether curve `i` meets any rectangle of `region`. */

@@ -1,5 +1,4 @@
-import { type Rect, rectsOverlap } from '../../foundation/geometry.ts';
-import type { Curve } from '../../models/curve.ts';
+import { boundsOfAll, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { cachedCurveBounds, type LayerIndex, layerIndexOf } from './layer_bounds.ts';
 import {
@@ -25,6 +24,9 @@ export interface CompositorStats {
 /** The drawing surface of a real canvas that the compositor needs. */
 export type CompositorContext = CanvasRenderingContext2D;
 
+/** Most layers passed to one `splice` call as arguments. */
+const SPREAD_LIMIT = 1024;
+
 /** Beyond this many changed curves in one layer, their boxes are joined into one. */
 const MAX_DIRTY_CURVES = 32;
 
@@ -45,7 +47,15 @@ export class LayerCompositor {
     regionRepaints: 0,
     appends: 0,
   };
-  private _painted: readonly SketchLayer[] = [];
+  private _painted: SketchLayer[] = [];
+  /** The index of each painted layer, in the same order: kept layers need no lookup. */
+  private _indexes: LayerIndex[] = [];
+  /**
+   * The bounds of each painted layer packed in the same order (left, top, right, bottom; an empty
+   * box for a layer that paints nothing), so a region test reads one array, not one object per
+   * layer.
+   */
+  private _boxes = new Float64Array(0);
   private _metrics: SurfaceMetrics = EMPTY_METRICS;
   private _valid = false;
 
@@ -75,7 +85,8 @@ export class LayerCompositor {
     const painted = this._painted;
     let k = 0;
     const common = Math.min(painted.length, layers.length);
-    while (k < common && painted[k].id === layers[k].id) k++;
+    // The same object is the same layer; a redo may bring back a new object with the same id.
+    while (k < common && (painted[k] === layers[k] || painted[k].id === layers[k].id)) k++;
     if (k === painted.length) {
       if (k < layers.length) this._append(layers, k);
       return;
@@ -84,35 +95,36 @@ export class LayerCompositor {
     while (
       s < painted.length - k &&
       s < layers.length - k &&
-      painted[painted.length - 1 - s].id === layers[layers.length - 1 - s].id
+      sameLayer(painted[painted.length - 1 - s], layers[layers.length - 1 - s])
     ) {
       s++;
     }
-    this._repaintChanges(
-      layers,
-      painted.slice(k, painted.length - s),
-      layers.slice(k, layers.length - s),
-    );
+    this._repaintChanges(layers, k, s);
   }
 
   private _append(layers: readonly SketchLayer[], from: number): void {
     const visible = visibleRect(this._metrics);
+    const added = layers.slice(from);
+    const indexes = added.map(layerIndexOf);
     this._beginPaint();
-    for (let i = from; i < layers.length; i++) {
-      const bounds = layerIndexOf(layers[i]).bounds;
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layers[i]);
+    for (let i = 0; i < added.length; i++) {
+      const bounds = indexes[i].bounds;
+      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(added[i]);
     }
     this._ctx.restore();
     this.stats.appends++;
-    this._painted = layers.slice();
+    this._splice(from, 0, added, indexes);
   }
 
-  /** `removed` were painted where `added` now lie, between layers that stayed. */
-  private _repaintChanges(
-    layers: readonly SketchLayer[],
-    removed: readonly SketchLayer[],
-    added: readonly SketchLayer[],
-  ): void {
+  /**
+   * The layers after the first `prefix` and before the last `suffix` changed: the painted ones
+   * there were removed, the new ones there added.
+   */
+  private _repaintChanges(layers: readonly SketchLayer[], prefix: number, suffix: number): void {
+    const end = this._painted.length - suffix;
+    const removed = this._painted.slice(prefix, end);
+    const removedIndexes = this._indexes.slice(prefix, end);
+    const added = layers.slice(prefix, layers.length - suffix);
     const removedIds = new Set<number>();
     for (const layer of removed) removedIds.add(layer.id);
     for (const layer of added) {
@@ -122,20 +134,56 @@ export class LayerCompositor {
         return;
       }
     }
+    let addedIndexes: LayerIndex[];
     const dirty: Rect[] = [];
-    const changed =
-      removed.length === 1 && added.length === 1
-        ? changedCurves(removed[0].painter.curves, added[0].painter.curves)
-        : null;
-    if (changed !== null) {
-      dirty.push(...changed);
+    const diff =
+      removed.length === 1 && added.length === 1 ? diffCurves(removedIndexes[0], added[0]) : null;
+    if (diff !== null) {
+      dirty.push(...diff.dirty);
+      addedIndexes = [diff.index];
     } else {
-      for (const layer of [...removed, ...added]) {
-        const bounds = layerIndexOf(layer).bounds;
-        if (bounds !== null) dirty.push(bounds);
+      addedIndexes = added.map(layerIndexOf);
+      for (const index of [...removedIndexes, ...addedIndexes]) {
+        if (index.bounds !== null) dirty.push(index.bounds);
       }
     }
+    this._splice(prefix, removed.length, added, addedIndexes);
     this._repaintRegion(layers, dirty);
+  }
+
+  /**
+   * Replaces `count` painted layers at `at` by `added`, in place: an undo at the top or an erase
+   * in the middle of a long list moves memory at most and allocates nothing in proportion to it.
+   */
+  private _splice(
+    at: number,
+    count: number,
+    added: readonly SketchLayer[],
+    indexes: readonly LayerIndex[],
+  ): void {
+    const old = this._painted.length;
+    const length = old - count + added.length;
+    if (added.length <= SPREAD_LIMIT) {
+      this._painted.splice(at, count, ...added);
+      this._indexes.splice(at, count, ...indexes);
+    } else {
+      // Spread arguments are bounded by the stack.
+      this._painted = [...this._painted.slice(0, at), ...added, ...this._painted.slice(at + count)];
+      this._indexes = [
+        ...this._indexes.slice(0, at),
+        ...indexes,
+        ...this._indexes.slice(at + count),
+      ];
+    }
+    let boxes = this._boxes;
+    if (boxes.length < 4 * length) {
+      boxes = new Float64Array(Math.max(4 * length, 2 * boxes.length));
+      boxes.set(this._boxes.subarray(0, 4 * old));
+      this._boxes = boxes;
+    }
+    if (added.length !== count)
+      boxes.copyWithin(4 * (at + added.length), 4 * (at + count), 4 * old);
+    packBounds(boxes, at, indexes);
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -146,7 +194,6 @@ export class LayerCompositor {
       const p = toPixelRect(rect, m);
       if (p !== null) pixels.push(p);
     }
-    this._painted = layers.slice();
     if (pixels.length === 0) return;
     // The region in drawing coordinates, widened to the whole pixels that are cleared.
     const region = pixels.map((p) => fromPixelRect(p, m));
@@ -160,10 +207,13 @@ export class LayerCompositor {
     }
     ctx.clip();
     this._setDrawingTransform();
-    for (const layer of layers) {
-      const index = layerIndexOf(layer);
-      const bounds = index.bounds;
-      if (bounds !== null && meetsAny(bounds, region)) this._paintMeeting(layer, index, region);
+    const boxes = this._boxes;
+    const painted = this._painted;
+    for (let i = 0; i < painted.length; i++) {
+      const at = 4 * i;
+      if (boxMeetsAny(boxes[at], boxes[at + 1], boxes[at + 2], boxes[at + 3], region)) {
+        this._paintMeeting(layers[i], this._indexes[i], region);
+      }
     }
     ctx.restore();
     this.stats.regionRepaints++;
@@ -177,13 +227,17 @@ export class LayerCompositor {
     ctx.clearRect(0, 0, m.pixelWidth, m.pixelHeight);
     this._setDrawingTransform();
     const visible = visibleRect(m);
-    for (const layer of layers) {
-      const bounds = layerIndexOf(layer).bounds;
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layer);
+    const indexes = layers.map(layerIndexOf);
+    for (let i = 0; i < layers.length; i++) {
+      const bounds = indexes[i].bounds;
+      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layers[i]);
     }
     ctx.restore();
     this.stats.fullRepaints++;
     this._painted = layers.slice();
+    this._indexes = indexes;
+    this._boxes = new Float64Array(4 * indexes.length);
+    packBounds(this._boxes, 0, indexes);
     this._valid = true;
   }
 
@@ -214,38 +268,64 @@ export class LayerCompositor {
   }
 }
 
-function meetsAny(bounds: Rect, region: readonly Rect[]): boolean {
-  for (const rect of region) if (rectsOverlap(bounds, rect)) return true;
+function sameLayer(a: SketchLayer, b: SketchLayer): boolean {
+  return a === b || a.id === b.id;
+}
+
+/** Writes the bounds of `indexes` into `boxes` from layer `from` on. */
+function packBounds(boxes: Float64Array, from: number, indexes: readonly LayerIndex[]): void {
+  for (let i = 0; i < indexes.length; i++) {
+    const b = indexes[i].bounds;
+    const at = 4 * (from + i);
+    boxes[at] = b === null ? Number.POSITIVE_INFINITY : b.left;
+    boxes[at + 1] = b === null ? Number.POSITIVE_INFINITY : b.top;
+    boxes[at + 2] = b === null ? Number.NEGATIVE_INFINITY : b.right;
+    boxes[at + 3] = b === null ? Number.NEGATIVE_INFINITY : b.bottom;
+  }
+}
+
+function boxMeetsAny(
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  region: readonly Rect[],
+): boolean {
+  for (let i = 0; i < region.length; i++) {
+    const r = region[i];
+    if (left <= r.right && r.left <= right && top <= r.bottom && r.top <= bottom) return true;
+  }
   return false;
 }
 
 /**
- * The boxes of the curves one list holds beyond the other, when the shorter is the longer with
- * some curves taken out in order (what the eraser does, and what its undo puts back); null when
- * the lists differ otherwise. Many changed curves give one box around them all.
+ * Where a layer replaced by one holding a part of its curves (what the eraser does), or by one
+ * holding them and more (what its undo puts back), differs from it: the boxes of the curves that
+ * went or came, and the new layer's index, taken from the old one's boxes. Null when the lists
+ * differ otherwise. Many changed curves give one box around them all.
  */
-function changedCurves(a: readonly Curve[], b: readonly Curve[]): Rect[] | null {
-  const [long, short] = a.length >= b.length ? [a, b] : [b, a];
-  const boxes: Rect[] = [];
+function diffCurves(
+  old: LayerIndex,
+  replacement: SketchLayer,
+): { dirty: Rect[]; index: LayerIndex } | null {
+  const a = old.layer.painter.curves;
+  const b = replacement.painter.curves;
+  const shrinks = b.length <= a.length;
+  const [long, short] = shrinks ? [a, b] : [b, a];
+  const dirty: Rect[] = [];
+  const kept: number[] = [];
   let j = 0;
   for (let i = 0; i < long.length; i++) {
     if (j < short.length && long[i] === short[j]) {
+      kept.push(i);
       j++;
       continue;
     }
     const bounds = cachedCurveBounds(long[i]);
-    if (bounds !== null) boxes.push(bounds);
+    if (bounds !== null) dirty.push(bounds);
   }
   if (j !== short.length) return null;
-  if (boxes.length <= MAX_DIRTY_CURVES) return boxes;
-  let all = boxes[0];
-  for (const box of boxes) {
-    all = {
-      left: Math.min(all.left, box.left),
-      top: Math.min(all.top, box.top),
-      right: Math.max(all.right, box.right),
-      bottom: Math.max(all.bottom, box.bottom),
-    };
-  }
-  return [all];
+  const index = shrinks ? old.subset(replacement, kept) : layerIndexOf(replacement);
+  if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
+  return { dirty: [boundsOfAll(dirty)!], index };
 }
