@@ -2,7 +2,8 @@ import type { Point } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
-import { isOutOfReach, type PointBoxes, pointBoxesOfPainter } from './point_bounds.ts';
+import { LayerPointIndex } from './layer_point_index.ts';
+import { type PointBoxes, pointBoxesOfPainter } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
 /**
@@ -31,41 +32,50 @@ export class EraserController implements ToolController {
   panEnd(_event: SketchPointerEvent): void {}
 
   /**
-   * Walks a copy of the layers, bottom first, so the replacements made on the way do not
-   * disturb the walk. Layers and curves whose point bounds lie out of reach are skipped: they
-   * cannot hold a hit, and the result is that of scanning every point.
+   * Walks the layers within reach, bottom first, as a list of their own, so the replacements made
+   * on the way do not disturb the walk. Layers and curves whose point bounds lie out of reach are
+   * skipped: they cannot hold a hit, and the result is that of scanning every point.
    */
   private _searchDeleteStroke(p: Point): void {
     const controller = this.controller;
     const radius = this.radius;
-    const layers = controller.layers.slice();
-    for (const layer of layers) {
+    const index = layerIndexOf(controller);
+    index.sync(controller.layers);
+    for (const layer of index.layersWithin(p.x, p.y, radius)) {
       const boxes = pointBoxesOfPainter(layer.painter);
-      const layerBounds = boxes.bounds;
-      if (layerBounds === null || isOutOfReach(layerBounds, p.x, p.y, radius)) continue;
       const curves = layer.painter.curves;
-      let kept: Curve[] | null = null;
-      let keptAt: number[] | null = null;
-      for (let i = 0; i < curves.length; i++) {
-        const curve = curves[i];
-        const hit = isHit(boxes, i, curve, p, radius);
-        if (hit && kept === null) {
-          kept = curves.slice(0, i);
-          keptAt = Array.from({ length: i }, (_, k) => k);
-        } else if (!hit && kept !== null) {
-          kept.push(curve);
-          keptAt!.push(i);
-        }
+      const hits: number[] = [];
+      for (let i = 0; i < curves.length; i++)
+        if (isHit(boxes, i, curves[i], p, radius)) hits.push(i);
+      if (hits.length === 0) continue;
+      // The runs between the hits, copied whole.
+      const kept: Curve[] = [];
+      let from = 0;
+      for (const i of hits) {
+        for (let k = from; k < i; k++) kept.push(curves[k]);
+        from = i + 1;
       }
-      if (kept === null) continue;
+      for (let k = from; k < curves.length; k++) kept.push(curves[k]);
       const operation = new EraserOperation(layer, kept, ++controller.lastLayerId);
       // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
-      boxes.subset(operation.newLayer.painter, keptAt!);
+      boxes.without(operation.newLayer.painter, hits);
       controller.undoStack.push(operation);
       controller.redoStack.length = 0;
       operation.redo(controller);
     }
   }
+}
+
+// One index per drawing, kept across gestures: the layers change little between two moves.
+const indexes = new WeakMap<SketchController, LayerPointIndex>();
+
+function layerIndexOf(controller: SketchController): LayerPointIndex {
+  let index = indexes.get(controller);
+  if (index === undefined) {
+    index = new LayerPointIndex();
+    indexes.set(controller, index);
+  }
+  return index;
 }
 
 /** Whether one of the curve's points lies strictly closer than `radius`; stops at the first. */

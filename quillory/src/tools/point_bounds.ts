@@ -1,5 +1,6 @@
 import type { Rect } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
+import { withoutRuns } from '../ui/rendering/layer_bounds.ts';
 import type { StaticPainter } from '../ui/static_painter.ts';
 
 // Committed curves and painters never change, so their bounds are computed once.
@@ -47,19 +48,14 @@ export class PointBoxes {
     );
   }
 
-  /** The boxes of `painter`, whose curves are this painter's at `kept`; they become its own. */
-  subset(painter: StaticPainter, kept: readonly number[]): PointBoxes {
-    const from = this.boxes;
-    const boxes = new Float64Array(4 * kept.length);
-    for (let i = 0; i < kept.length; i++) {
-      const at = 4 * kept[i];
-      const to = 4 * i;
-      boxes[to] = from[at];
-      boxes[to + 1] = from[at + 1];
-      boxes[to + 2] = from[at + 2];
-      boxes[to + 3] = from[at + 3];
-    }
-    const result = new PointBoxes(boxes, joinBoxes(boxes));
+  /**
+   * The boxes of `painter`, whose curves are this painter's without those at `removed`
+   * (ascending), copied run by run; they become its own. Its bounds are this painter's, which
+   * may skip less but never wrongly.
+   */
+  without(painter: StaticPainter, removed: readonly number[]): PointBoxes {
+    const boxes = withoutRuns(this.boxes, removed);
+    const result = new PointBoxes(boxes, boxes.length === 0 ? null : this.bounds);
     painterBoxes.set(painter, result);
     return result;
   }

@@ -14,10 +14,9 @@ export class StaticPainter {
     for (const curve of this.curves) paintCurve(canvas, curve);
   }
 
-  /** Paints, in list order, only the curves at the indexes `include` accepts. */
-  paintWhere(canvas: CanvasLike, include: (index: number) => boolean): void {
-    const curves = this.curves;
-    for (let i = 0; i < curves.length; i++) if (include(i)) paintCurve(canvas, curves[i]);
+  /** Paints only the curves at `indexes`, in the order given. */
+  paintAt(canvas: CanvasLike, indexes: readonly number[]): void {
+    for (const i of indexes) paintCurve(canvas, this.curves[i]);
   }
 
   toString(): string {

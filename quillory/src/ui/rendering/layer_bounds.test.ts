@@ -111,8 +111,12 @@ describe('layer bounds', () => {
     const index = new LayerIndex(l);
     expect(index.bounds).toEqual({ left: -2, top: -2, right: 52, bottom: 62 });
     const near = (left: number, top: number) => [{ left, top, right: left + 1, bottom: top + 1 }];
-    expect([0, 1, 2].map((i) => index.curveMeets(i, near(1, 1)))).toEqual([true, false, false]);
-    expect([0, 1, 2].map((i) => index.curveMeets(i, near(51, 61)))).toEqual([false, false, true]);
-    expect([0, 1, 2].map((i) => index.curveMeets(i, near(20, 20)))).toEqual([false, false, false]);
+    expect(index.curvesMeeting(near(1, 1))).toEqual([0]);
+    expect(index.curvesMeeting([...near(51, 61), ...near(0, 0)])).toEqual([0, 2]);
+    expect(index.curvesMeeting(near(20, 20))).toEqual([]);
+    // Without the first curve, from the same boxes.
+    const rest = index.without(layer(2, ...l.painter.curves.slice(1)), [0]);
+    expect(rest.curvesMeeting(near(51, 61))).toEqual([1]);
+    expect(rest.curvesMeeting(near(1, 1))).toEqual([]);
   });
 });

@@ -139,47 +139,36 @@ export class LayerIndex {
   }
 
   /**
-   * The index of `layer`, whose curves are this layer's curves at `kept` (ascending), built from
-   * this index's boxes without looking at a curve. It becomes the layer's own index.
+   * The index of `layer`, whose curves are this layer's without those at `removed` (ascending),
+   * built from this index's boxes by copying the runs between them. Its bounds are this layer's:
+   * a box that may be larger than needed culls less but never wrongly. It becomes the layer's
+   * own index.
    */
-  subset(layer: SketchLayer, kept: readonly number[]): LayerIndex {
-    const from = this._boxes;
-    const boxes = new Float64Array(4 * kept.length);
-    let left = Number.POSITIVE_INFINITY;
-    let top = Number.POSITIVE_INFINITY;
-    let right = Number.NEGATIVE_INFINITY;
-    let bottom = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < kept.length; i++) {
-      const at = 4 * kept[i];
-      const to = 4 * i;
-      boxes[to] = from[at];
-      boxes[to + 1] = from[at + 1];
-      boxes[to + 2] = from[at + 2];
-      boxes[to + 3] = from[at + 3];
-      // Empty boxes are infinite the wrong way round and widen nothing.
-      if (from[at] < left) left = from[at];
-      if (from[at + 1] < top) top = from[at + 1];
-      if (from[at + 2] > right) right = from[at + 2];
-      if (from[at + 3] > bottom) bottom = from[at + 3];
-    }
-    const bounds = left <= right ? { left, top, right, bottom } : null;
-    const index = new LayerIndex(layer, { boxes, bounds });
+  without(layer: SketchLayer, removed: readonly number[]): LayerIndex {
+    const boxes = withoutRuns(this._boxes, removed);
+    const index = new LayerIndex(layer, { boxes, bounds: boxes.length === 0 ? null : this.bounds });
     indexByLayer.set(layer, index);
     return index;
   }
 
-  /** Whether curve `i` meets any rectangle of `region`. */
-  curveMeets(i: number, region: readonly Rect[]): boolean {
+  /** The indexes, ascending, of the curves that meet any rectangle of `region`. */
+  curvesMeeting(region: readonly Rect[]): number[] {
     const boxes = this._boxes;
-    const at = 4 * i;
-    const left = boxes[at];
-    const top = boxes[at + 1];
-    const right = boxes[at + 2];
-    const bottom = boxes[at + 3];
-    for (const r of region) {
-      if (left <= r.right && r.left <= right && top <= r.bottom && r.top <= bottom) return true;
+    const found: number[] = [];
+    for (let at = 0; at < boxes.length; at += 4) {
+      const left = boxes[at];
+      const top = boxes[at + 1];
+      const right = boxes[at + 2];
+      const bottom = boxes[at + 3];
+      for (let k = 0; k < region.length; k++) {
+        const r = region[k];
+        if (left <= r.right && r.left <= right && top <= r.bottom && r.top <= bottom) {
+          found.push(at / 4);
+          break;
+        }
+      }
     }
-    return false;
+    return found;
   }
 }
 
@@ -193,4 +182,18 @@ export function layerIndexOf(layer: SketchLayer): LayerIndex {
     indexByLayer.set(layer, index);
   }
   return index;
+}
+
+/** Packed boxes of four numbers without those at `removed` (ascending), copied run by run. */
+export function withoutRuns(boxes: Float64Array, removed: readonly number[]): Float64Array {
+  const out = new Float64Array(boxes.length - 4 * removed.length);
+  let from = 0;
+  let to = 0;
+  for (const i of removed) {
+    out.set(boxes.subarray(4 * from, 4 * i), to);
+    to += 4 * (i - from);
+    from = i + 1;
+  }
+  out.set(boxes.subarray(4 * from), to);
+  return out;
 }

@@ -259,11 +259,10 @@ export class LayerCompositor {
   }
 
   private _paintMeeting(layer: SketchLayer, index: LayerIndex, region: readonly Rect[]): void {
-    layer.painter.paintWhere(this._ctx, (i) => {
-      if (!index.curveMeets(i, region)) return false;
-      this.stats.curvesPainted++;
-      return true;
-    });
+    const meeting = index.curvesMeeting(region);
+    if (meeting.length === 0) return;
+    layer.painter.paintAt(this._ctx, meeting);
+    this.stats.curvesPainted += meeting.length;
     this.stats.layersPainted++;
   }
 }
@@ -313,19 +312,19 @@ function diffCurves(
   const shrinks = b.length <= a.length;
   const [long, short] = shrinks ? [a, b] : [b, a];
   const dirty: Rect[] = [];
-  const kept: number[] = [];
+  const gone: number[] = [];
   let j = 0;
   for (let i = 0; i < long.length; i++) {
     if (j < short.length && long[i] === short[j]) {
-      kept.push(i);
       j++;
       continue;
     }
+    gone.push(i);
     const bounds = cachedCurveBounds(long[i]);
     if (bounds !== null) dirty.push(bounds);
   }
   if (j !== short.length) return null;
-  const index = shrinks ? old.subset(replacement, kept) : layerIndexOf(replacement);
+  const index = shrinks ? old.without(replacement, gone) : layerIndexOf(replacement);
   if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
   return { dirty: [boundsOfAll(dirty)!], index };
 }
