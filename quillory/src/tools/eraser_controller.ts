@@ -3,7 +3,7 @@ import type { Curve } from '../models/curve.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
 import { LayerPointIndex } from './layer_point_index.ts';
-import { type PointBoxes, pointBoxesOfPainter } from './point_bounds.ts';
+import { pointBoxesOfPainter } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
 /**
@@ -45,8 +45,9 @@ export class EraserController implements ToolController {
       const boxes = pointBoxesOfPainter(layer.painter);
       const curves = layer.painter.curves;
       const hits: number[] = [];
-      for (let i = 0; i < curves.length; i++)
-        if (isHit(boxes, i, curves[i], p, radius)) hits.push(i);
+      for (const i of boxes.boxes.reaching(p.x, p.y, radius)) {
+        if (isHit(curves[i], p, radius)) hits.push(i);
+      }
       if (hits.length === 0) continue;
       // The runs between the hits, copied whole.
       const kept: Curve[] = [];
@@ -79,8 +80,7 @@ function layerIndexOf(controller: SketchController): LayerPointIndex {
 }
 
 /** Whether one of the curve's points lies strictly closer than `radius`; stops at the first. */
-function isHit(boxes: PointBoxes, i: number, curve: Curve, p: Point, radius: number): boolean {
-  if (boxes.isOutOfReach(i, p.x, p.y, radius)) return false;
+function isHit(curve: Curve, p: Point, radius: number): boolean {
   for (const q of curve.points) {
     const dx = p.x - q.x;
     const dy = p.y - q.y;

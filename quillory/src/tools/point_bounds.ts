@@ -1,6 +1,6 @@
+import { BoxList } from '../foundation/box_list.ts';
 import type { Rect } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
-import { withoutRuns } from '../ui/rendering/layer_bounds.ts';
 import type { StaticPainter } from '../ui/static_painter.ts';
 
 // Committed curves and painters never change, so their bounds are computed once.
@@ -25,36 +25,20 @@ export function pointBoundsOfPainter(painter: StaticPainter): Rect | null {
   return pointBoxesOfPainter(painter).bounds;
 }
 
-/**
- * The point boxes of every curve of a painter, packed as left, top, right, bottom per curve (a
- * curve without points gets a box no test reaches, one with a NaN coordinate a NaN box), and
- * the box of them all.
- */
+/** The point boxes of every curve of a painter, and the box of them all. */
 export class PointBoxes {
   constructor(
-    readonly boxes: Float64Array,
+    readonly boxes: BoxList,
     readonly bounds: Rect | null,
   ) {}
 
-  /** Whether no point of curve `i` can lie closer than `radius`, as `isOutOfReach` tells. */
-  isOutOfReach(i: number, x: number, y: number, radius: number): boolean {
-    const b = this.boxes;
-    const at = 4 * i;
-    return (
-      b[at] - x >= radius ||
-      x - b[at + 2] >= radius ||
-      b[at + 1] - y >= radius ||
-      y - b[at + 3] >= radius
-    );
-  }
-
   /**
    * The boxes of `painter`, whose curves are this painter's without those at `removed`
-   * (ascending), copied run by run; they become its own. Its bounds are this painter's, which
-   * may skip less but never wrongly.
+   * (ascending); they become its own. Its bounds are this painter's, which may skip less but
+   * never wrongly.
    */
   without(painter: StaticPainter, removed: readonly number[]): PointBoxes {
-    const boxes = withoutRuns(this.boxes, removed);
+    const boxes = this.boxes.without(removed);
     const result = new PointBoxes(boxes, boxes.length === 0 ? null : this.bounds);
     painterBoxes.set(painter, result);
     return result;
@@ -64,42 +48,30 @@ export class PointBoxes {
 export function pointBoxesOfPainter(painter: StaticPainter): PointBoxes {
   let result = painterBoxes.get(painter);
   if (result === undefined) {
-    const curves = painter.curves;
-    const boxes = new Float64Array(4 * curves.length);
-    for (let i = 0; i < curves.length; i++) {
-      const box = pointBoundsOfCurve(curves[i]) ?? NO_POINTS;
-      boxes.set([box.left, box.top, box.right, box.bottom], 4 * i);
-    }
-    result = new PointBoxes(boxes, joinBoxes(boxes));
+    const boxes = painter.curves.map(pointBoundsOfCurve);
+    result = new PointBoxes(new BoxList(boxes), joinBoxes(boxes));
     painterBoxes.set(painter, result);
   }
   return result;
 }
 
-/** Far beyond any reach: a curve without points is never hit. */
-const NO_POINTS: Rect = {
-  left: Number.POSITIVE_INFINITY,
-  top: Number.POSITIVE_INFINITY,
-  right: Number.NEGATIVE_INFINITY,
-  bottom: Number.NEGATIVE_INFINITY,
-};
-
-/** The box of the packed boxes; a NaN box makes it NaN, so the layer is always scanned. */
-function joinBoxes(boxes: Float64Array): Rect | null {
-  let left = Number.POSITIVE_INFINITY;
-  let top = Number.POSITIVE_INFINITY;
-  let right = Number.NEGATIVE_INFINITY;
-  let bottom = Number.NEGATIVE_INFINITY;
-  let nan = false;
-  for (let at = 0; at < boxes.length; at += 4) {
-    if (Number.isNaN(boxes[at])) nan = true;
-    if (boxes[at] < left) left = boxes[at];
-    if (boxes[at + 1] < top) top = boxes[at + 1];
-    if (boxes[at + 2] > right) right = boxes[at + 2];
-    if (boxes[at + 3] > bottom) bottom = boxes[at + 3];
+/** The box of the boxes; a NaN box makes it NaN, so the layer is always scanned. */
+function joinBoxes(boxes: readonly (Rect | null)[]): Rect | null {
+  let result: Rect | null = null;
+  for (const box of boxes) {
+    if (box === null) continue;
+    if (box === NAN_BOX) return NAN_BOX;
+    result =
+      result === null
+        ? box
+        : {
+            left: Math.min(result.left, box.left),
+            top: Math.min(result.top, box.top),
+            right: Math.max(result.right, box.right),
+            bottom: Math.max(result.bottom, box.bottom),
+          };
   }
-  if (nan) return NAN_BOX;
-  return left <= right ? { left, top, right, bottom } : null;
+  return result;
 }
 
 /**

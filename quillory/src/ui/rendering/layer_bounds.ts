@@ -1,3 +1,4 @@
+import { BoxList } from '../../foundation/box_list.ts';
 import { expandToInclude, type Rect } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
@@ -98,77 +99,46 @@ export function layerBounds(layer: SketchLayer): Rect | null {
 }
 
 /**
- * The bounds of every curve of one layer, packed as left, top, right, bottom per curve (a curve
- * that paints nothing gets an empty box that meets nothing), and of the whole layer. A layer of
- * thousands of curves (an imported note) repaints a small region with the few curves that meet it.
+ * The bounds of every curve of one layer and of the whole layer. A layer of thousands of curves
+ * (an imported note) repaints a small region with the few curves that meet it.
  */
 export class LayerIndex {
   readonly bounds: Rect | null;
-  private readonly _boxes: Float64Array;
+  private readonly _boxes: BoxList;
 
   constructor(
     readonly layer: SketchLayer,
-    from?: { boxes: Float64Array; bounds: Rect | null },
+    from?: { boxes: BoxList; bounds: Rect | null },
   ) {
     if (from !== undefined) {
       this._boxes = from.boxes;
       this.bounds = from.bounds;
       return;
     }
-    const curves = layer.painter.curves;
-    const boxes = new Float64Array(4 * curves.length);
-    let result: Rect | null = null;
-    for (let i = 0; i < curves.length; i++) {
-      const b = cachedCurveBounds(curves[i]);
-      const at = 4 * i;
-      if (b === null) {
-        boxes[at] = Number.POSITIVE_INFINITY;
-        boxes[at + 1] = Number.POSITIVE_INFINITY;
-        boxes[at + 2] = Number.NEGATIVE_INFINITY;
-        boxes[at + 3] = Number.NEGATIVE_INFINITY;
-        continue;
-      }
-      boxes[at] = b.left;
-      boxes[at + 1] = b.top;
-      boxes[at + 2] = b.right;
-      boxes[at + 3] = b.bottom;
-      result = result === null ? b : expandToInclude(result, b);
+    const boxes = layer.painter.curves.map(cachedCurveBounds);
+    this._boxes = new BoxList(boxes);
+    this.bounds = null;
+    for (const b of boxes) {
+      if (b !== null) this.bounds = this.bounds === null ? b : expandToInclude(this.bounds, b);
     }
-    this._boxes = boxes;
-    this.bounds = result;
   }
 
   /**
    * The index of `layer`, whose curves are this layer's without those at `removed` (ascending),
-   * built from this index's boxes by copying the runs between them. Its bounds are this layer's:
-   * a box that may be larger than needed culls less but never wrongly. It becomes the layer's
-   * own index.
+   * from this index's boxes. Its bounds are this layer's: a box that may be larger than needed
+   * culls less but never wrongly. It becomes the layer's own index.
    */
   without(layer: SketchLayer, removed: readonly number[]): LayerIndex {
-    const boxes = withoutRuns(this._boxes, removed);
-    const index = new LayerIndex(layer, { boxes, bounds: boxes.length === 0 ? null : this.bounds });
+    const boxes = this._boxes.without(removed);
+    const bounds = boxes.length === 0 ? null : this.bounds;
+    const index = new LayerIndex(layer, { boxes, bounds });
     indexByLayer.set(layer, index);
     return index;
   }
 
   /** The indexes, ascending, of the curves that meet any rectangle of `region`. */
   curvesMeeting(region: readonly Rect[]): number[] {
-    const boxes = this._boxes;
-    const found: number[] = [];
-    for (let at = 0; at < boxes.length; at += 4) {
-      const left = boxes[at];
-      const top = boxes[at + 1];
-      const right = boxes[at + 2];
-      const bottom = boxes[at + 3];
-      for (let k = 0; k < region.length; k++) {
-        const r = region[k];
-        if (left <= r.right && r.left <= right && top <= r.bottom && r.top <= bottom) {
-          found.push(at / 4);
-          break;
-        }
-      }
-    }
-    return found;
+    return this._boxes.meeting(region);
   }
 }
 
@@ -182,18 +152,4 @@ export function layerIndexOf(layer: SketchLayer): LayerIndex {
     indexByLayer.set(layer, index);
   }
   return index;
-}
-
-/** Packed boxes of four numbers without those at `removed` (ascending), copied run by run. */
-export function withoutRuns(boxes: Float64Array, removed: readonly number[]): Float64Array {
-  const out = new Float64Array(boxes.length - 4 * removed.length);
-  let from = 0;
-  let to = 0;
-  for (const i of removed) {
-    out.set(boxes.subarray(4 * from, 4 * i), to);
-    to += 4 * (i - from);
-    from = i + 1;
-  }
-  out.set(boxes.subarray(4 * from), to);
-  return out;
 }

@@ -1,3 +1,4 @@
+import { BoxList } from '../../foundation/box_list.ts';
 import { boundsOfAll, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { cachedCurveBounds, type LayerIndex, layerIndexOf } from './layer_bounds.ts';
@@ -55,7 +56,7 @@ export class LayerCompositor {
    * box for a layer that paints nothing), so a region test reads one array, not one object per
    * layer.
    */
-  private _boxes = new Float64Array(0);
+  private _boxes = new BoxList();
   private _metrics: SurfaceMetrics = EMPTY_METRICS;
   private _valid = false;
 
@@ -161,8 +162,6 @@ export class LayerCompositor {
     added: readonly SketchLayer[],
     indexes: readonly LayerIndex[],
   ): void {
-    const old = this._painted.length;
-    const length = old - count + added.length;
     if (added.length <= SPREAD_LIMIT) {
       this._painted.splice(at, count, ...added);
       this._indexes.splice(at, count, ...indexes);
@@ -175,15 +174,11 @@ export class LayerCompositor {
         ...this._indexes.slice(at + count),
       ];
     }
-    let boxes = this._boxes;
-    if (boxes.length < 4 * length) {
-      boxes = new Float64Array(Math.max(4 * length, 2 * boxes.length));
-      boxes.set(this._boxes.subarray(0, 4 * old));
-      this._boxes = boxes;
-    }
-    if (added.length !== count)
-      boxes.copyWithin(4 * (at + added.length), 4 * (at + count), 4 * old);
-    packBounds(boxes, at, indexes);
+    this._boxes.splice(
+      at,
+      count,
+      indexes.map((index) => index.bounds),
+    );
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -207,13 +202,8 @@ export class LayerCompositor {
     }
     ctx.clip();
     this._setDrawingTransform();
-    const boxes = this._boxes;
-    const painted = this._painted;
-    for (let i = 0; i < painted.length; i++) {
-      const at = 4 * i;
-      if (boxMeetsAny(boxes[at], boxes[at + 1], boxes[at + 2], boxes[at + 3], region)) {
-        this._paintMeeting(layers[i], this._indexes[i], region);
-      }
+    for (const i of this._boxes.meeting(region)) {
+      this._paintMeeting(layers[i], this._indexes[i], region);
     }
     ctx.restore();
     this.stats.regionRepaints++;
@@ -236,8 +226,7 @@ export class LayerCompositor {
     this.stats.fullRepaints++;
     this._painted = layers.slice();
     this._indexes = indexes;
-    this._boxes = new Float64Array(4 * indexes.length);
-    packBounds(this._boxes, 0, indexes);
+    this._boxes = new BoxList(indexes.map((index) => index.bounds));
     this._valid = true;
   }
 
@@ -269,32 +258,6 @@ export class LayerCompositor {
 
 function sameLayer(a: SketchLayer, b: SketchLayer): boolean {
   return a === b || a.id === b.id;
-}
-
-/** Writes the bounds of `indexes` into `boxes` from layer `from` on. */
-function packBounds(boxes: Float64Array, from: number, indexes: readonly LayerIndex[]): void {
-  for (let i = 0; i < indexes.length; i++) {
-    const b = indexes[i].bounds;
-    const at = 4 * (from + i);
-    boxes[at] = b === null ? Number.POSITIVE_INFINITY : b.left;
-    boxes[at + 1] = b === null ? Number.POSITIVE_INFINITY : b.top;
-    boxes[at + 2] = b === null ? Number.NEGATIVE_INFINITY : b.right;
-    boxes[at + 3] = b === null ? Number.NEGATIVE_INFINITY : b.bottom;
-  }
-}
-
-function boxMeetsAny(
-  left: number,
-  top: number,
-  right: number,
-  bottom: number,
-  region: readonly Rect[],
-): boolean {
-  for (let i = 0; i < region.length; i++) {
-    const r = region[i];
-    if (left <= r.right && r.left <= right && top <= r.bottom && r.top <= bottom) return true;
-  }
-  return false;
 }
 
 /**
