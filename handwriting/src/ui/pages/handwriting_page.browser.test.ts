@@ -323,7 +323,7 @@ describe('light and dark mode while open', () => {
     await harness.show(390);
     await harness.answerLoad(whiteBlankSvg);
     await harness.press('Highlighter');
-    await harness.press('Colour habanero');
+    await harness.press(harness.colorLabel('habanero'));
     await harness.press('Eraser');
     await emulateColorScheme('dark');
     await settle();

@@ -4,8 +4,11 @@ import { page } from 'vitest/browser';
 import type { AnswerEnvelope, MethodCallEnvelope } from '../../channels/envelope_codec.ts';
 import { type HostMessenger, installHostMessenger } from '../../channels/host_messenger.ts';
 import type { MessageValue } from '../../channels/message_value.ts';
+import { Brightness } from '../../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../../handwriting_app.ts';
-import type { Palette } from '../theme/palette.ts';
+import { uniqueColorNames } from '../theme/color_names.ts';
+import { LumeraTheme } from '../theme/lumera_theme.ts';
+import type { Palette, PaletteKey } from '../theme/palette.ts';
 import { testPalette } from '../theme/test_palette.ts';
 
 export { computedColor } from '../controls/controls_harness.ts';
@@ -223,6 +226,20 @@ export class PageHarness {
     );
     if (found === undefined) throw new Error(`No button named ${name}`);
     return found;
+  }
+
+  /** The colours of the two swatch rows, in page order; the same in both modes. */
+  get swatchColors(): number[] {
+    const theme = LumeraTheme.fromValues(this.palette, Brightness.light);
+    return [...theme.topUsersColors, ...theme.bottomUsersColors];
+  }
+
+  /** The name of the swatch for the colour of palette field `key`, as the page names it. */
+  colorLabel(key: PaletteKey): string {
+    const colors = this.swatchColors;
+    const index = colors.indexOf(this.palette[key]);
+    if (index < 0) throw new Error(`${key} has no swatch`);
+    return `Colour ${uniqueColorNames(colors)[index]}`;
   }
 
   /** Clicks a button as a user would, and lets the page rebuild. */
