@@ -1,6 +1,7 @@
 import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { PaletteKey } from '../theme/palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
 
