@@ -2,6 +2,7 @@ import { type Color, ScrollController, SketchController, SketchTool, SvgConverte
 import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { isBlankSvg } from './blank_documents.ts';
+import { RememberedTools } from './remembered_tools.ts';
 
 /** Where the host's document stands for this visit. */
 export enum DocumentStatus {
@@ -32,6 +33,7 @@ export class HandwritingPageState {
   saveFailed = false;
 
   isInitialised = false;
+  private readonly _rememberedTools = new RememberedTools();
   /** The `textPrimary` the default tool colours were last set from; null before set-up. */
   private _defaultColor: Color | null = null;
   private _requestRebuild: () => void = () => {};
@@ -77,6 +79,11 @@ export class HandwritingPageState {
     controller.setActiveColor(textPrimary);
     controller.setActiveTool(SketchTool.pencil);
     controller.setActiveColor(textPrimary);
+    // Then the tools as this device last left them, kept from here on.
+    this._rememberedTools.restore(controller, textPrimary);
+    controller.addListener(() =>
+      this._rememberedTools.record(controller, this._defaultColor ?? textPrimary),
+    );
   }
 
   private _refreshDefaultColors(textPrimary: Color): void {

@@ -15,6 +15,7 @@ export { computedColor } from '../controls/controls_harness.ts';
 
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 import { pageStateOf } from './page_probe.ts';
+import { rememberedToolsKey } from './remembered_tools.ts';
 
 type Reply = { result: MessageValue } | { error: string };
 
@@ -178,6 +179,8 @@ export class PageHarness {
   readonly container = document.createElement('div');
 
   constructor(readonly palette: Palette = testPalette()) {
+    // Every page test starts as on a fresh device, with no tools remembered.
+    localStorage.removeItem(rememberedToolsKey);
     installHostMessenger(this.host);
     document.body.append(this.container);
   }
