@@ -2,6 +2,7 @@ import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { PaletteKey } from '../theme/palette.ts';
+import { demoPalette, testPalette } from '../theme/test_palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
 
@@ -16,6 +17,28 @@ async function open(width: number): Promise<PageHarness> {
   await harness.show(width, 800);
   await harness.answerLoad(whiteBlankSvg);
   return harness;
+}
+
+/** Fourteen swatch colours that are two blues and a white, each a shade off the other. */
+function nearDuplicates() {
+  const blue = (d: number) => (0xff3e63dd + d) >>> 0;
+  const white = (d: number) => (0xffffffff - d * 0x010101) >>> 0;
+  return testPalette({
+    white: white(0),
+    black: white(1),
+    wolf: white(2),
+    amarillo1: blue(0),
+    habanero: blue(1),
+    tangerine: blue(2),
+    amarillo3: blue(3),
+    amarillo: blue(4),
+    pine6: blue(5),
+    pine: blue(6),
+    denim6: blue(7),
+    denim: blue(8),
+    violet: blue(9),
+    bubblegum: blue(10),
+  });
 }
 
 const heightOf = (selector: string) => harness.rect(selector).height;
@@ -145,6 +168,26 @@ describe('narrow screens', () => {
       expect(buttons[6].getBoundingClientRect().right).toBe(rowRect.right);
       expect(buttons[0].getBoundingClientRect().width).toBe(50);
     });
+  });
+
+  it.each([
+    ['the demo palette', demoPalette()],
+    ['a palette of near-duplicates', nearDuplicates()],
+    [
+      'a palette with one value under two keys',
+      testPalette({ pine: 0xff30a46c, violet: 0xff30a46c }),
+    ],
+  ])('with %s every swatch has a name of its own, read from its colour', async (_n, palette) => {
+    harness.dispose();
+    harness = new PageHarness(palette);
+    await open(390);
+    await harness.press('Pencil');
+    const labels = [...harness.container.querySelectorAll('.hw-color-row button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(labels).toHaveLength(14);
+    expect(new Set(labels).size).toBe(14);
+    for (const label of labels) expect(label).toMatch(/^Colour [a-z]+( [a-z]+)*( \d+)?$/);
   });
 
   it.each([300, 320, 349, 360, 390])(
