@@ -12,7 +12,19 @@ const READ_NAMES: ReadonlySet<string> = new Set(['id', ...PATH_CURVE_ATTRIBUTES]
  * reader accepted holds name characters only, so its first character decides whether it is a name
  * of its own.
  */
-const NOT_A_NAME_START = /^[-.0-9\u00b7\u0300-\u036f\u203f\u2040]/;
+function startsAName(text: string): boolean {
+  const code = text.charCodeAt(0);
+  return !(
+    Number.isNaN(code) ||
+    code === 0x2d ||
+    code === 0x2e ||
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0xb7 ||
+    (code >= 0x300 && code <= 0x36f) ||
+    code === 0x203f ||
+    code === 0x2040
+  );
+}
 
 /**
  * The attributes of a foreign element as they are written back, name to value in the order of
@@ -50,6 +62,5 @@ export function foreignAttributes(element: XmlElement): Map<string, string> {
 }
 
 function writtenName(attribute: XmlAttribute): string {
-  const local = attribute.localName;
-  return local === '' || NOT_A_NAME_START.test(local) ? attribute.name : local;
+  return startsAName(attribute.localName) ? attribute.localName : attribute.name;
 }
