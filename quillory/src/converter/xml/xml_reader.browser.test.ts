@@ -96,6 +96,18 @@ describe('XmlReader', () => {
       expect(root.children).toEqual([]);
     });
 
+    it('detaches an element: the same name and attributes, no child nodes', () => {
+      const element = XmlReader.read(
+        '<r><x:p id="cubiccurveABBC" x:d="M0 0 L1 1" a:="v"><g/>t</x:p></r>',
+      ).children[0] as XmlElement;
+      const copy = element.detached();
+      expect(copy).not.toBe(element);
+      expect(copy.name).toBe('x:p');
+      expect(copy.attributes).toEqual(element.attributes);
+      expect(copy.children).toEqual([]);
+      expect(element.children).toHaveLength(2);
+    });
+
     it('reports the first failure of the visitor after a well-formed parse, and stops visiting', () => {
       const seen: string[] = [];
       const visit = (child: XmlElement) => {
