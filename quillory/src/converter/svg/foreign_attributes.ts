@@ -8,9 +8,10 @@ import type { XmlAttribute, XmlElement } from '../xml/xml_tree.ts';
 const READ_NAMES: ReadonlySet<string> = new Set(['id', ...PATH_CURVE_ATTRIBUTES]);
 
 /**
- * Characters that may go on inside an XML name but cannot start one. The local part of a name the
- * reader accepted holds name characters only, so its first character decides whether it is a name
- * of its own.
+ * Whether the text begins with a character that may start an XML name. The local part of a name
+ * the reader accepted holds name characters only, so its first character alone decides whether
+ * it is a name of its own: it is not when empty or when it begins with one of the characters
+ * that may only go on inside a name.
  */
 function startsAName(text: string): boolean {
   const code = text.charCodeAt(0);
