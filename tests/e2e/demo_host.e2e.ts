@@ -176,16 +176,19 @@ test('hostile documents fetch nothing and run nothing, in the note and opened as
 
 test('an area that cannot be shown leaves the others, and a save beside it succeeds', async ({
   page,
-}) => {
+}, testInfo) => {
   const errors = pageErrors(page);
   await openNoteWith(page, [
     `<svg>${stroke('M100.00 100.00 L250.00 150.00')}</svg>`,
     '<svg><path d="M1 2"',
-    `<svg><path d="" stroke="#0000FF" stroke-width="3"/>${stroke('M50.00 50.00 L90.00 60.00', '#0000FF')}</svg>`,
+    `<svg viewport-fill="#000000"><path d=""/>${stroke('M50.00 50.00 L150.00 60.00', '#FFFFFF')}</svg>`,
   ]);
   await expect(page.locator('.area')).toHaveText(['', 'This handwriting could not be shown', '']);
   await expect(page.getByRole('img', { name: 'Handwriting 1' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Handwriting 3' })).toBeVisible();
+  // The saved paper colour is painted under the drawing.
+  await expect(page.locator('.area').nth(2)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.screenshot({ path: testInfo.outputPath('broken-area.png') });
 
   await page.getByRole('button', { name: 'Edit handwriting 1' }).click();
   const frame = await editor(page);
