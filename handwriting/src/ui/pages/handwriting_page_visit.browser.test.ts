@@ -151,6 +151,20 @@ describe('while the save is pending', () => {
     expect(new SvgConverter().export(harness.controller)).toBe(sent);
   });
 
+  it.each([390, 800])('at %i px leaves the open colour and size selectors inert', async (width) => {
+    await harness.show(width);
+    await harness.answerLoad(whiteBlankSvg);
+    await harness.press('Pencil');
+    const before = harness.controller.pencilStyle;
+    harness.host.hold('saveHandwriting');
+    await harness.press('Save');
+    const selectors = harness.find(width > 550 ? '.hw-floating-toolbar' : '.hw-bottom-bar');
+    expect(selectors.matches(':disabled')).toBe(true);
+    await harness.press('Colour habanero');
+    await harness.press('Size 14');
+    expect(harness.controller.pencilStyle).toEqual(before);
+  });
+
   it('after the answer stays frozen and says "Saved"', async () => {
     await saving();
     harness.host.last('saveHandwriting').reply(null);
