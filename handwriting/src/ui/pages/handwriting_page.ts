@@ -6,7 +6,7 @@ import { IconButton } from '../controls/icon_button.ts';
 import { PromptDialog } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
-import { DocumentStatus, HandwritingPageState, SaveStatus } from './handwriting_page_state.ts';
+import { DocumentStatus, HandwritingPageState } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
 import { _buildMessage, PageMessages, PageStatuses } from './page_message.ts';
@@ -66,13 +66,12 @@ export function HandwritingPage() {
 
 /** The body, with what the page has to say about the host's document over it. */
 function _buildContent(page: HandwritingPageState, theme: LumeraTheme, width: number) {
-  const saving = page.saveStatus === SaveStatus.saving;
   return h(
     'div',
     { class: 'hw-content' },
     _buildBody(page, theme, width),
     page.showsLoadingProgress ? _buildProgressBar(theme, 'Opening the handwriting') : null,
-    saving ? _buildProgressBar(theme, null) : null,
+    page.isSaving ? _buildProgressBar(theme, null) : null,
     _buildNotice(page, theme),
   );
 }
@@ -82,12 +81,7 @@ function _buildNotice(page: HandwritingPageState, theme: LumeraTheme) {
     return _buildMessage(theme, PageMessages.openFailed);
   }
   if (page.saveFailed) return _buildMessage(theme, PageMessages.saveFailed);
-  if (page.saveStatus === SaveStatus.saving) {
-    return _buildMessage(theme, PageStatuses.saving, 'status');
-  }
-  if (page.saveStatus === SaveStatus.saved) {
-    return _buildMessage(theme, PageStatuses.saved, 'status');
-  }
+  if (page.isSaving) return _buildMessage(theme, PageStatuses.saving, 'status');
   return null;
 }
 

@@ -22,16 +22,6 @@ export enum DocumentStatus {
   failed = 2,
 }
 
-/** Where the visit's save stands. */
-export enum SaveStatus {
-  /** Nothing has been sent, or the last save failed: the page is editing. */
-  editing = 0,
-  /** "saveHandwriting" is sent and not answered yet. */
-  saving = 1,
-  /** The host has the drawing and "dismiss" is sent. */
-  saved = 2,
-}
-
 /** How long the host may take with the document before the page shows it is waiting. */
 export const LOADING_PROGRESS_DELAY_MS = 300;
 
@@ -54,7 +44,11 @@ export class HandwritingPageState {
   documentStatus = DocumentStatus.loading;
   /** The document has taken longer than a moment: the page shows that it is waiting. */
   showsLoadingProgress = false;
-  saveStatus = SaveStatus.editing;
+  /**
+   * "saveHandwriting" is sent and not answered yet. Nothing can change the drawing meanwhile,
+   * so what is on the canvas is exactly what the host is being given.
+   */
+  isSaving = false;
   /** The last save failed and no later one has succeeded. */
   saveFailed = false;
   /** The question the page is asking over everything else, if any. */
@@ -101,15 +95,12 @@ export class HandwritingPageState {
 
   /** Confirming is offered only over a document the page has read, and once per save. */
   get canConfirm(): boolean {
-    return this.documentStatus === DocumentStatus.opened && this.saveStatus === SaveStatus.editing;
+    return this.documentStatus === DocumentStatus.opened && !this.isSaving;
   }
 
-  /**
-   * The drawing, the tools and the history take input: no save is pending or done. While a
-   * save waits, what is on the canvas is exactly what the host is being given.
-   */
+  /** The drawing, the tools and the history take input: no save is pending. */
   get isEditable(): boolean {
-    return this.saveStatus === SaveStatus.editing;
+    return !this.isSaving;
   }
 
   /** Keyboard history commands apply: editable, and no question is asked over the page. */
@@ -177,12 +168,14 @@ export class HandwritingPageState {
   /**
    * Saves the drawing and, once the host has it, asks to be closed. A stroke in progress is
    * ended first, as its pointer going up would, so it is part of the document; from then until
-   * the host answers, nothing can change the drawing, so nothing drawn can be left out.
+   * the host answers, nothing can change the drawing, so nothing drawn can be left out. Either
+   * answer returns the page to editing: a host that keeps it open after "dismiss" finds it
+   * usable.
    */
   async confirm(): Promise<void> {
     if (!this.canConfirm || this.prompt !== null) return;
     this._sketchInput.disable();
-    this.saveStatus = SaveStatus.saving;
+    this.isSaving = true;
     this.saveFailed = false;
     this._dismissedWhileSaving = false;
     this._requestRebuild();
@@ -191,27 +184,30 @@ export class HandwritingPageState {
       this._saveSent = true;
       await HandwritingChannel.saveHandwriting(document);
     } catch (error) {
-      this.saveStatus = SaveStatus.editing;
       this.saveFailed = true;
-      this._sketchInput.enable();
-      this._requestRebuild();
+      this._saveEnded();
       throw error;
     }
-    this.saveStatus = SaveStatus.saved;
-    // Nothing is left to discard once the host has the drawing.
+    // A question asked while the save waited is moot: the host has the drawing and is closing.
     this.prompt = null;
-    this._requestRebuild();
+    this._saveEnded();
     if (!this._dismissedWhileSaving) void HandwritingChannel.dismiss();
   }
 
+  private _saveEnded(): void {
+    this.isSaving = false;
+    this._sketchInput.enable();
+    this._requestRebuild();
+  }
+
   /**
-   * Asks to be closed. With changes the host does not have yet, the page first asks whether to
-   * discard them. A stroke in progress is ended first, so it counts as a change.
+   * Asks to be closed. With something to undo, the page first asks whether to discard the
+   * changes. A stroke in progress is ended first, so it counts as a change.
    */
   async cancel(): Promise<void> {
     if (this.prompt !== null) return;
     this._sketchInput.endGesture();
-    if (this._sketchController.isUndoAvailable && this.saveStatus !== SaveStatus.saved) {
+    if (this._sketchController.isUndoAvailable) {
       this._ask({
         ...PromptTexts.discardChanges,
         onConfirm: () => this.discardConfirmed(),
@@ -238,7 +234,7 @@ export class HandwritingPageState {
    * in this visit: once one has, the host may have stored the area.
    */
   private _close(): void {
-    if (this.saveStatus === SaveStatus.saving) this._dismissedWhileSaving = true;
+    if (this.isSaving) this._dismissedWhileSaving = true;
     void HandwritingChannel.dismiss();
     if (this._isEmptySvg && !this._saveSent) void HandwritingChannel.removeSpan();
   }

@@ -165,25 +165,18 @@ describe('while the save is pending', () => {
     expect(harness.controller.pencilStyle).toEqual(before);
   });
 
-  it('after the answer stays frozen and says "Saved"', async () => {
-    await saving();
-    harness.host.last('saveHandwriting').reply(null);
-    await settle();
-    expect(harness.find('[role="status"]').textContent).toBe('Saved');
-    expect(harness.has('.hw-progress')).toBe(false);
-    expect([...toolRowNames, 'Save'].every(isDisabled)).toBe(true);
-    const layers = harness.controller.layers.length;
-    await harness.drawStroke(40);
-    expect(harness.controller.layers).toHaveLength(layers);
-  });
-
-  it('a failed save returns to editing with its message, and the canvas draws again', async () => {
-    const layers = await saving();
-    harness.host.last('saveHandwriting').fail('disk-full');
-    await settle();
-    expect(harness.find('[role="alert"]').textContent).toBe(
+  it.each<[string, (h: PageHarness) => void, string | null]>([
+    ['answered', (h) => h.host.last('saveHandwriting').reply(null), null],
+    [
+      'failed',
+      (h) => h.host.last('saveHandwriting').fail('disk-full'),
       'The drawing was not saved. Try again.',
-    );
+    ],
+  ])('once %s, editing goes on, with its message if any', async (_name, answer, alert) => {
+    const layers = await saving();
+    answer(harness);
+    await settle();
+    expect(harness.container.querySelector('[role="alert"]')?.textContent ?? null).toBe(alert);
     expect(harness.has('[role="status"]')).toBe(false);
     expect(harness.has('.hw-progress')).toBe(false);
     expect([...toolRowNames.slice(0, 4), 'Save'].some(isDisabled)).toBe(false);
@@ -196,53 +189,61 @@ describe('while the save is pending', () => {
 
 describe('cancel after a save was sent', () => {
   type Step = (h: PageHarness) => Promise<void>;
-  const discard: Step = async (h) => {
-    await h.press('Discard');
-  };
-  const rows: [string, Step | null, Step | null, string[]][] = [
-    // name, drawing before confirm, the save's fate before cancel, calls after load and save
-    ['untouched, save pending', null, null, ['dismiss']],
-    ['drawn on, save pending, discarded', (h) => h.drawStroke(), null, ['dismiss']],
-    [
-      'untouched, save failed',
-      null,
-      async (h) => {
-        h.host.last('saveHandwriting').fail('disk-full');
-        await settle();
-      },
-      ['dismiss'],
-    ],
-    [
-      'untouched, save answered',
-      null,
-      async (h) => {
-        h.host.last('saveHandwriting').reply(null);
-        await settle();
-      },
-      ['dismiss', 'dismiss'],
-    ],
+  const draw: Step = (h) => h.drawStroke();
+  const answerSave =
+    (fail: boolean): Step =>
+    async (h) => {
+      const save = h.host.last('saveHandwriting');
+      if (fail) save.fail('disk-full');
+      else save.reply(null);
+      await settle();
+    };
+  const rows: [string, Step | null, Step | null, boolean, string[]][] = [
+    // name, drawing before confirm, the save's fate before cancel, asked, calls after the save
+    ['untouched, save pending', null, null, false, ['dismiss']],
+    ['drawn on, save pending', draw, null, true, ['dismiss']],
+    ['untouched, save failed', null, answerSave(true), false, ['dismiss']],
+    ['untouched, save answered', null, answerSave(false), false, ['dismiss', 'dismiss']],
+    ['drawn on, save answered', draw, answerSave(false), true, ['dismiss', 'dismiss']],
   ];
 
-  it.each(rows)('on a blank note (%s) never removes the area', async (name, draw, fate, calls) => {
-    await opened();
-    expect(harness.state._isEmptySvg).toBe(true);
-    if (draw !== null) await draw(harness);
-    harness.host.hold('saveHandwriting');
-    await harness.press('Save');
-    if (fate !== null) await fate(harness);
-    await harness.press('Cancel');
-    if (name.endsWith('discarded')) await discard(harness);
-    expect(harness.has('[role="alertdialog"]')).toBe(false);
-    expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', ...calls]);
-    // The pending save's answer, if any, adds no second "dismiss" and nothing else.
-    const save = harness.host.last('saveHandwriting');
-    if (!save.answered) save.reply(null);
-    await settle();
-    expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', ...calls]);
-  });
+  it.each(rows)(
+    'on a blank note (%s) never removes the area',
+    async (_name, drawing, fate, asked, calls) => {
+      await opened();
+      expect(harness.state._isEmptySvg).toBe(true);
+      if (drawing !== null) await drawing(harness);
+      harness.host.hold('saveHandwriting');
+      await harness.press('Save');
+      if (fate !== null) await fate(harness);
+      await harness.press('Cancel');
+      expect(harness.has('[role="alertdialog"]')).toBe(asked);
+      if (asked) await harness.press('Discard');
+      expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', ...calls]);
+      // The pending save's answer, if any, adds no second "dismiss" and nothing else.
+      const save = harness.host.last('saveHandwriting');
+      if (!save.answered) save.reply(null);
+      await settle();
+      expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', ...calls]);
+    },
+  );
 });
 
 describe('cancel with changes asks first', () => {
+  it('while saving, until the save is answered: one dismiss, and the question goes', async () => {
+    await opened();
+    await harness.drawStroke();
+    harness.host.hold('saveHandwriting');
+    await harness.press('Save');
+    await harness.press('Cancel');
+    expect(harness.has('[role="alertdialog"]')).toBe(true);
+    harness.host.last('saveHandwriting').reply(null);
+    await settle();
+    expect(harness.has('[role="alertdialog"]')).toBe(false);
+    expect(harness.find('.hw-page-main').inert).toBe(false);
+    expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', 'dismiss']);
+  });
+
   it('in an accessible alert dialog over an inert page, sending nothing yet', async () => {
     await opened();
     await harness.drawStroke();

@@ -11,7 +11,6 @@ export const PageMessages = {
 /** The page's texts for what it is doing with the host. */
 export const PageStatuses = {
   saving: 'Saving…',
-  saved: 'Saved',
 } as const;
 
 /** The questions the page asks, with their two answers. */
