@@ -245,9 +245,10 @@ export class PageHarness {
     return this.container.querySelector(selector) !== null;
   }
 
+  /** The button with this accessible name: its label, else its text. */
   button(name: string): HTMLButtonElement {
     const found = [...this.container.querySelectorAll('button')].find(
-      (b) => b.getAttribute('aria-label') === name,
+      (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
     );
     if (found === undefined) throw new Error(`No button named ${name}`);
     return found;
