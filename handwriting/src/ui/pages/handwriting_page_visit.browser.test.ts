@@ -160,7 +160,7 @@ describe('while the save is pending', () => {
     await harness.press('Save');
     const selectors = harness.find(width > 550 ? '.hw-floating-toolbar' : '.hw-bottom-bar');
     expect(selectors.matches(':disabled')).toBe(true);
-    await harness.press('Colour habanero');
+    await harness.press(harness.colorLabel('habanero'));
     await harness.press('Size 14');
     expect(harness.controller.pencilStyle).toEqual(before);
   });
@@ -177,6 +177,8 @@ describe('while the save is pending', () => {
     answer(harness);
     await settle();
     expect(harness.container.querySelector('[role="alert"]')?.textContent ?? null).toBe(alert);
+    // A failed save also reaches the handler of uncaught errors, and only then.
+    expect(harness.uncaught.reasons).toHaveLength(alert === null ? 0 : 1);
     expect(harness.has('[role="status"]')).toBe(false);
     expect(harness.has('.hw-progress')).toBe(false);
     expect([...toolRowNames.slice(0, 4), 'Save'].some(isDisabled)).toBe(false);
@@ -197,6 +199,7 @@ describe('cancel after a save was sent', () => {
       if (fail) save.fail('disk-full');
       else save.reply(null);
       await settle();
+      expect(h.uncaught.reasons).toHaveLength(fail ? 1 : 0);
     };
   const rows: [string, Step | null, Step | null, boolean, string[]][] = [
     // name, drawing before confirm, the save's fate before cancel, asked, calls after the save
@@ -321,7 +324,7 @@ describe('cancel with changes asks first', () => {
       'the tools and colours were changed',
       async (h) => {
         await h.press('Highlighter');
-        await h.press('Colour habanero');
+        await h.press(h.colorLabel('habanero'));
         await h.press('Eraser');
       },
     ],
@@ -347,10 +350,10 @@ describe('a late document', () => {
     await settle();
   }
 
-  it.each<[string, (h: PageHarness) => Promise<void>]>([
-    ['arrives', (h) => h.answerLoad(whiteBlankSvg)],
-    ['fails', (h) => h.failLoad()],
-  ])('shows a quiet progress bar after a moment, until it %s', async (_name, end) => {
+  it.each<[string, (h: PageHarness) => Promise<void>, number]>([
+    ['arrives', (h) => h.answerLoad(whiteBlankSvg), 0],
+    ['fails', (h) => h.failLoad(), 1],
+  ])('shows a quiet progress bar after a moment, until it %s', async (_name, end, uncaught) => {
     await showWithFakeTimers();
     await advance(LOADING_PROGRESS_DELAY_MS - 1);
     expect(progress()).toBeNull();
@@ -360,6 +363,7 @@ describe('a late document', () => {
     await end(harness);
     expect(progress()).toBeNull();
     expect(harness.has('.hw-progress')).toBe(false);
+    expect(harness.uncaught.reasons).toHaveLength(uncaught);
   });
 
   it('shows nothing when the document comes quickly', async () => {
