@@ -53,6 +53,12 @@ if (browserSuites.length > 0) {
         else if (msg.type() === 'error') console.error(msg.text());
       });
       page.on('pageerror', (err) => console.error(err));
+      // The page's heap in use after a full collection, for the suites that measure memory kept.
+      const cdp = await page.context().newCDPSession(page);
+      await page.exposeFunction('__benchHeapUsed', async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      });
       await page.goto(`http://127.0.0.1:${port}/bench/runner.html?suite=${suite}`);
       // A crashed page (out of memory on the largest documents) ends the suite at once.
       const crashed = new Promise((resolve) => page.on('crash', () => resolve('page crashed')));

@@ -89,7 +89,35 @@ async function measure(strokes: number, runs: number): Promise<Sample> {
   return { text, importMs, exportMs, domParserMs, domWalkMs, jsonMs, serializerMs };
 }
 
+/**
+ * Heap still in use after importing a 20 MB document whose one foreign path holds nested groups,
+ * with the document text itself dropped; null where the runner offers no heap figure.
+ */
+async function retainedAfterImportMb(): Promise<number | null> {
+  const heapUsed = (globalThis as { __benchHeapUsed?: () => Promise<number> }).__benchHeapUsed;
+  if (heapUsed === undefined) return null;
+  const before = await heapUsed();
+  const groups = '<g><g><g class="a"><path d="M0 0"/></g></g></g>'.repeat(1000);
+  let body = '';
+  while (body.length < 20_000_000) body += groups;
+  let text = `<svg><path id="cubiccurveABBC" stroke="#1A73E8" d="M0 0 L10 10">${body}</path></svg>`;
+  body = '';
+  const target = new SketchController();
+  new SvgConverter().import(target, text);
+  text = '';
+  const kept = (await heapUsed()) - before;
+  if (target.layers[0].painter.curves.length !== 1) throw new Error('the path was not read');
+  return kept / 1e6;
+}
+
 export default async function (print: Print): Promise<void> {
+  const kept = await retainedAfterImportMb();
+  print(
+    kept === null
+      ? 'memory kept by a 20 MB foreign path of nested groups: not measured (no heap figure)'
+      : `memory kept by a 20 MB foreign path of nested groups: ${kept.toFixed(1)} MB (target <= 5 MB) ${kept <= 5 ? 'OK' : 'MISSED'}`,
+  );
+
   const small = await measure(10_000, 7);
   print(
     `document of 10,000 strokes of ${POINTS_PER_STROKE} points: ${(small.text.length / 1e6).toFixed(1)} MB`,

@@ -40,14 +40,14 @@ try {
 
   await stroke(wave(40, 160, 300, 24, 3));
   await frame.getByRole('button', { name: 'Pencil' }).click();
-  await frame.getByRole('button', { name: 'Colour denim', exact: true }).click();
+  await frame.getByRole('button', { name: 'Colour blue', exact: true }).click();
   await stroke(loop(120, 300, 60));
   // A touch on the canvas hides the selectors; the tool's button brings them back.
   await frame.getByRole('button', { name: 'Pencil' }).click();
-  await frame.getByRole('button', { name: 'Colour habanero', exact: true }).click();
+  await frame.getByRole('button', { name: 'Colour red', exact: true }).click();
   await stroke(loop(250, 320, 45));
   await frame.getByRole('button', { name: 'Highlighter' }).click();
-  await frame.getByRole('button', { name: 'Colour amarillo', exact: true }).click();
+  await frame.getByRole('button', { name: 'Colour amber', exact: true }).click();
   await stroke([
     [40, 430],
     [340, 430],

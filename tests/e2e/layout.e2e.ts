@@ -74,7 +74,7 @@ test.describe('wide, 800 pixels', () => {
     await page.screenshot({ path: testInfo.outputPath('wide-selectors.png') });
 
     // A colour choice keeps the panel; the eraser has no selectors, so the panel goes.
-    await visit.editor.getByRole('button', { name: 'Colour pine', exact: true }).click();
+    await visit.editor.getByRole('button', { name: 'Colour green', exact: true }).click();
     await expect(panel).toBeVisible();
     await visit.editor.getByRole('button', { name: 'Eraser' }).click();
     await expect(panel).toHaveCount(0);

@@ -22,7 +22,7 @@ test('the highlighter in a chosen colour saves a wide translucent stroke', async
     [320, 200],
   ]);
   await visit.editor.getByRole('button', { name: 'Highlighter' }).click();
-  await visit.editor.getByRole('button', { name: 'Colour denim', exact: true }).click();
+  await visit.editor.getByRole('button', { name: 'Colour blue', exact: true }).click();
   await drawStroke(page, [
     [60, 300],
     [320, 300],

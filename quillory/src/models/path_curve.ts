@@ -14,6 +14,16 @@ export enum PaintingStyle {
   stroke = 'stroke',
 }
 
+/** Every attribute a path curve reads from its element, by its full name. */
+export const PATH_CURVE_ATTRIBUTES: readonly string[] = [
+  'fill',
+  'fill-opacity',
+  'stroke',
+  'stroke-opacity',
+  'stroke-width',
+  'd',
+];
+
 const OPAQUE_RED: Color = 0xffff0000;
 const OPAQUE_BLACK: Color = 0xff000000;
 

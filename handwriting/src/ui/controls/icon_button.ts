@@ -12,6 +12,8 @@ export interface IconButtonProps {
   /** For toggles such as the active tool or the chosen colour; absent for plain actions. */
   pressed?: boolean;
   id?: string;
+  /** A further class, for buttons whose row sizes them (colour swatches). */
+  className?: string;
 }
 
 /** A square button showing one centred icon, with the round tap feedback of the toolbars. */
@@ -23,13 +25,14 @@ export function IconButton({
   disabled = false,
   pressed,
   id,
+  className,
 }: IconButtonProps) {
   return h(
     'button',
     {
       type: 'button',
       id,
-      class: 'hw-icon-button',
+      class: className === undefined ? 'hw-icon-button' : `hw-icon-button ${className}`,
       'aria-label': label,
       title: label,
       'aria-pressed': pressed,

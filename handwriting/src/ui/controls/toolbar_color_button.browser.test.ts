@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Brightness } from '../../extensions/brightness_extension.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import type { Palette } from '../theme/palette.ts';
-import { testPalette } from '../theme/test_palette.ts';
+import { demoPalette, testPalette } from '../theme/test_palette.ts';
 import { ControlHarness, computedColor, settle } from './controls_harness.ts';
-import { ColorToolbarButton, colorName } from './toolbar_color_button.ts';
+import { ColorToolbarButton } from './toolbar_color_button.ts';
 
 const transparent = 'rgba(0, 0, 0, 0)';
 let harness: ControlHarness;
@@ -98,7 +98,8 @@ describe('ColorToolbarButton', () => {
   ] as const)(
     'in %s mode the %s swatch has a 1 px %s border, the other none',
     async (_mode, brightness, matching, border, other) => {
-      const palette = testPalette();
+      // Real white, black and dark bar, so that only the background rule is at work.
+      const palette = testPalette({ white: 0xffffffff, black: 0xff000000, coal3: 0xff232428 });
       await show(
         controllerWith(SketchTool.pencil, palette.pine),
         [palette[matching], palette[other]],
@@ -134,11 +135,43 @@ describe('ColorToolbarButton', () => {
     expect(notified).toBe(1);
   });
 
-  it('is named after its palette key', async () => {
-    const palette = testPalette();
-    await show(controllerWith(SketchTool.pencil, palette.black), [palette.amarillo1]);
-    expect(harness.find('button').getAttribute('aria-label')).toBe('Colour amarillo1');
-    expect(colorName(palette, 0x12345678)).toBe('#12345678');
+  it.each([
+    ['dark', Brightness.dark, 'denim6', true],
+    ['dark', Brightness.dark, 'pine6', false],
+    ['dark', Brightness.dark, 'white', false],
+    ['light', Brightness.light, 'amarillo1', true],
+    ['light', Brightness.light, 'amarillo3', true],
+    ['light', Brightness.light, 'amarillo', false],
+    ['light', Brightness.light, 'black', false],
+  ] as const)(
+    'in %s mode the %s swatch is bordered for contrast: %s',
+    async (_m, brightness, key, bordered) => {
+      const palette = demoPalette();
+      const theme = await show(
+        controllerWith(SketchTool.pencil, palette.violet),
+        [palette[key]],
+        palette,
+        brightness,
+      );
+      expect(innerBorder(0)).toBe(computedColor(bordered ? theme.activeColorBorder : palette[key]));
+    },
+  );
+
+  it('is named by its colour, or by the name the page gives it', async () => {
+    const c = controllerWith(SketchTool.pencil, 0xff1e3a8a);
+    const theme = LumeraTheme.fromValues(testPalette(), Brightness.light);
+    await harness.show(testPalette(), () =>
+      h('div', null, [
+        h(ColorToolbarButton, { key: 1, controller: c, theme, color: 0xff1e3a8a }),
+        h(ColorToolbarButton, { key: 2, controller: c, theme, color: 0xffffc53d, name: 'amber 2' }),
+      ]),
+    );
+    const buttons = harness.all('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Colour dark blue',
+      'Colour amber 2',
+    ]);
+    expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
     await settle();
   });
 });

@@ -1,13 +1,19 @@
 import { h } from 'preact';
-import { type Color, colorToHex, cssColor, type SketchController } from 'quillory';
+import { type Color, cssColor, type SketchController } from 'quillory';
+import { contrastRatio, minimumSwatchContrast } from '../theme/color_contrast.ts';
+import { colorWords } from '../theme/color_names.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
-import { type Palette, paletteKeys } from '../theme/palette.ts';
 import { IconButton } from './icon_button.ts';
 
 export interface ColorToolbarButtonProps {
   controller: SketchController;
   theme: LumeraTheme;
   color: Color;
+  /**
+   * The colour's name, unique among the swatches shown together (`uniqueColorNames`); the
+   * colour's own words when absent.
+   */
+  name?: string;
 }
 
 const iconSize = 34;
@@ -17,20 +23,26 @@ const ringGap = 3;
 const swatchBorder = 1;
 const transparent = 0x00000000;
 
-/** The swatch's accessible name: the first palette key holding the colour, else its hex value. */
-export function colorName(palette: Palette, color: Color): string {
-  const key = paletteKeys.find((k) => palette[k] === color >>> 0);
-  return key ?? `#${colorToHex(color)}`;
+/**
+ * Whether the swatch gets the contrasting border: it matches the page background, or it barely
+ * shows on the bar it sits on.
+ */
+export function needsSwatchBorder(theme: LumeraTheme, color: Color): boolean {
+  return (
+    color >>> 0 === theme.handwritingBackground >>> 0 ||
+    contrastRatio(color, theme.toolbarBackground) < minimumSwatchContrast
+  );
 }
 
 /**
  * One palette colour as a round swatch. The colour of the active pencil or highlighter wears a
- * ring in `textPrimary`; the swatch matching the page background gets a visible border.
+ * ring in `textPrimary`; a swatch matching the page background, or too faint on the bar, gets a
+ * visible border.
  */
-export function ColorToolbarButton({ controller, theme, color }: ColorToolbarButtonProps) {
+export function ColorToolbarButton({ controller, theme, color, name }: ColorToolbarButtonProps) {
   const style = controller.activeToolStyle;
   const isSelected = style !== null && style.color >>> 0 === color >>> 0;
-  const matchesBackground = color >>> 0 === theme.handwritingBackground >>> 0;
+  const bordered = needsSwatchBorder(theme, color);
   const swatch = h(
     'span',
     {
@@ -46,14 +58,15 @@ export function ColorToolbarButton({ controller, theme, color }: ColorToolbarBut
       class: 'hw-swatch',
       style: {
         backgroundColor: cssColor(color),
-        border: `${swatchBorder}px solid ${cssColor(matchesBackground ? theme.activeColorBorder : color)}`,
+        border: `${swatchBorder}px solid ${cssColor(bordered ? theme.activeColorBorder : color)}`,
       },
     }),
   );
   return h(IconButton, {
-    label: `Colour ${colorName(theme.palette, color)}`,
+    label: `Colour ${name ?? colorWords(color)}`,
     pressed: isSelected,
     size: iconSize + 2 * buttonPadding,
+    className: 'hw-color-button',
     icon: swatch,
     onPressed: () => controller.setActiveColor(color),
   });

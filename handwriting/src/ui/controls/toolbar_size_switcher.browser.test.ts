@@ -1,9 +1,10 @@
 import { h } from 'preact';
-import { SketchController, SketchTool } from 'quillory';
+import { cssColor, SketchController, SketchTool } from 'quillory';
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { Brightness } from '../../extensions/brightness_extension.ts';
 import { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
-import { testPalette } from '../theme/test_palette.ts';
+import { demoPalette, testPalette } from '../theme/test_palette.ts';
 import { ControlHarness, computedColor } from './controls_harness.ts';
 import { _SizeSwitcherPainter, strokeSizes, ToolbarSizeSwitcher } from './toolbar_size_switcher.ts';
 
@@ -11,9 +12,16 @@ const palette = testPalette();
 let harness: ControlHarness;
 afterEach(() => harness.dispose());
 
-async function show(controller: SketchController, width = 336, brightness = Brightness.light) {
+async function show(
+  controller: SketchController,
+  width = 336,
+  brightness = Brightness.light,
+  colors = palette,
+) {
   harness = new ControlHarness({ width, height: 56 });
-  const style = new SizeSwitcherStyle(brightness, palette);
+  const style = new SizeSwitcherStyle(brightness, colors);
+  // On the bar's own background, as in the size toolbar.
+  harness.container.style.backgroundColor = cssColor(style.selectorFill);
   await harness.show(palette, () => h(ToolbarSizeSwitcher, { controller, style }));
   return style;
 }
@@ -106,6 +114,68 @@ describe('ToolbarSizeSwitcher', () => {
     expect(cells().map((b) => b.getAttribute('aria-label'))).toEqual(
       strokeSizes.map((s) => `Size ${s}`),
     );
+  });
+});
+
+/** Red, green and blue of every screen pixel of `element`, as the browser paints it. */
+async function screenPixels(element: Element): Promise<number[][]> {
+  const data = await page.screenshot({ element, save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${data}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const d = context.getImageData(0, 0, image.width, image.height).data;
+  const pixels: number[][] = [];
+  for (let i = 0; i < d.length; i += 4) pixels.push([d[i], d[i + 1], d[i + 2]]);
+  return pixels;
+}
+
+describe('the selected size on screen', () => {
+  it.each([
+    ['light', Brightness.light],
+    ['dark', Brightness.dark],
+  ] as const)(
+    'in %s mode size 2 chosen differs plainly from size 2 not chosen',
+    async (_m, brightness) => {
+      const c = controllerWith(SketchTool.pencil);
+      await show(c, 336, brightness, demoPalette());
+      const chosen = await screenPixels(cells()[0]);
+      harness.dispose();
+      c.setActiveWeight(6);
+      await show(c, 336, brightness, demoPalette());
+      expect(cells()[0].getAttribute('aria-pressed')).toBe('false');
+      const idle = await screenPixels(cells()[0]);
+      expect(chosen).toHaveLength(idle.length);
+      // Pixels that changed by more than a quarter of the scale in some channel: the circle of
+      // size 2 alone covers about 13 square pixels, the ring around it several times that.
+      const changed = chosen.filter((p, i) => p.some((v, k) => Math.abs(v - idle[i][k]) > 64));
+      const ratio = devicePixelRatio * devicePixelRatio;
+      expect(changed.length / ratio).toBeGreaterThan(50);
+    },
+  );
+
+  it('rings every chosen size outside its circle, which keeps its size', async () => {
+    const c = controllerWith(SketchTool.pencil);
+    for (const [i, size] of strokeSizes.entries()) {
+      c.setActiveWeight(size);
+      if (i > 0) harness.dispose();
+      const style = await show(c);
+      const circle = getComputedStyle(circles()[i]);
+      expect([circle.outlineStyle, circle.outlineWidth, circle.outlineOffset]).toEqual([
+        'solid',
+        '2px',
+        '3px',
+      ]);
+      expect(circle.outlineColor).toBe(computedColor(style.selectorActiveBorder));
+      expect(circles()[i].getBoundingClientRect().width).toBe(2 * size);
+      // The ring stays inside the 48-pixel cell.
+      expect(2 * size + 2 * (3 + 2)).toBeLessThanOrEqual(48);
+      expect(getComputedStyle(circles()[(i + 1) % 5]).outlineStyle).toBe('none');
+    }
   });
 });
 

@@ -57,6 +57,10 @@ export interface ToolbarSizeSwitcherProps {
 const cellSize = 48;
 const circleBorder = 2;
 const barLeftInset = 22;
+// Every active circle also wears a ring outside it, so that even the 4-pixel circle of size 2
+// reads as chosen; it is an outline, so the circle keeps its size.
+const activeRingWidth = 2;
+const activeRingGap = 3;
 const activeShadow = [
   '0 1px 8px rgba(0,0,0,0.2)',
   '0 3px 3px rgba(0,0,0,0.12)',
@@ -114,6 +118,10 @@ function _button(controller: SketchController, style: SizeSwitcherStyle, size: n
         backgroundColor: cssColor(active ? style.selectorFillActive : style.selectorFill),
         border: `${circleBorder}px solid ${cssColor(active ? style.selectorActiveBorder : style.selectorBorder)}`,
         boxShadow: active ? activeShadow : 'none',
+        outline: active
+          ? `${activeRingWidth}px solid ${cssColor(style.selectorActiveBorder)}`
+          : 'none',
+        outlineOffset: activeRingGap,
       },
     }),
   );

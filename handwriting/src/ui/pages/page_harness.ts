@@ -4,14 +4,18 @@ import { page } from 'vitest/browser';
 import type { AnswerEnvelope, MethodCallEnvelope } from '../../channels/envelope_codec.ts';
 import { type HostMessenger, installHostMessenger } from '../../channels/host_messenger.ts';
 import type { MessageValue } from '../../channels/message_value.ts';
+import { Brightness } from '../../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../../handwriting_app.ts';
-import type { Palette } from '../theme/palette.ts';
+import { uniqueColorNames } from '../theme/color_names.ts';
+import { LumeraTheme } from '../theme/lumera_theme.ts';
+import type { Palette, PaletteKey } from '../theme/palette.ts';
 import { testPalette } from '../theme/test_palette.ts';
 
 export { computedColor } from '../controls/controls_harness.ts';
 
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 import { pageStateOf } from './page_probe.ts';
+import { rememberedToolsKey } from './remembered_tools.ts';
 
 type Reply = { result: MessageValue } | { error: string };
 
@@ -101,20 +105,42 @@ export async function settle(): Promise<void> {
   await nextFrame();
 }
 
-/** Collects what reaches the platform's handler of uncaught errors instead of failing the test. */
+/**
+ * Collects what reaches the platform's handler of uncaught errors instead of failing the test.
+ * The test runner's own listener runs first and prints every such event once the page listens
+ * for them; that print is dropped while this collector is active, since each of those events
+ * lands here right after. A reason that no test looked at fails the test at `dispose`.
+ */
 export class UncaughtErrors {
-  readonly reasons: unknown[] = [];
+  private readonly _reasons: unknown[] = [];
+  private _seen = 0;
+  private readonly _consoleError = console.error;
   private readonly _onRejection = (event: PromiseRejectionEvent) => {
     event.preventDefault();
-    this.reasons.push(event.reason);
+    this._reasons.push(event.reason);
   };
 
   constructor() {
     window.addEventListener('unhandledrejection', this._onRejection);
+    const print = this._consoleError;
+    console.error = (...data: unknown[]) => {
+      if (data.length === 1 && data[0] instanceof PromiseRejectionEvent) return;
+      print.apply(console, data);
+    };
+  }
+
+  get reasons(): readonly unknown[] {
+    this._seen = this._reasons.length;
+    return [...this._reasons];
   }
 
   dispose(): void {
     window.removeEventListener('unhandledrejection', this._onRejection);
+    console.error = this._consoleError;
+    const unseen = this._reasons.slice(this._seen);
+    if (unseen.length > 0) {
+      throw new AggregateError(unseen, 'Uncaught errors that the test did not look at');
+    }
   }
 }
 
@@ -175,6 +201,8 @@ export class PageHarness {
   readonly container = document.createElement('div');
 
   constructor(readonly palette: Palette = testPalette()) {
+    // Every page test starts as on a fresh device, with no tools remembered.
+    localStorage.removeItem(rememberedToolsKey);
     installHostMessenger(this.host);
     document.body.append(this.container);
   }
@@ -217,12 +245,27 @@ export class PageHarness {
     return this.container.querySelector(selector) !== null;
   }
 
+  /** The button with this accessible name: its label, else its text. */
   button(name: string): HTMLButtonElement {
     const found = [...this.container.querySelectorAll('button')].find(
-      (b) => b.getAttribute('aria-label') === name,
+      (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
     );
     if (found === undefined) throw new Error(`No button named ${name}`);
     return found;
+  }
+
+  /** The colours of the two swatch rows, in page order; the same in both modes. */
+  get swatchColors(): number[] {
+    const theme = LumeraTheme.fromValues(this.palette, Brightness.light);
+    return [...theme.topUsersColors, ...theme.bottomUsersColors];
+  }
+
+  /** The name of the swatch for the colour of palette field `key`, as the page names it. */
+  colorLabel(key: PaletteKey): string {
+    const colors = this.swatchColors;
+    const index = colors.indexOf(this.palette[key]);
+    if (index < 0) throw new Error(`${key} has no swatch`);
+    return `Colour ${uniqueColorNames(colors)[index]}`;
   }
 
   /** Clicks a button as a user would, and lets the page rebuild. */

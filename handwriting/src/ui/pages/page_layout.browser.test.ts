@@ -1,6 +1,8 @@
 import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import type { PaletteKey } from '../theme/palette.ts';
+import { demoPalette, testPalette } from '../theme/test_palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
 
@@ -15,6 +17,28 @@ async function open(width: number): Promise<PageHarness> {
   await harness.show(width, 800);
   await harness.answerLoad(whiteBlankSvg);
   return harness;
+}
+
+/** Fourteen swatch colours that are two blues and a white, each a shade off the other. */
+function nearDuplicates() {
+  const blue = (d: number) => (0xff3e63dd + d) >>> 0;
+  const white = (d: number) => (0xffffffff - d * 0x010101) >>> 0;
+  return testPalette({
+    white: white(0),
+    black: white(1),
+    wolf: white(2),
+    amarillo1: blue(0),
+    habanero: blue(1),
+    tangerine: blue(2),
+    amarillo3: blue(3),
+    amarillo: blue(4),
+    pine6: blue(5),
+    pine: blue(6),
+    denim6: blue(7),
+    denim: blue(8),
+    violet: blue(9),
+    bubblegum: blue(10),
+  });
 }
 
 const heightOf = (selector: string) => harness.rect(selector).height;
@@ -111,17 +135,18 @@ describe('narrow screens', () => {
   it('choosing a colour or a size leaves the selectors shown and moves ring and dot', async () => {
     await open(390);
     await harness.press('Pencil');
-    await harness.press('Colour pine');
+    await harness.press(harness.colorLabel('pine'));
     await harness.press('Size 14');
     expect(harness.state._showSelectors).toBe(true);
     expect(harness.controller.pencilStyle.color).toBe(harness.palette.pine);
     expect(harness.controller.pencilStyle.weight).toBe(14);
-    expect(harness.button('Colour pine').getAttribute('aria-pressed')).toBe('true');
-    expect(harness.button('Colour black').getAttribute('aria-pressed')).toBe('false');
+    expect(harness.button(harness.colorLabel('pine')).getAttribute('aria-pressed')).toBe('true');
+    expect(harness.button(harness.colorLabel('black')).getAttribute('aria-pressed')).toBe('false');
     expect(harness.button('Size 14').getAttribute('aria-pressed')).toBe('true');
     const dot = harness.find('.hw-tool-dot');
     expect(getComputedStyle(dot).backgroundColor).toBe(
-      getComputedStyle(harness.find('[aria-label="Colour pine"] .hw-swatch')).backgroundColor,
+      getComputedStyle(harness.find(`[aria-label="${harness.colorLabel('pine')}"] .hw-swatch`))
+        .backgroundColor,
     );
   });
 
@@ -129,16 +154,14 @@ describe('narrow screens', () => {
     await open(390);
     await harness.press('Pencil');
     const rows = [...harness.container.querySelectorAll('.hw-color-row')];
-    const theme = harness.palette;
-    const expected = [
+    const expected: PaletteKey[][] = [
       ['white', 'black', 'wolf', 'amarillo1', 'habanero', 'tangerine', 'amarillo3'],
       ['amarillo', 'pine6', 'pine', 'denim6', 'denim', 'violet', 'bubblegum'],
     ];
-    expect(theme).toBeDefined();
     rows.forEach((row, i) => {
       const buttons = [...row.querySelectorAll('button')];
       expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(
-        expected[i].map((k) => `Colour ${k}`),
+        expected[i].map((k) => harness.colorLabel(k)),
       );
       const rowRect = row.getBoundingClientRect();
       expect(buttons[0].getBoundingClientRect().left).toBe(rowRect.left);
@@ -146,6 +169,58 @@ describe('narrow screens', () => {
       expect(buttons[0].getBoundingClientRect().width).toBe(50);
     });
   });
+
+  it.each([
+    ['the demo palette', demoPalette()],
+    ['a palette of near-duplicates', nearDuplicates()],
+    [
+      'a palette with one value under two keys',
+      testPalette({ pine: 0xff30a46c, violet: 0xff30a46c }),
+    ],
+  ])('with %s every swatch has a name of its own, read from its colour', async (_n, palette) => {
+    harness.dispose();
+    harness = new PageHarness(palette);
+    await open(390);
+    await harness.press('Pencil');
+    const labels = [...harness.container.querySelectorAll('.hw-color-row button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(labels).toHaveLength(14);
+    expect(new Set(labels).size).toBe(14);
+    for (const label of labels) expect(label).toMatch(/^Colour [a-z]+( [a-z]+)*( \d+)?$/);
+  });
+
+  it.each([300, 320, 349, 360, 390])(
+    'at %i px all fourteen swatches lie on screen, at least 40 wide, and each takes a tap',
+    async (width) => {
+      await open(width);
+      await harness.press('Pencil');
+      const buttons = [
+        ...harness.container.querySelectorAll<HTMLButtonElement>('.hw-color-row button'),
+      ];
+      expect(buttons).toHaveLength(14);
+      const colors = harness.swatchColors;
+      for (const [i, button] of buttons.entries()) {
+        const r = button.getBoundingClientRect();
+        expect(r.left).toBeGreaterThanOrEqual(0);
+        expect(r.right).toBeLessThanOrEqual(width);
+        expect(r.width).toBeGreaterThanOrEqual(40);
+        expect(r.width).toBeLessThanOrEqual(50);
+        const ring = button.querySelector('.hw-swatch-ring')!.getBoundingClientRect();
+        expect([ring.width, ring.height]).toEqual([34, 34]);
+        expect(ring.left).toBeGreaterThanOrEqual(r.left);
+        expect(ring.right).toBeLessThanOrEqual(r.right);
+        // The browser's own hit test finds the button at the swatch's centre.
+        const x = ring.left + ring.width / 2;
+        const y = ring.top + ring.height / 2;
+        expect(button.contains(document.elementFromPoint(x, y))).toBe(true);
+        await userEvent.click(button);
+        await settle();
+        expect(harness.controller.pencilStyle.color).toBe(colors[i]);
+        expect(button.getAttribute('aria-pressed')).toBe('true');
+      }
+    },
+  );
 
   it('the size toolbar is inset 2 on the left and 12 on the right, with dividers indented 16', async () => {
     await open(390);

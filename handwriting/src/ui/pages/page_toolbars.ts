@@ -5,6 +5,7 @@ import { TintedIcon } from '../controls/tinted_icon.ts';
 import { ToolbarAnnotationToolButton } from '../controls/toolbar_annotation_tool_button.ts';
 import { ColorToolbarButton } from '../controls/toolbar_color_button.ts';
 import { ToolbarSizeSwitcher } from '../controls/toolbar_size_switcher.ts';
+import { uniqueColorNames } from '../theme/color_names.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 import { historyIconOpacity } from './page_layout.ts';
@@ -63,9 +64,15 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
   );
 }
 
-/** Two rows of colour buttons, the first at the row's start and the last at its end. */
+/**
+ * Two rows of colour buttons, the first at the row's start and the last at its end. Names are
+ * made over both rows, so each one is unique on the page.
+ */
 export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  const row = (colors: number[], label: string) =>
+  const top = theme.topUsersColors;
+  const bottom = theme.bottomUsersColors;
+  const names = uniqueColorNames([...top, ...bottom]);
+  const row = (colors: number[], firstName: number, label: string) =>
     h(
       'div',
       {
@@ -79,14 +86,15 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
           controller: page._sketchController,
           theme,
           color,
+          name: names[firstName + index],
         }),
       ),
     );
   return h(
     'div',
     { class: 'hw-color-toolbar' },
-    row(theme.topUsersColors, 'Colours, first row'),
-    row(theme.bottomUsersColors, 'Colours, second row'),
+    row(top, 0, 'Colours, first row'),
+    row(bottom, top.length, 'Colours, second row'),
   );
 }
 

@@ -1,3 +1,4 @@
+import { hostPalette } from '../../../../host-demo/host_palette.ts';
 import { Palette, type PaletteColors, paletteKeys } from './palette.ts';
 
 /** Host answer with 25 distinct opaque colours, so a test can tell every field apart. */
@@ -11,4 +12,9 @@ export function testPaletteAnswer(): Record<string, number> {
 
 export function testPalette(changes: Partial<PaletteColors> = {}): Palette {
   return new Palette({ ...(testPaletteAnswer() as unknown as PaletteColors), ...changes });
+}
+
+/** The demo host's own palette: real colours, for tests about how colours look or read. */
+export function demoPalette(): Palette {
+  return new Palette(hostPalette as unknown as PaletteColors);
 }

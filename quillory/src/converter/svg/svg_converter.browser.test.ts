@@ -12,11 +12,13 @@ import { XmlElement } from '../xml/xml_tree.ts';
 import { SvgConverter } from './svg_converter.ts';
 
 const DECL = '<?xml version="1.0"?>';
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const p = (x: number, y: number): Point => ({ x, y });
 
 function controllerWith(...layers: Curve[][]): SketchController {
   const controller = new SketchController();
-  for (const curves of layers) controller.init(curves, 0xff123456);
+  // A transparent paper writes no colour, so the expected texts below leave it out.
+  for (const curves of layers) controller.init(curves, 0);
   return controller;
 }
 
@@ -110,11 +112,37 @@ describe('export', () => {
     expect(startTag?.replace(/\/?>$/, '')).toBe(`<svg${size}`);
   });
 
+  it.each([
+    ['fully transparent', 0x00ffffff, ''],
+    ['opaque black', 0xff000000, ' viewport-fill="#000000"'],
+    ['opaque white', 0xffffffff, ' viewport-fill="#FFFFFF"'],
+    ['translucent', 0x01abcdef, ' viewport-fill="#ABCDEF"'],
+  ])('writes a %s paper colour after the size attributes', (_, background, fill) => {
+    const controller = controllerWith([stroke([p(1, 2)])]);
+    controller.backgroundColor = background;
+    const text = new SvgConverter().export(controller);
+    expect(text).toMatch(
+      new RegExp(`^${escapeRegExp(DECL)}<svg width="1" height="2" viewBox="0 0 1 2"${fill}><path `),
+    );
+  });
+
+  it('gives a dark note back on black paper', () => {
+    const { controller } = imported(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#000000" viewBox="0 0 100 100"></svg>',
+    );
+    controller.commitOperation(
+      new StrokeOperation(stroke([p(20, 30)], 0xffffffff), controller.nextLayerId),
+    );
+    const again = imported(new SvgConverter().export(controller));
+    expect(colorToHex(again.controller.backgroundColor)).toBe('FF000000');
+    expect(again.curves).toEqual([stroke([p(20, 30)], 0xffffffff)]);
+  });
+
   it('sizes a blank document that was drawn on', () => {
     const { controller } = imported('<svg viewport-fill="#FFFFFF"/>');
     controller.commitOperation(new StrokeOperation(stroke([p(20, 30)]), controller.nextLayerId));
     expect(new SvgConverter().export(controller)).toMatch(
-      /^<\?xml version="1.0"\?><svg width="20" height="30" viewBox="0 0 20 30"><path /,
+      /^<\?xml version="1.0"\?><svg width="20" height="30" viewBox="0 0 20 30" viewport-fill="#FFFFFF"><path /,
     );
   });
 
@@ -132,20 +160,74 @@ describe('export', () => {
     expect(written).toContain(` d="M${text} 0.00"`);
   });
 
-  it('writes a path curve under local names, first place, last value, without children', () => {
+  it('writes a path curve under local names, without children, escaping values', () => {
     const element = pathElement([
       ['id', 'cubiccurveABBC'],
       ['fill', '#00FF00'],
       ['xlink:href', '#a'],
-      ['x:fill', '#FF0000'],
       ['data-note', 'a "b" & <c>\n\t\r\u0001\u007f\u0085'],
     ]);
     element.children.push(new XmlElement('title', []));
     const text = new SvgConverter().export(controllerWith([new PathCurve(element)]));
     expect(text).toBe(
-      `${DECL}<svg><path id="cubiccurveABBC" fill="#FF0000" href="#a" ` +
+      `${DECL}<svg><path id="cubiccurveABBC" fill="#00FF00" href="#a" ` +
         'data-note="a &quot;b&quot; &amp; &lt;c>&#xA;&#x9;&#xD;&#x1;&#x7F;\u0085"/></svg>',
     );
+  });
+
+  it.each([
+    [
+      'the unprefixed value where local names collide, at the first place',
+      [
+        ['x:fill', '#FF0000'],
+        ['fill', '#00FF00'],
+        ['xmlns:d', 'urn:d'],
+        ['d', 'M1 1'],
+        ['x:id', 'no'],
+      ],
+      ' fill="#00FF00" d="M1 1"',
+    ],
+    [
+      'the last value where only prefixed names collide',
+      [
+        ['a:title', '1'],
+        ['b:title', '2'],
+      ],
+      ' title="2"',
+    ],
+    [
+      'the whole name where the local part is no name of its own',
+      [
+        ['a:', '1'],
+        ['b:1x', '2'],
+        ['c:-', '3'],
+        ['e::f', '4'],
+      ],
+      ' a:="1" b:1x="2" c:-="3" :f="4"',
+    ],
+    [
+      'nothing for a prefixed name the curve reads that the element lacks unprefixed',
+      [
+        ['x:fill', 'black'],
+        ['xmlns:d', 'urn:d'],
+        ['x:stroke-width', '9px'],
+        ['x:title', 't'],
+      ],
+      ' title="t"',
+    ],
+  ])('writes foreign attributes: %s', (_, attributes, written) => {
+    const element = pathElement([['id', 'cubiccurveABBC'], ...(attributes as [string, string][])]);
+    const curve = new PathCurve(element);
+    const text = new SvgConverter().export(controllerWith([curve]));
+    expect(text).toContain(`<path id="cubiccurveABBC"${written}/>`);
+    // The written document reads back, with the curve painted as before.
+    const again = imported(text).curves[0] as PathCurve;
+    expect([again.color, again.style, again.stokeWidth, again.points]).toEqual([
+      curve.color,
+      curve.style,
+      curve.stokeWidth,
+      curve.points,
+    ]);
   });
 
   it('leaves out a stroke without points, whose empty "d" could not be read back', () => {
@@ -284,6 +366,7 @@ describe('import', () => {
     ],
   ])('fails on %s and leaves the controller as it was', (_, text, errorClass) => {
     const controller = controllerWith([stroke([p(1, 1)])]);
+    controller.backgroundColor = 0xff123456;
     const layers = controller.layers.slice();
     let notified = 0;
     controller.addListener(() => notified++);
@@ -322,17 +405,17 @@ describe('round trip', () => {
     );
   });
 
-  it('gives a path curve back as the same path curve, collisions resolved to the last value', () => {
+  it('gives a path curve back as the same path curve, collisions resolved to the unprefixed value', () => {
     const text =
       '<svg xmlns:x="urn:x"><path id="cubiccurveABBC" fill="#00FF00" x:fill="#FF0000" ' +
       'd="M0 0 L10 10"><title>t</title></path></svg>';
     const first = imported(text);
+    expect(colorToHex(first.curves[0].color)).toBe('FF00FF00');
+    expect((first.curves[0] as PathCurve).element.children).toEqual([]);
     const written = new SvgConverter().export(first.controller);
-    expect(written).toContain('<path id="cubiccurveABBC" fill="#FF0000" d="M0 0 L10 10"/>');
+    expect(written).toContain('<path id="cubiccurveABBC" fill="#00FF00" d="M0 0 L10 10"/>');
     const again = imported(written).curves[0] as PathCurve;
     expect(again).toBeInstanceOf(PathCurve);
-    expect(again.element.getAttribute('fill')).toBe('#FF0000');
-    expect(colorToHex(again.color)).toBe('FFFF0000');
-    expect(again.element.children).toEqual([]);
+    expect(colorToHex(again.color)).toBe('FF00FF00');
   });
 });

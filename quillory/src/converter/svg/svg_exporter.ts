@@ -7,6 +7,7 @@ import type { SketchController } from '../../ui/sketch_controller.ts';
 import type { SketchLayer } from '../../ui/sketch_layer.ts';
 import type { Exporter } from '../exporter.ts';
 import { XmlWriter } from '../xml/xml_writer.ts';
+import { foreignAttributes } from './foreign_attributes.ts';
 import { StrokePathDataWriter } from './stroke_path_data_writer.ts';
 import { SvgNumberFormat } from './svg_number_format.ts';
 
@@ -25,6 +26,11 @@ export class SvgExporter implements Exporter {
         .rawAttribute('width', size.width)
         .rawAttribute('height', size.height)
         .rawAttribute('viewBox', `0 0 ${size.width} ${size.height}`);
+    }
+    // The paper colour travels with the drawing, so that ink drawn on a dark blank stays
+    // visible wherever the note is opened next.
+    if (controller.backgroundColor >>> 24 !== 0) {
+      writer.rawAttribute('viewport-fill', this._colorToSvgColor(controller.backgroundColor));
     }
     for (const layer of controller.layers) {
       for (const curve of layer.painter.curves) this._toPath(writer, curve, pathData);
@@ -82,7 +88,7 @@ export class SvgExporter implements Exporter {
         .endElement();
     } else if (curve instanceof PathCurve) {
       writer.startElement('path');
-      for (const [name, value] of attributesByLocalName(curve)) writer.attribute(name, value);
+      for (const [name, value] of foreignAttributes(curve.element)) writer.attribute(name, value);
       writer.endElement();
     } else {
       checkCurve(curve);
@@ -119,16 +125,4 @@ function spanFromOrigin(points: readonly { x: number; y: number }[]): Rect | nul
     bottom = Math.max(bottom, p.y);
   }
   return { left, top, right, bottom };
-}
-
-/**
- * The kept element's attributes under their local names: each name once, at the place of its
- * first occurrence, with the value of its last.
- */
-function attributesByLocalName(curve: PathCurve): Map<string, string> {
-  const attributes = new Map<string, string>();
-  for (const attribute of curve.element.attributes) {
-    attributes.set(attribute.localName, attribute.value);
-  }
-  return attributes;
 }

@@ -24,7 +24,9 @@ export class SvgImporter implements Importer {
     const curves: Curve[] = [];
     const root = XmlReader.readRootChildren(text, (child) => {
       curves.push(
-        child.getAttribute('id') === PATH_CURVE_ID ? new PathCurve(child) : this._readStroke(child),
+        child.getAttribute('id') === PATH_CURVE_ID
+          ? new PathCurve(child.detached())
+          : this._readStroke(child),
       );
     });
     const fill = root.getAttribute('viewport-fill');

@@ -82,18 +82,30 @@ describe('XmlReader', () => {
   });
 
   describe('readRootChildren', () => {
-    it('hands over each complete root child in order and keeps only the other nodes', () => {
+    it('hands over each complete root child in order and keeps no child node anywhere', () => {
       const seen: XmlElement[] = [];
       const root = XmlReader.readRootChildren(
-        '<r a="1">x<p i="1"><q/></p><!--c--><p i="2"/></r>',
+        '<r a="1">x<p i="1"><q><s/></q>t<![CDATA[c]]><!--c--><?pi x?></p><!--c--><p i="2"/></r>',
         (c) => seen.push(c),
       );
       expect(seen.map((e) => [e.getAttribute('i'), e.children.length])).toEqual([
-        ['1', 1],
+        ['1', 0],
         ['2', 0],
       ]);
       expect(root.getAttribute('a')).toBe('1');
-      expect(root.children.map((n) => n.kind)).toEqual(['text', 'comment']);
+      expect(root.children).toEqual([]);
+    });
+
+    it('detaches an element: the same name and attributes, no child nodes', () => {
+      const element = XmlReader.read(
+        '<r><x:p id="cubiccurveABBC" x:d="M0 0 L1 1" a:="v"><g/>t</x:p></r>',
+      ).children[0] as XmlElement;
+      const copy = element.detached();
+      expect(copy).not.toBe(element);
+      expect(copy.name).toBe('x:p');
+      expect(copy.attributes).toEqual(element.attributes);
+      expect(copy.children).toEqual([]);
+      expect(element.children).toHaveLength(2);
     });
 
     it('reports the first failure of the visitor after a well-formed parse, and stops visiting', () => {

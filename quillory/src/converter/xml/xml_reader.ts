@@ -73,8 +73,9 @@ export class XmlReader {
 
   /**
    * Parses a whole document like `read`, but hands each child element of the root, once it is
-   * complete, to `visit` in document order instead of keeping it among the root's children, so
-   * that a large document need not be held as a tree. The document is checked whole before a
+   * complete, to `visit` in document order, so that a large document need not be held as a tree:
+   * no child node is kept anywhere, neither among the root's children nor inside the elements
+   * handed over, which carry their attributes only. The document is checked whole before a
    * failure of `visit` is reported: malformed XML anywhere wins over it. After the first failure
    * `visit` is not called again, and that failure is thrown once parsing has ended.
    */
@@ -112,7 +113,7 @@ export class XmlReader {
       attributes = [];
       const parent = stack[stack.length - 1];
       if (parent === undefined) root ??= element;
-      else if (!streaming || stack.length > 1) parent.children.push(element);
+      else if (!streaming) parent.children.push(element);
       stack.push(element);
     };
     handlers.closeTagHandler = () => {
@@ -126,16 +127,17 @@ export class XmlReader {
       }
     };
     handlers.textHandler = (value) => {
-      stack[stack.length - 1]?.children.push(new XmlText(value));
+      if (!streaming) stack[stack.length - 1]?.children.push(new XmlText(value));
     };
     handlers.cdataHandler = (value) => {
-      stack[stack.length - 1]?.children.push(new XmlText(value, true));
+      if (!streaming) stack[stack.length - 1]?.children.push(new XmlText(value, true));
     };
     handlers.commentHandler = (value) => {
-      stack[stack.length - 1]?.children.push(new XmlComment(value));
+      if (!streaming) stack[stack.length - 1]?.children.push(new XmlComment(value));
     };
     handlers.piHandler = ({ target, body }) => {
-      stack[stack.length - 1]?.children.push(new XmlProcessingInstruction(target, body));
+      if (!streaming)
+        stack[stack.length - 1]?.children.push(new XmlProcessingInstruction(target, body));
     };
 
     try {

@@ -21,6 +21,23 @@ export class XmlElement {
     readonly attributes: readonly XmlAttribute[],
   ) {}
 
+  /**
+   * A copy with the same name and attributes, without child nodes, whose texts hold no part of
+   * the parsed document's text: an engine may keep a substring as a view into the whole text, so
+   * one kept element could otherwise hold a large document in memory for the element's lifetime.
+   */
+  detached(): XmlElement {
+    return new XmlElement(
+      ownCopy(this.name),
+      this.attributes.map((a) => ({
+        name: ownCopy(a.name),
+        prefix: a.prefix === null ? null : ownCopy(a.prefix),
+        localName: ownCopy(a.localName),
+        value: ownCopy(a.value),
+      })),
+    );
+  }
+
   /** The value of the first attribute with this full name, or undefined. */
   getAttribute(name: string): string | undefined {
     for (const attribute of this.attributes) {
@@ -58,4 +75,12 @@ export function splitQualifiedName(name: string): { prefix: string | null; local
   return colon < 0
     ? { prefix: null, localName: name }
     : { prefix: name.slice(0, colon), localName: name.slice(colon + 1) };
+}
+
+/**
+ * The same text in storage of its own. Joining and then slicing makes the engine flatten the
+ * text into a new string of just this length, instead of keeping a view into a larger one.
+ */
+function ownCopy(text: string): string {
+  return ` ${text}`.slice(1);
 }
