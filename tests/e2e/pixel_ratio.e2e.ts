@@ -33,18 +33,21 @@ async function canvasOrigin(visit: Visit): Promise<{ x: number; y: number }> {
   return { x: box.x, y: box.y };
 }
 
-/** Backing-store pixels per logical pixel of each canvas, across and down. */
+/**
+ * Backing-store pixels per logical pixel of each canvas that has a backing store, across and
+ * down (the live stroke's canvas has none between strokes).
+ */
 async function canvasScales(visit: Visit): Promise<number[][]> {
   return visit.frame.evaluate(() =>
-    [...document.querySelectorAll('.quillory-sketch canvas')].map((c) => {
-      const canvas = c as HTMLCanvasElement;
-      return [canvas.width / canvas.clientWidth, canvas.height / canvas.clientHeight];
-    }),
+    [...document.querySelectorAll('.quillory-sketch canvas')]
+      .map((c) => c as HTMLCanvasElement)
+      .filter((canvas) => canvas.width > 0 && canvas.clientWidth > 0)
+      .map((canvas) => [canvas.width / canvas.clientWidth, canvas.height / canvas.clientHeight]),
   );
 }
 
 const sharp = (scales: number[][]) =>
-  scales.length === 2 && scales.flat().every((s) => Math.abs(s - 2) < 0.01);
+  scales.length >= 1 && scales.flat().every((s) => Math.abs(s - 2) < 0.01);
 
 /** Ink shown under the given drawing points, and paper a few pixels off the line. */
 async function inkUnder(visit: Visit, points: readonly [number, number][]): Promise<boolean[]> {

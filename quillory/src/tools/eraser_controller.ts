@@ -40,26 +40,22 @@ export class EraserController implements ToolController {
     const controller = this.controller;
     const radius = this.radius;
     const index = layerIndexOf(controller);
-    index.sync(controller.layers);
-    for (const layer of index.layersWithin(p.x, p.y, radius)) {
+    index.sync(controller.layers, controller.layerEdits);
+    // Replacing a layer keeps the positions of the others.
+    for (const at of index.layersWithin(p.x, p.y, radius)) {
+      const layer = index.layerAt(at);
       const boxes = pointBoxesOfPainter(layer.painter);
-      const curves = layer.painter.curves;
+      const painter = layer.painter;
       const hits: number[] = [];
       for (const i of boxes.boxes.reaching(p.x, p.y, radius)) {
-        if (isHit(curves[i], p, radius)) hits.push(i);
+        if (isHit(painter.curveAt(i), p, radius)) hits.push(i);
       }
       if (hits.length === 0) continue;
-      // The runs between the hits, copied whole.
-      const kept: Curve[] = [];
-      let from = 0;
-      for (const i of hits) {
-        for (let k = from; k < i; k++) kept.push(curves[k]);
-        from = i + 1;
-      }
-      for (let k = from; k < curves.length; k++) kept.push(curves[k]);
-      const operation = new EraserOperation(layer, kept, ++controller.lastLayerId);
+      // The kept curves are read through the layer's list, not copied.
+      const kept = painter.without(hits);
+      const operation = new EraserOperation(layer, kept, ++controller.lastLayerId, at);
       // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
-      boxes.without(operation.newLayer.painter, hits);
+      boxes.without(kept, hits);
       controller.undoStack.push(operation);
       controller.redoStack.length = 0;
       operation.redo(controller);

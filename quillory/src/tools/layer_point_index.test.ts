@@ -46,7 +46,9 @@ describe('layer point index', () => {
           }
           index.sync(layers);
           for (const x of [0, 20, 45]) {
-            expect(index.layersWithin(x, 10, 10)).toEqual(scanned(layers, x, 10, 10));
+            expect(index.layersWithin(x, 10, 10).map((i) => index.layerAt(i))).toEqual(
+              scanned(layers, x, 10, 10),
+            );
           }
         }
       }),
@@ -60,6 +62,6 @@ describe('layer point index', () => {
     );
     const index = new LayerPointIndex();
     index.sync([layerAt(500, 500), odd]);
-    expect(index.layersWithin(0, 0, 10)).toEqual([odd]);
+    expect(index.layersWithin(0, 0, 10).map((i) => index.layerAt(i))).toEqual([odd]);
   });
 });

@@ -90,6 +90,7 @@ export function Sketch(props: SketchProps) {
       committedRef.current!,
       liveRef.current!,
       () => state.controller.layers,
+      state.controller.layerEdits,
     );
     mounted.renderer = renderer;
     renderer.setScrollOffset(state.scrollOffset);

@@ -1,5 +1,6 @@
 import { BoxList } from '../../foundation/box_list.ts';
 import { boundsOfAll, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
+import { editFits, type LayerEdit, type LayerEditLog } from '../layer_edits.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { cachedCurveBounds, type LayerIndex, layerIndexOf } from './layer_bounds.ts';
 import {
@@ -59,6 +60,8 @@ export class LayerCompositor {
   private _boxes = new BoxList();
   private _metrics: SurfaceMetrics = EMPTY_METRICS;
   private _valid = false;
+  /** The revision of the edit log the painted layers match, or -1 when unknown. */
+  private _revision = -1;
 
   constructor(private readonly _ctx: CompositorContext) {}
 
@@ -78,11 +81,49 @@ export class LayerCompositor {
     this._valid = false;
   }
 
-  sync(layers: readonly SketchLayer[]): void {
-    if (!this._valid) {
-      this._repaintAll(layers);
-      return;
+  /**
+   * Makes the canvas show `layers`. Given the log of their edits, it follows the edits since the
+   * last sync (work in proportion to the layers they touch); without, or when the log no longer
+   * reaches back that far, it compares the lists.
+   */
+  sync(layers: readonly SketchLayer[], log: LayerEditLog | null = null): void {
+    const edits = log !== null && this._revision >= 0 ? log.since(this._revision) : null;
+    if (!this._valid) this._repaintAll(layers);
+    else if (edits === null || !this._followEdits(layers, edits)) this._syncByDiff(layers);
+    this._revision = log?.revision ?? -1;
+  }
+
+  /**
+   * Applies `edits` to the painted list and repaints what they touched; false, with nothing
+   * changed, when the first does not fit the painted list. Should a later one not fit, or the
+   * result differ from `layers` (changed past the log), everything is repainted.
+   */
+  private _followEdits(layers: readonly SketchLayer[], edits: readonly LayerEdit[]): boolean {
+    if (edits.length === 0) return sameEnds(this._painted, layers);
+    if (!editFits(this._painted, edits[0])) return false;
+    const start = this._painted.length;
+    let appendsOnly = true;
+    const dirty: Rect[] = [];
+    for (const edit of edits) {
+      if (edit.removed.length !== 0 || edit.at !== this._painted.length) appendsOnly = false;
+      if (
+        !editFits(this._painted, edit) ||
+        !this._replace(edit.at, edit.removed, edit.added, dirty)
+      ) {
+        this._repaintAll(layers);
+        return true;
+      }
     }
+    if (!sameEnds(this._painted, layers)) {
+      this._repaintAll(layers);
+      return true;
+    }
+    if (appendsOnly) this._paintAppended(start);
+    else this._repaintRegion(this._painted, dirty);
+    return true;
+  }
+
+  private _syncByDiff(layers: readonly SketchLayer[]): void {
     const painted = this._painted;
     let k = 0;
     const common = Math.min(painted.length, layers.length);
@@ -104,17 +145,21 @@ export class LayerCompositor {
   }
 
   private _append(layers: readonly SketchLayer[], from: number): void {
-    const visible = visibleRect(this._metrics);
     const added = layers.slice(from);
-    const indexes = added.map(layerIndexOf);
+    this._splice(from, 0, added, added.map(layerIndexOf));
+    this._paintAppended(from);
+  }
+
+  /** Paints the painted layers from `from` on, over what the canvas shows. */
+  private _paintAppended(from: number): void {
+    const visible = visibleRect(this._metrics);
     this._beginPaint();
-    for (let i = 0; i < added.length; i++) {
-      const bounds = indexes[i].bounds;
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(added[i]);
+    for (let i = from; i < this._painted.length; i++) {
+      const bounds = this._indexes[i].bounds;
+      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(this._painted[i]);
     }
     this._ctx.restore();
     this.stats.appends++;
-    this._splice(from, 0, added, indexes);
   }
 
   /**
@@ -124,19 +169,33 @@ export class LayerCompositor {
   private _repaintChanges(layers: readonly SketchLayer[], prefix: number, suffix: number): void {
     const end = this._painted.length - suffix;
     const removed = this._painted.slice(prefix, end);
-    const removedIndexes = this._indexes.slice(prefix, end);
     const added = layers.slice(prefix, layers.length - suffix);
-    const removedIds = new Set<number>();
-    for (const layer of removed) removedIds.add(layer.id);
-    for (const layer of added) {
-      // A layer that stayed moved: every pixel may differ.
-      if (removedIds.has(layer.id)) {
-        this._repaintAll(layers);
-        return;
-      }
+    const dirty: Rect[] = [];
+    if (!this._replace(prefix, removed, added, dirty)) {
+      this._repaintAll(layers);
+      return;
+    }
+    this._repaintRegion(this._painted, dirty);
+  }
+
+  /**
+   * Replaces the painted `removed` at `at` by `added`, adding to `dirty` what that changes on
+   * the canvas. False, with nothing changed, when a layer stayed but moved: every pixel may then
+   * differ.
+   */
+  private _replace(
+    at: number,
+    removed: readonly SketchLayer[],
+    added: readonly SketchLayer[],
+    dirty: Rect[],
+  ): boolean {
+    const removedIndexes = this._indexes.slice(at, at + removed.length);
+    if (removed.length > 0 && added.length > 0) {
+      const removedIds = new Set<number>();
+      for (const layer of removed) removedIds.add(layer.id);
+      for (const layer of added) if (removedIds.has(layer.id)) return false;
     }
     let addedIndexes: LayerIndex[];
-    const dirty: Rect[] = [];
     const diff =
       removed.length === 1 && added.length === 1 ? diffCurves(removedIndexes[0], added[0]) : null;
     if (diff !== null) {
@@ -148,8 +207,8 @@ export class LayerCompositor {
         if (index.bounds !== null) dirty.push(index.bounds);
       }
     }
-    this._splice(prefix, removed.length, added, addedIndexes);
-    this._repaintRegion(layers, dirty);
+    this._splice(at, removed.length, added, addedIndexes);
+    return true;
   }
 
   /**
@@ -256,6 +315,11 @@ export class LayerCompositor {
   }
 }
 
+/** Lists of one length and the same first and last layers: a cheap check that they agree. */
+function sameEnds(a: readonly SketchLayer[], b: readonly SketchLayer[]): boolean {
+  return a.length === b.length && (a.length === 0 || (a[0] === b[0] && a.at(-1) === b.at(-1)));
+}
+
 function sameLayer(a: SketchLayer, b: SketchLayer): boolean {
   return a === b || a.id === b.id;
 }
@@ -270,23 +334,29 @@ function diffCurves(
   old: LayerIndex,
   replacement: SketchLayer,
 ): { dirty: Rect[]; index: LayerIndex } | null {
-  const a = old.layer.painter.curves;
-  const b = replacement.painter.curves;
+  const a = old.layer.painter;
+  const b = replacement.painter;
   const shrinks = b.length <= a.length;
   const [long, short] = shrinks ? [a, b] : [b, a];
   const dirty: Rect[] = [];
-  const gone: number[] = [];
-  let j = 0;
-  for (let i = 0; i < long.length; i++) {
-    if (j < short.length && long[i] === short[j]) {
-      j++;
-      continue;
+  // A painter read through the other's list says what it leaves out; else the lists are walked.
+  let gone = short.removedFrom(long);
+  if (gone === null) {
+    const found: number[] = [];
+    const longCurves = long.curves;
+    const shortCurves = short.curves;
+    let j = 0;
+    for (let i = 0; i < longCurves.length; i++) {
+      if (j < shortCurves.length && longCurves[i] === shortCurves[j]) j++;
+      else found.push(i);
     }
-    gone.push(i);
-    const bounds = cachedCurveBounds(long[i]);
+    if (j !== shortCurves.length) return null;
+    gone = found;
+  }
+  for (const i of gone) {
+    const bounds = cachedCurveBounds(long.curveAt(i));
     if (bounds !== null) dirty.push(bounds);
   }
-  if (j !== short.length) return null;
   const index = shrinks ? old.without(replacement, gone) : layerIndexOf(replacement);
   if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
   return { dirty: [boundsOfAll(dirty)!], index };

@@ -1,3 +1,4 @@
+import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { LayerCompositor } from './layer_compositor.ts';
@@ -43,6 +44,8 @@ export class SketchRenderer {
     readonly committedCanvas: HTMLCanvasElement,
     readonly liveCanvas: HTMLCanvasElement,
     private readonly _layers: () => readonly SketchLayer[],
+    /** The log of the layers' edits, followed instead of comparing the lists. */
+    private readonly _edits: LayerEditLog | null = null,
   ) {
     this.compositor = new LayerCompositor(context2d(committedCanvas));
     this.live = new LiveSurface(liveCanvas, () => this._schedule());
@@ -105,7 +108,7 @@ export class SketchRenderer {
     if (this._disposed) return;
     if (this._layersDirty) {
       this._layersDirty = false;
-      this.compositor.sync(this._layers());
+      this.compositor.sync(this._layers(), this._edits);
     }
     this.live.paint();
   }
