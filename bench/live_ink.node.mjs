@@ -13,6 +13,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 5;
 const WORDS = 4;
 const TARGET = 1.5;
+const MEMORY_TARGET = 1.1;
 const SIZES = [
   { name: 'phone 390x844 at 3', width: 390, height: 844, ratio: 3 },
   { name: 'tablet 1024x1366 at 2', width: 1024, height: 1366, ratio: 2 },
@@ -59,8 +60,9 @@ export default async function (print) {
         `    ours / limit: ${ratio.toFixed(2)} (target <= ${TARGET}) ${ratio <= TARGET ? 'OK' : 'MISSED'}; ours / signature pad: ${(m.ours / m.pad).toFixed(2)}`,
       );
       const screen = size.width * size.height * size.ratio ** 2 * 4;
+      const screens = bytes.ours / screen;
       print(
-        `    canvas backing stores while writing (most at any move): ours ${(bytes.ours / screen).toFixed(2)} full screens, the pages 1.00`,
+        `    canvas backing stores while writing (most at any move): ours ${screens.toFixed(2)} full screens, the pages ${(bytes.limit / screen).toFixed(2)} (target <= ${MEMORY_TARGET}) ${screens <= MEMORY_TARGET ? 'OK' : 'MISSED'}`,
       );
     }
   } finally {

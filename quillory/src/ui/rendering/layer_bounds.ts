@@ -42,15 +42,17 @@ class BoxBuilder {
 /**
  * The box of everything a stroke paints: its knots and the Bézier control points between them
  * (a cubic segment lies inside the hull of its four points), widened by half the line width
- * (round caps reach that far) and the antialiasing margin.
+ * (round caps reach that far) and the antialiasing margin. `controls` are the stroke's
+ * `BezierPath.strokeControls` when the caller has them; they are solved here otherwise.
  */
-export function strokeBounds(stroke: Stroke): Rect | null {
+export function strokeBounds(stroke: Stroke, controls?: Float64Array | null): Rect | null {
   const box = new BoxBuilder();
   const points = stroke.points;
   for (const p of points) box.add(p.x, p.y);
-  const n = points.length - 1;
-  if (n >= 2) {
-    for (const c of BezierPath.computeControlPoints(n, points)) box.add(c.x, c.y);
+  const xy = controls === undefined ? BezierPath.strokeControls(stroke) : controls;
+  if (xy !== null) {
+    const end = 4 * (points.length - 1);
+    for (let k = 0; k < end; k += 2) box.add(xy[k], xy[k + 1]);
   }
   return box.build(stroke.weight / 2 + ANTIALIAS_MARGIN);
 }

@@ -88,7 +88,7 @@ export class LiveSurface {
     let bounds: Rect | null = null;
     if (painter !== null) {
       for (const stroke of painter.strokes) {
-        const b = strokeBounds(stroke);
+        const b = strokeBounds(stroke, painter.controlsOf(stroke));
         if (b !== null) bounds = bounds === null ? b : expandToInclude(bounds, b);
       }
     }
@@ -169,26 +169,29 @@ function contains(outer: PixelRect, inner: PixelRect): boolean {
   );
 }
 
-/** The old region joined with the wanted one, widened by `margin`, within the backing store. */
+/**
+ * The old region joined with the wanted one widened by `margin`, within the backing store: it
+ * grows only where the stroke left it, so room is not added again on the sides it keeps.
+ */
 function grown(
   old: PixelRect | null,
   wanted: PixelRect,
   margin: number,
   m: SurfaceMetrics,
 ): PixelRect {
-  let left = wanted.x;
-  let top = wanted.y;
-  let right = wanted.x + wanted.width;
-  let bottom = wanted.y + wanted.height;
+  let left = wanted.x - margin;
+  let top = wanted.y - margin;
+  let right = wanted.x + wanted.width + margin;
+  let bottom = wanted.y + wanted.height + margin;
   if (old !== null) {
     left = Math.min(left, old.x);
     top = Math.min(top, old.y);
     right = Math.max(right, old.x + old.width);
     bottom = Math.max(bottom, old.y + old.height);
   }
-  left = Math.max(0, left - margin);
-  top = Math.max(0, top - margin);
-  right = Math.min(m.pixelWidth, right + margin);
-  bottom = Math.min(m.pixelHeight, bottom + margin);
+  left = Math.max(0, left);
+  top = Math.max(0, top);
+  right = Math.min(m.pixelWidth, right);
+  bottom = Math.min(m.pixelHeight, bottom);
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
