@@ -6,10 +6,6 @@ export function roundHalfAwayFromZero(value: number): number {
   return value < 0 ? -Math.round(-value) : Math.round(value);
 }
 
-export function alphaOf(color: Color): number {
-  return (color >>> 24) & 0xff;
-}
-
 export function argb(alpha: number, red: number, green: number, blue: number): Color {
   return (
     (((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0

@@ -10,10 +10,6 @@ export interface Rect {
   readonly bottom: number;
 }
 
-export function pointsEqual(a: Point, b: Point): boolean {
-  return a.x === b.x && a.y === b.y;
-}
-
 /** The smallest rectangle holding both. */
 export function expandToInclude(a: Rect, b: Rect): Rect {
   return {
