@@ -1,11 +1,6 @@
 import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import type { HostCall, ScriptedAnswer } from './fixtures/host_answers.ts';
 
-export const whiteBlank =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#FFFFFF" viewBox="0 0 100 100"></svg>';
-export const blackBlank =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#000000" viewBox="0 0 100 100"></svg>';
-
 /** An editor visit inside the test host: the module's frame and the host page around it. */
 export interface Visit {
   readonly page: Page;

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
   confirm,
   drawStroke,
@@ -8,7 +9,6 @@ import {
   openReadyVisit,
   openVisit,
   strokesOf,
-  whiteBlank,
 } from './editor_visit.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,14 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { blackBlank, whiteBlank } from '../../host-demo/blank_documents.ts';
 import { hostPalette } from '../../host-demo/host_palette.ts';
-import {
-  blackBlank,
-  confirm,
-  drawStroke,
-  openReadyVisit,
-  strokesOf,
-  type Visit,
-  whiteBlank,
-} from './editor_visit.ts';
+import { confirm, drawStroke, openReadyVisit, strokesOf, type Visit } from './editor_visit.ts';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 

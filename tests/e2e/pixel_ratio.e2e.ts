@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
   confirm,
   drawStroke,
@@ -6,7 +7,6 @@ import {
   openReadyVisit,
   strokesOf,
   type Visit,
-  whiteBlank,
 } from './editor_visit.ts';
 import { screenPixels } from './screen_pixels.ts';
 

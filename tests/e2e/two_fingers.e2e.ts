@@ -1,5 +1,6 @@
 import { type CDPSession, expect, test } from '@playwright/test';
-import { confirm, openReadyVisit, strokesOf, type Visit, whiteBlank } from './editor_visit.ts';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
+import { confirm, openReadyVisit, strokesOf, type Visit } from './editor_visit.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { blackBlank, whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
-  blackBlank,
   confirm,
   drawStroke,
   expectMethods,
@@ -8,7 +8,6 @@ import {
   openReadyVisit,
   pathsOf,
   strokesOf,
-  whiteBlank,
 } from './editor_visit.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
