@@ -14,8 +14,7 @@ export async function startModuleDevServer(port = 0) {
     logLevel: 'warn',
     server: { host, port, strictPort: port !== 0 },
   });
-  await server.listen();
-  return { url: urlOf(server.httpServer), close: () => server.close() };
+  return listening(server);
 }
 
 /** The module's production build (`npm run build`), served as built. */
@@ -44,7 +43,18 @@ export async function startHostServer({ moduleUrl, port = 0 }) {
     plugins: [openNoteAtRoot],
     server: { host, port, strictPort: port !== 0 },
   });
-  await server.listen();
+  return listening(server);
+}
+
+// A dev server that cannot listen (its port taken) still watches files; it is closed, so that a
+// caller that tries another port leaves nothing running behind.
+async function listening(server) {
+  try {
+    await server.listen();
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
   return { url: urlOf(server.httpServer), close: () => server.close() };
 }
 

@@ -1,3 +1,5 @@
+import { isPaintingAttribute, isPreviewElement, paperColour } from './painting_allow_list.ts';
+
 const svgNamespace = 'http://www.w3.org/2000/svg';
 
 /** What the note shows for an area: a picture of its drawing, or why there is none. */
@@ -16,9 +18,9 @@ export type HandwritingPreview =
 /**
  * Turns a stored handwriting document into a picture the note can show in an `<img>`. The
  * editor writes its documents without the SVG namespace and often without a size, which an
- * image renderer would draw as nothing or clip; so the elements are rebuilt in the SVG
- * namespace and the view box is set to the drawing's own bounds. The document is only parsed
- * here, never put into the page.
+ * image renderer would draw as nothing or clip; so the root's path children are rebuilt in the
+ * SVG namespace, with their painting attributes only, and the view box is set to the drawing's
+ * own bounds. The stored document is only parsed here, never put into the page.
  */
 export function handwritingPreview(text: string): HandwritingPreview {
   const source = new DOMParser().parseFromString(text, 'application/xml');
@@ -26,13 +28,11 @@ export function handwritingPreview(text: string): HandwritingPreview {
   if (!root || source.getElementsByTagName('parsererror').length > 0) {
     return { kind: 'unreadable' };
   }
-  const background = readBackground(root.getAttribute('viewport-fill'));
+  const background = paperColour(root);
   const picture = document.implementation.createDocument(svgNamespace, 'svg', null);
   const svg = picture.documentElement as unknown as SVGSVGElement;
-  for (const child of Array.from(root.childNodes)) {
-    if (child.nodeType === Node.ELEMENT_NODE) {
-      svg.appendChild(rebuild(picture, child as Element));
-    }
+  for (const child of Array.from(root.children)) {
+    if (isPreviewElement(child)) svg.appendChild(paintedPath(picture, child));
   }
   const bounds = drawingBounds(svg);
   if (!bounds) return { kind: 'empty', background };
@@ -52,16 +52,12 @@ export function handwritingPreview(text: string): HandwritingPreview {
   };
 }
 
-function rebuild(target: XMLDocument, element: Element): Element {
-  const namespace = element.namespaceURI ?? svgNamespace;
-  const copy = target.createElementNS(namespace, element.localName);
+// A fresh element with no children: text, animations and anything else inside a path are
+// dropped along with the attributes that do not paint.
+function paintedPath(target: XMLDocument, element: Element): Element {
+  const copy = target.createElementNS(svgNamespace, 'path');
   for (const attribute of Array.from(element.attributes)) {
-    if (attribute.name === 'xmlns' || attribute.prefix === 'xmlns') continue;
-    copy.setAttributeNS(attribute.namespaceURI, attribute.name, attribute.value);
-  }
-  for (const child of Array.from(element.childNodes)) {
-    if (child.nodeType === Node.ELEMENT_NODE) copy.appendChild(rebuild(target, child as Element));
-    else if (child instanceof Text) copy.appendChild(target.createTextNode(child.data));
+    if (isPaintingAttribute(attribute)) copy.setAttribute(attribute.name, attribute.value);
   }
   return copy;
 }
@@ -74,46 +70,54 @@ interface Bounds {
 }
 
 // Geometry elements measure their outline without being rendered, so the bounds come from
-// points sampled along each outline, widened by half its line width and a pixel.
+// points sampled along each outline, moved by its transform and widened by half its line
+// width and a pixel. A path the browser cannot measure (one without segments, for example)
+// paints nothing either and is left out.
 function drawingBounds(svg: SVGSVGElement): Bounds | null {
   let bounds: Bounds | null = null;
   for (const element of Array.from(svg.children)) {
     if (!(element instanceof SVGGeometryElement)) continue;
-    let length: number;
+    let outline: Bounds | null;
     try {
-      length = element.getTotalLength();
+      outline = outlineBounds(element);
     } catch {
       continue;
     }
-    if (!Number.isFinite(length)) continue;
-    const width = Number.parseFloat(element.getAttribute('stroke-width') ?? '1');
-    const margin = (Number.isFinite(width) && width > 0 ? width / 2 : 0.5) + 1;
-    const samples = Math.min(256, Math.ceil(length / 4));
-    for (let i = 0; i <= samples; i++) {
-      const point = element.getPointAtLength(samples === 0 ? 0 : (length * i) / samples);
-      if (!Number.isFinite(point.x) || !Number.isFinite(point.y)) continue;
-      bounds = include(
-        bounds,
-        point.x - margin,
-        point.y - margin,
-        point.x + margin,
-        point.y + margin,
-      );
-    }
+    if (outline) bounds = include(bounds, outline);
   }
   return bounds;
 }
 
-function include(b: Bounds | null, left: number, top: number, right: number, bottom: number) {
-  if (!b) return { left, top, right, bottom };
-  return {
-    left: Math.min(b.left, left),
-    top: Math.min(b.top, top),
-    right: Math.max(b.right, right),
-    bottom: Math.max(b.bottom, bottom),
-  };
+function outlineBounds(element: SVGGeometryElement): Bounds | null {
+  const length = element.getTotalLength();
+  if (!Number.isFinite(length)) return null;
+  const matrix = element.transform.baseVal.consolidate()?.matrix ?? new DOMMatrix();
+  const scale = Math.max(Math.hypot(matrix.a, matrix.b), Math.hypot(matrix.c, matrix.d));
+  const width = Number.parseFloat(element.getAttribute('stroke-width') ?? '1');
+  const margin = (Number.isFinite(width) && width > 0 ? width / 2 : 0.5) * scale + 1;
+  if (!Number.isFinite(margin)) return null;
+  const samples = Math.min(256, Math.ceil(length / 4));
+  let bounds: Bounds | null = null;
+  for (let i = 0; i <= samples; i++) {
+    const onPath = element.getPointAtLength(samples === 0 ? 0 : (length * i) / samples);
+    const { x, y } = new DOMPoint(onPath.x, onPath.y).matrixTransform(matrix);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+    bounds = include(bounds, {
+      left: x - margin,
+      top: y - margin,
+      right: x + margin,
+      bottom: y + margin,
+    });
+  }
+  return bounds;
 }
 
-function readBackground(value: string | null): string | null {
-  return value !== null && /^#[0-9a-f]{6}$/i.test(value) ? value : null;
+function include(b: Bounds | null, c: Bounds): Bounds {
+  if (!b) return c;
+  return {
+    left: Math.min(b.left, c.left),
+    top: Math.min(b.top, c.top),
+    right: Math.max(b.right, c.right),
+    bottom: Math.max(b.bottom, c.bottom),
+  };
 }

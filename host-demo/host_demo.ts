@@ -1,36 +1,35 @@
 import { blankFor } from './blank_documents.ts';
 import { CallLog } from './call_log.ts';
 import { EditorSession } from './editor_session.ts';
-import { type HandwritingPreview, handwritingPreview } from './handwriting_preview.ts';
 import { HostMethodError } from './host_bridge.ts';
 import { hostPalette } from './host_palette.ts';
 import { handwritingModuleUrl } from './module_url.ts';
-import { type HandwritingArea, NoteStore } from './note_store.ts';
+import { type HandwritingArea, NoteNotSavedError, NoteStore } from './note_store.ts';
+import { NoteView } from './note_view.ts';
 
 const store = new NoteStore(localStorage);
 const log = new CallLog(byId('call_log'));
-const areasView = byId('areas');
+const view = new NoteView(byId('areas'), byId('no_areas'));
+const status = byId('note_status');
 const overlay = byId('editor_overlay');
 const addButton = byId('add_handwriting');
 const moduleUrl = handwritingModuleUrl(location);
 const darkScheme = matchMedia('(prefers-color-scheme: dark)');
 
-/** Previews by area id, kept while the area's document is unchanged. */
-const previews = new Map<string, { svg: string; preview: HandwritingPreview; url?: string }>();
 let session: EditorSession | null = null;
 
 addButton.addEventListener('click', () => {
-  const area = store.add(blankFor(darkScheme.matches));
-  renderAreas();
+  const area = write(() => store.add(blankFor(darkScheme.matches)));
+  if (!area) return;
   openEditor(area.id, addButton);
 });
 
-areasView.addEventListener('click', (event) => {
+byId('areas').addEventListener('click', (event) => {
   const button = (event.target as Element).closest<HTMLElement>('[data-area-id]');
   if (button?.dataset.areaId) openEditor(button.dataset.areaId, button);
 });
 
-renderAreas();
+showNote();
 
 function openEditor(areaId: string, opener: HTMLElement): void {
   session?.dispose();
@@ -48,15 +47,13 @@ function openEditor(areaId: string, opener: HTMLElement): void {
             throw new HostMethodError('invalidArgument', 'Expected a map with the key "svg"');
           }
           areaOf(areaId);
-          store.update(areaId, svg);
-          renderAreas();
+          if (write(() => store.update(areaId, svg)) === undefined) throw notSaved();
           return null;
         },
         dismiss: () => null,
         removeSpan: () => {
           areaOf(areaId);
-          store.remove(areaId);
-          renderAreas();
+          if (write(() => store.remove(areaId)) === undefined) throw notSaved();
           return null;
         },
       },
@@ -65,8 +62,7 @@ function openEditor(areaId: string, opener: HTMLElement): void {
       log.add({ channel: call.channel, method: call.method, args: call.args, outcome }),
     onClosed: () => {
       document.documentElement.classList.remove('editing');
-      const again = areasView.querySelector<HTMLElement>(`[data-area-id="${CSS.escape(areaId)}"]`);
-      (again ?? (opener.isConnected ? opener : addButton)).focus();
+      (view.buttonOf(areaId) ?? (opener.isConnected ? opener : addButton)).focus();
     },
   });
 }
@@ -77,58 +73,40 @@ function areaOf(id: string): HandwritingArea {
   return area;
 }
 
-function renderAreas(): void {
-  const ids = new Set(store.areas.map((area) => area.id));
-  for (const [id, entry] of previews) {
-    if (!ids.has(id)) forgetPreview(id, entry.url);
+/**
+ * Runs one change of the note and shows the outcome: the note as it now is, or why the change
+ * was not stored. Returns the change's result, or undefined when it was not stored.
+ */
+function write<T>(change: () => T): T | undefined {
+  let result: T;
+  try {
+    result = change();
+  } catch (error) {
+    if (!(error instanceof NoteNotSavedError)) throw error;
+    status.textContent = error.storageFull
+      ? "Not saved: the browser's storage is full"
+      : "Not saved: the browser's storage could not be written";
+    status.hidden = false;
+    return undefined;
   }
-  areasView.replaceChildren(...store.areas.map((area, index) => areaButton(area, index + 1)));
-  byId('no_areas').hidden = store.areas.length > 0;
+  status.hidden = true;
+  showNote();
+  return result;
 }
 
-function areaButton(area: HandwritingArea, number: number): HTMLElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = 'area';
-  button.dataset.areaId = area.id;
-  button.setAttribute('aria-label', `Edit handwriting ${number}`);
-  const { preview, url } = previewOf(area);
-  if (preview.kind !== 'unreadable' && preview.background) {
-    button.style.backgroundColor = preview.background;
-  }
-  if (preview.kind === 'picture' && url) {
-    const img = document.createElement('img');
-    img.alt = `Handwriting ${number}`;
-    img.width = preview.width;
-    img.height = preview.height;
-    img.src = url;
-    button.append(img);
-  } else {
-    const text = document.createElement('span');
-    text.textContent =
-      preview.kind === 'empty' ? 'Empty handwriting' : 'This handwriting cannot be shown';
-    button.append(text);
-  }
-  return button;
+/** The error a handler answers with when its change was not stored. */
+function notSaved(): HostMethodError {
+  return new HostMethodError('notSaved', status.textContent ?? 'Not saved');
 }
 
-function previewOf(area: HandwritingArea): { preview: HandwritingPreview; url?: string } {
-  const known = previews.get(area.id);
-  if (known && known.svg === area.svg) return known;
-  forgetPreview(area.id, known?.url);
-  const preview = handwritingPreview(area.svg);
-  const url =
-    preview.kind === 'picture'
-      ? URL.createObjectURL(new Blob([preview.svg], { type: 'image/svg+xml' }))
-      : undefined;
-  const entry = { svg: area.svg, preview, url };
-  previews.set(area.id, entry);
-  return entry;
-}
-
-function forgetPreview(id: string, url: string | undefined): void {
-  if (url) URL.revokeObjectURL(url);
-  previews.delete(id);
+// Showing the note never fails a change that was stored: the editor must hear of a stored save
+// as a success, whatever becomes of the pictures.
+function showNote(): void {
+  try {
+    view.show(store.areas);
+  } catch (error) {
+    console.error('The note could not be shown', error);
+  }
 }
 
 function byId(id: string): HTMLElement {

@@ -1,9 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NoteStore } from './note_store.ts';
+import { NoteNotSavedError, NoteStore } from './note_store.ts';
 
 const key = 'host-demo.note.test';
+const filler = 'host-demo.note.test.filler';
 
-afterEach(() => localStorage.removeItem(key));
+afterEach(() => {
+  localStorage.removeItem(key);
+  for (let i = 0; localStorage.getItem(`${filler}-${i}`) !== null; i++) {
+    localStorage.removeItem(`${filler}-${i}`);
+  }
+});
+
+/** Fills the browser's storage until it takes not even one more character. */
+function fillStorage(): void {
+  let chunk = 'x'.repeat(1 << 20);
+  for (let i = 0; chunk.length > 0; ) {
+    try {
+      localStorage.setItem(`${filler}-${i}`, chunk);
+      i++;
+    } catch {
+      chunk = chunk.slice(0, chunk.length >> 1);
+    }
+  }
+}
 
 describe('NoteStore', () => {
   it('keeps areas across page loads, in the order they were added', () => {
@@ -55,5 +74,34 @@ describe('NoteStore', () => {
       }),
     );
     expect(new NoteStore(localStorage, key).areas).toEqual([{ id: 'area-1', svg: 'a' }]);
+  });
+
+  it('changes nothing, in memory or stored, when the storage is full', () => {
+    const store = new NoteStore(localStorage, key);
+    const a = store.add('<svg>a</svg>');
+    const stored = localStorage.getItem(key);
+    fillStorage();
+    const refusals: [string, () => unknown][] = [
+      ['add', () => store.add('<svg>new</svg>')],
+      ['update', () => store.update(a.id, '<svg>a, drawn on</svg>')],
+    ];
+    for (const [name, change] of refusals) {
+      let refused: unknown;
+      try {
+        change();
+      } catch (error) {
+        refused = error;
+      }
+      expect(refused, name).toBeInstanceOf(NoteNotSavedError);
+      expect((refused as NoteNotSavedError).storageFull, name).toBe(true);
+      expect(store.areas, name).toEqual([a]);
+      expect(localStorage.getItem(key), name).toBe(stored);
+    }
+
+    // Once there is room again, the next change stores the note as it was, plus that change.
+    localStorage.removeItem(`${filler}-0`);
+    const b = store.add('<svg>b</svg>');
+    expect(b.id).toBe('area-2');
+    expect(new NoteStore(localStorage, key).areas).toEqual([a, b]);
   });
 });

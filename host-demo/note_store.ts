@@ -4,9 +4,25 @@ export interface HandwritingArea {
   readonly svg: string;
 }
 
-/** The areas of the demo note, kept in the browser's storage after every change. */
+/** A change of the note that the browser's storage did not take; the note is as before. */
+export class NoteNotSavedError extends Error {
+  override name = 'NoteNotSavedError';
+  /** Whether the storage refused for lack of space, as opposed to any other failure. */
+  readonly storageFull: boolean;
+
+  constructor(cause: unknown) {
+    super("The note could not be written to the browser's storage", { cause });
+    this.storageFull = cause instanceof DOMException && cause.name === 'QuotaExceededError';
+  }
+}
+
+/**
+ * The areas of the demo note, kept in the browser's storage after every change. A change is
+ * written first and only then taken over, so a refused write leaves both the stored note and
+ * this one as they were.
+ */
 export class NoteStore {
-  private _areas: HandwritingArea[];
+  private _areas: readonly HandwritingArea[];
   private _nextId: number;
 
   constructor(
@@ -31,34 +47,45 @@ export class NoteStore {
     return this._areas.find((area) => area.id === id);
   }
 
+  /** Throws `NoteNotSavedError` when the storage refuses the new area. */
   add(svg: string): HandwritingArea {
-    const area = { id: `area-${this._nextId++}`, svg };
-    this._areas = [...this._areas, area];
-    this._save();
+    const area = { id: `area-${this._nextId}`, svg };
+    this._commit([...this._areas, area], this._nextId + 1);
     return area;
   }
 
-  /** Returns false when the area is gone (removed meanwhile); nothing is stored then. */
+  /**
+   * Returns false when the area is gone (removed meanwhile); nothing is stored then. Throws
+   * `NoteNotSavedError` when the storage refuses the change.
+   */
   update(id: string, svg: string): boolean {
     if (!this.get(id)) return false;
-    this._areas = this._areas.map((area) => (area.id === id ? { id, svg } : area));
-    this._save();
-    return true;
-  }
-
-  remove(id: string): boolean {
-    const before = this._areas.length;
-    this._areas = this._areas.filter((area) => area.id !== id);
-    if (this._areas.length === before) return false;
-    this._save();
-    return true;
-  }
-
-  private _save(): void {
-    this._storage.setItem(
-      this._key,
-      JSON.stringify({ version: 1, nextId: this._nextId, areas: this._areas }),
+    this._commit(
+      this._areas.map((area) => (area.id === id ? { id, svg } : area)),
+      this._nextId,
     );
+    return true;
+  }
+
+  /** As `update`. */
+  remove(id: string): boolean {
+    if (!this.get(id)) return false;
+    this._commit(
+      this._areas.filter((area) => area.id !== id),
+      this._nextId,
+    );
+    return true;
+  }
+
+  private _commit(areas: readonly HandwritingArea[], nextId: number): void {
+    const text = JSON.stringify({ version: 1, nextId, areas });
+    try {
+      this._storage.setItem(this._key, text);
+    } catch (error) {
+      throw new NoteNotSavedError(error);
+    }
+    this._areas = areas;
+    this._nextId = nextId;
   }
 }
 

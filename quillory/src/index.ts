@@ -35,5 +35,6 @@ export { ReactivePainter } from './ui/reactive_painter.ts';
 export { ScrollController, type ScrollExtent } from './ui/scroll_controller.ts';
 export { Sketch, type SketchProps } from './ui/sketch.ts';
 export { SketchController } from './ui/sketch_controller.ts';
+export { SketchInput } from './ui/sketch_input.ts';
 export { SketchLayer } from './ui/sketch_layer.ts';
 export { StaticPainter } from './ui/static_painter.ts';

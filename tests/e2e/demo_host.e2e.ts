@@ -1,13 +1,62 @@
 import { expect, type Page, test } from '@playwright/test';
 import { drawStroke } from './editor_visit.ts';
+import { hostileDocuments } from './fixtures/hostile_documents.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function openNote(page: Page): Promise<void> {
-  const hostUrl = process.env.E2E_HOST_URL;
-  if (!hostUrl) throw new Error('E2E_HOST_URL is not set: run the tests through playwright');
-  await page.goto(`${hostUrl}host-demo/`);
+function hostUrl(): string {
+  const url = process.env.E2E_HOST_URL;
+  if (!url) throw new Error('E2E_HOST_URL is not set: run the tests through playwright');
+  return url;
 }
+
+async function openNote(page: Page): Promise<void> {
+  await page.goto(`${hostUrl()}host-demo/`);
+}
+
+/** Opens the note with these documents stored as its areas, in order. */
+async function openNoteWith(page: Page, documents: readonly string[]): Promise<void> {
+  await openNote(page);
+  await page.evaluate((svgs) => {
+    localStorage.clear();
+    const areas = svgs.map((svg, i) => ({ id: `area-${i + 1}`, svg }));
+    localStorage.setItem('host-demo.note', JSON.stringify({ version: 1, nextId: 1, areas }));
+  }, documents);
+  await page.reload();
+}
+
+/** Fills the page's storage until it takes not even one more character. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; ) {
+      try {
+        localStorage.setItem(`filler-${i}`, chunk);
+        i++;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+}
+
+async function emptyStorageFiller(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler-')) localStorage.removeItem(key);
+    }
+  });
+}
+
+/** Every uncaught error of every page of the test. */
+function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.context().on('weberror', (error) => errors.push(error.error()));
+  return errors;
+}
+
+const stroke = (d: string, colour = '#FF0000') =>
+  `<path id="quillory-v1" d="${d}" stroke="${colour}" stroke-opacity="1.0" stroke-width="6" stroke-linecap="round" fill="none"/>`;
 
 /** The editor frame of the note, once its page is up and has the area's document. */
 async function editor(page: Page) {
@@ -67,4 +116,133 @@ test('a newcomer draws, saves and reopens a note; cancelling a new area removes 
   await expect(page.locator('.area')).toHaveCount(1);
   await page.reload();
   await expect(page.locator('.area')).toHaveCount(1);
+});
+
+test('hostile documents fetch nothing and run nothing, in the note and opened as pages', async ({
+  page,
+}) => {
+  const context = page.context();
+  const errors = pageErrors(page);
+  const documents = hostileDocuments('http://hostile.test/');
+  const host = new URL(hostUrl()).origin;
+  const outside: string[] = [];
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== host && url.protocol !== 'blob:') outside.push(request.url());
+  });
+  await context.route('http://hostile.test/**', (route) => route.fulfill({ body: '' }));
+  const dialogs: string[] = [];
+  context.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+
+  await openNoteWith(
+    page,
+    documents.map(([, svg]) => svg),
+  );
+  const pictures = page.locator('.area img');
+  await expect(pictures).toHaveCount(documents.length);
+  for (const picture of await pictures.all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+
+  // "Open image in new tab": the picture's address as a page of the note's origin.
+  for (const [index, src] of (
+    await pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((img) => img.src))
+  ).entries()) {
+    const tab = await context.newPage();
+    await tab.goto(src);
+    await tab.mouse.click(20, 15);
+    await tab.keyboard.press('Tab');
+    const shown = await tab.evaluate(() => ({
+      elements: [...document.querySelectorAll('*')].map((e) => e.localName),
+      events: [...document.querySelectorAll('*')].flatMap((e) =>
+        e.getAttributeNames().filter((name) => name.startsWith('on')),
+      ),
+    }));
+    expect(new Set(shown.elements), documents[index][0]).toEqual(new Set(['svg', 'path']));
+    expect(shown.events, documents[index][0]).toEqual([]);
+    await tab.close();
+  }
+
+  expect(outside).toEqual([]);
+  expect(dialogs).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('hostile'))).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('an area that cannot be shown leaves the others, and a save beside it succeeds', async ({
+  page,
+}, testInfo) => {
+  const errors = pageErrors(page);
+  await openNoteWith(page, [
+    `<svg>${stroke('M100.00 100.00 L250.00 150.00')}</svg>`,
+    '<svg><path d="M1 2"',
+    `<svg viewport-fill="#000000"><path d=""/>${stroke('M50.00 50.00 L150.00 60.00', '#FFFFFF')}</svg>`,
+  ]);
+  await expect(page.locator('.area')).toHaveText(['', 'This handwriting could not be shown', '']);
+  await expect(page.getByRole('img', { name: 'Handwriting 1' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Handwriting 3' })).toBeVisible();
+  // The saved paper colour is painted under the drawing.
+  await expect(page.locator('.area').nth(2)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.screenshot({ path: testInfo.outputPath('broken-area.png') });
+
+  await page.getByRole('button', { name: 'Edit handwriting 1' }).click();
+  const frame = await editor(page);
+  await drawStroke(page, [
+    [80, 450],
+    [300, 450],
+  ]);
+  await frame.locator('#save_btn').click();
+  await expect(page.locator('#editor_overlay')).toBeHidden();
+  await expect(page.locator('#call_log li').nth(1)).toContainText('saveHandwriting svg:');
+  await expect(page.locator('#call_log li').nth(1)).toContainText('2 paths → ok');
+  await expect(page.locator('.area')).toHaveText(['', 'This handwriting could not be shown', '']);
+  await expect(page.getByRole('img', { name: 'Handwriting 3' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with the storage full the note says so, and the editor keeps a drawing that was not saved', async ({
+  page,
+}, testInfo) => {
+  const errors = pageErrors(page);
+  await openNoteWith(page, []);
+  const status = page.getByRole('alert');
+  await fillStorage(page);
+  await page.getByRole('button', { name: 'Add handwriting' }).click();
+  await expect(status).toHaveText("Not saved: the browser's storage is full");
+  await expect(page.locator('.area')).toHaveCount(0);
+  await expect(page.locator('#editor_overlay')).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath('storage-full.png') });
+
+  await emptyStorageFiller(page);
+  await page.getByRole('button', { name: 'Add handwriting' }).click();
+  const frame = await editor(page);
+  await expect(status).toBeHidden();
+  await expect(page.locator('.area')).toHaveCount(1);
+  await drawStroke(page, [
+    [80, 250],
+    [300, 320],
+  ]);
+  await fillStorage(page);
+  await frame.locator('#save_btn').click();
+  await expect(frame.getByRole('alert')).toHaveText('The drawing was not saved. Try again.');
+  await expect(page.locator('#editor_overlay')).toBeVisible();
+  await expect(page.locator('#call_log li').first()).toContainText('error notSaved');
+  await expect(status).toHaveText("Not saved: the browser's storage is full");
+
+  await emptyStorageFiller(page);
+  await frame.locator('#save_btn').click();
+  await expect(page.locator('#editor_overlay')).toBeHidden();
+  await expect(status).toBeHidden();
+  await page.reload();
+  await expect(page.locator('.area')).toHaveCount(1);
+  await expect(page.getByRole('img', { name: 'Handwriting 1' })).toBeVisible();
+  // The editor reports its failed save as uncaught; nothing else failed.
+  expect(errors.map((error) => error.message)).toEqual([
+    "Not saved: the browser's storage is full",
+  ]);
 });

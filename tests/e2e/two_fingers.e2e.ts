@@ -1,41 +1,13 @@
-import { type CDPSession, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import { confirm, openReadyVisit, strokesOf, type Visit } from './editor_visit.ts';
+import { Touchscreen } from './touchscreen.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
-interface TouchPoint {
-  readonly x: number;
-  readonly y: number;
-  readonly id: number;
-}
-
-/** Real touch input through the browser's protocol: the same path a touch screen takes. */
-class Touchscreen {
-  constructor(private readonly _session: CDPSession) {}
-
-  async start(points: TouchPoint[]): Promise<void> {
-    await this._session.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: points,
-    });
-  }
-
-  async move(points: TouchPoint[]): Promise<void> {
-    await this._session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points,
-    });
-  }
-
-  async end(): Promise<void> {
-    await this._session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-}
-
 /** Moves the first finger from x 60 to 300 along y 300, the second finger landing at `atX`. */
 async function drawWithSecondFinger(visit: Visit, atX: number, waitMs: number): Promise<number> {
-  const touch = new Touchscreen(await visit.page.context().newCDPSession(visit.page));
+  const touch = await Touchscreen.of(visit.page);
   // The down times as the page sees them, to tell how far apart the fingers landed.
   await visit.frame.evaluate(() => {
     const downs: number[] = [];

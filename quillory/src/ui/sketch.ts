@@ -6,6 +6,7 @@ import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import type { SketchController } from './sketch_controller.ts';
+import type { SketchInput } from './sketch_input.ts';
 import { _SketchState } from './sketch_state.ts';
 
 export { _SketchState } from './sketch_state.ts';
@@ -13,6 +14,8 @@ export { _SketchState } from './sketch_state.ts';
 export interface SketchProps {
   controller: SketchController;
   scrollController: ScrollController;
+  /** Lets the owner end the running gesture and turn input off; the first one given is kept. */
+  input?: SketchInput;
 }
 
 /** The class on the canvas's root element. */
@@ -58,12 +61,17 @@ export function Sketch(props: SketchProps) {
   const mountedRef = useRef<Mounted | null>(null);
   if (mountedRef.current === null) {
     const m: Mounted = { state: null as unknown as _SketchState, renderer: null };
-    m.state = new _SketchState(props.controller, props.scrollController, {
-      rebuild: () => setBuild((n) => n + 1),
-      layersChanged: () => m.renderer?.layersChanged(),
-      scrollChanged: (offset) => m.renderer?.setScrollOffset(offset),
-      livePainterChanged: (painter) => m.renderer?.setLivePainter(painter),
-    });
+    m.state = new _SketchState(
+      props.controller,
+      props.scrollController,
+      {
+        rebuild: () => setBuild((n) => n + 1),
+        layersChanged: () => m.renderer?.layersChanged(),
+        scrollChanged: (offset) => m.renderer?.setScrollOffset(offset),
+        livePainterChanged: (painter) => m.renderer?.setLivePainter(painter),
+      },
+      props.input ?? null,
+    );
     mountedRef.current = m;
   }
   const mounted = mountedRef.current;
@@ -97,7 +105,8 @@ export function Sketch(props: SketchProps) {
     {
       ref: rootRef,
       class: SKETCH_CLASS,
-      // With no tool every event passes to what lies behind; a running gesture keeps its pointer.
+      // With no tool or with input off every event passes to what lies behind; a running gesture
+      // keeps its pointer.
       style: { ...ROOT_STYLE, pointerEvents: state.acceptsPointers ? 'auto' : 'none' },
     },
     h('div', {

@@ -4,6 +4,7 @@ import { type SketchInternals, sketchInternalsOf } from './rendering/sketch_prob
 import { ScrollController } from './scroll_controller.ts';
 import { SKETCH_CLASS, Sketch } from './sketch.ts';
 import { SketchController } from './sketch_controller.ts';
+import { SketchInput } from './sketch_input.ts';
 
 export interface PointerInit {
   id?: number;
@@ -26,6 +27,8 @@ export function nextFrame(): Promise<void> {
  */
 export class SketchHarness {
   readonly host: HTMLDivElement;
+  /** The canvas's input, to end its gesture or turn it off as an owner would. */
+  readonly input = new SketchInput();
   private readonly _targets = new Map<number, Element>();
 
   constructor(
@@ -47,7 +50,11 @@ export class SketchHarness {
   /** Mounts the canvas and waits until it has been laid out and sized. */
   async mount(): Promise<this> {
     render(
-      h(Sketch, { controller: this.controller, scrollController: this.scrollController }),
+      h(Sketch, {
+        controller: this.controller,
+        scrollController: this.scrollController,
+        input: this.input,
+      }),
       this.host,
     );
     await nextFrame();

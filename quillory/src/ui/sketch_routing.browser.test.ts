@@ -124,6 +124,41 @@ describe('Sketch pointer routing', () => {
     expect(s.root.contains(hit())).toBe(true);
   });
 
+  it('with input off ends the stroke in progress, takes no pointer, and draws again once on', async () => {
+    const behind = document.createElement('div');
+    Object.assign(behind.style, { position: 'fixed', inset: '0' });
+    document.body.prepend(behind);
+    extras.push(behind);
+    const s = await mounted();
+    s.host.style.pointerEvents = 'none';
+    s.down({ x: 10, y: 10 });
+    s.move({ x: 40, y: 10 });
+    s.input.disable();
+    expect(strokes(s)).toEqual([
+      [
+        { x: 10, y: 10 },
+        { x: 40, y: 10 },
+      ],
+    ]);
+    // The finger that was drawing goes on and lifts: nothing more is drawn.
+    s.move({ x: 80, y: 10 });
+    s.up({ x: 80, y: 10 });
+    await nextFrame();
+    expect(getComputedStyle(s.root).pointerEvents).toBe('none');
+    expect(s.down({ x: 50, y: 50 })).toBe(behind);
+    s.up({ x: 50, y: 50 });
+    expect(strokes(s)).toHaveLength(1);
+
+    s.input.enable();
+    await nextFrame();
+    expect(getComputedStyle(s.root).pointerEvents).toBe('auto');
+    s.stroke([
+      { x: 50, y: 50 },
+      { x: 60, y: 50 },
+    ]);
+    expect(strokes(s)).toHaveLength(2);
+  });
+
   it('ignores touches on a canvas attached after the tool was chosen, until the next notification', async () => {
     harness = new SketchHarness();
     harness.controller.setActiveTool(SketchTool.pencil);

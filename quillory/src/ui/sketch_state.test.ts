@@ -8,6 +8,7 @@ import type { SketchPointerEvent } from '../tools/tool_controller.ts';
 import { GestureAction } from './gesture_action.ts';
 import { ScrollController } from './scroll_controller.ts';
 import { SketchController } from './sketch_controller.ts';
+import { SketchInput } from './sketch_input.ts';
 import { _SketchState } from './sketch_state.ts';
 
 /** A pointer record at a screen point; the canvas sits at the screen's origin. */
@@ -229,5 +230,100 @@ describe('_SketchState routing', () => {
     expect(scrollController.hasListeners).toBe(false);
     controller.setActiveTool(SketchTool.eraser);
     expect(state.tool).toBe(SketchTool.pencil);
+  });
+});
+
+describe("_SketchState under its owner's input", () => {
+  function setUpWithInput(tool = SketchTool.pencil) {
+    const controller = new SketchController();
+    const input = new SketchInput();
+    const state = new _SketchState(controller, new ScrollController(), {}, input);
+    state.attach();
+    controller.setActiveTool(tool);
+    return { controller, input, state };
+  }
+
+  const line = [
+    { x: 0, y: 0 },
+    { x: 10, y: 0 },
+    { x: 20, y: 0 },
+  ];
+
+  it.each([
+    ['endGesture', 'a pencil stroke', SketchTool.pencil, false, [line]],
+    ['endGesture', 'a stroke turned scrolling', SketchTool.pencil, true, [line.slice(0, 2)]],
+    ['endGesture', 'an erasure', SketchTool.eraser, false, []],
+    ['disable', 'a pencil stroke', SketchTool.pencil, false, [line]],
+    ['disable', 'a stroke turned scrolling', SketchTool.pencil, true, [line.slice(0, 2)]],
+  ] as const)('%s ends %s as its pointer going up would', (end, _what, tool, scroll, strokes) => {
+    const { controller, input, state } = setUpWithInput(tool);
+    state.panStart(ev(1, 0, 0, 0));
+    state.panUpdate(ev(1, 10, 10, 0));
+    if (scroll) state.panStart(ev(2, 15, 40, 40));
+    state.panUpdate(ev(1, 20, 20, 0));
+    input[end]();
+    expect(state.gestureAction).toBeNull();
+    expect(state.toolController).toBeNull();
+    expect(state.livePainter).toBeNull();
+    expect(committedPoints(controller)).toEqual(strokes);
+    // The pointer is still down: its later moves and its up change nothing.
+    state.panUpdate(ev(1, 30, 30, 0));
+    state.panEnd(ev(1, 40, 30, 0));
+    expect(committedPoints(controller)).toEqual(strokes);
+  });
+
+  it('ends nothing when no gesture runs, and ends a gesture only once', () => {
+    const { controller, input, state } = setUpWithInput();
+    input.endGesture();
+    expect(controller.layers).toHaveLength(0);
+    state.panStart(ev(1, 0, 0, 0));
+    input.endGesture();
+    input.endGesture();
+    expect(controller.layers).toHaveLength(1);
+  });
+
+  it('takes no pointer while input is off, and draws again once it is on', () => {
+    const { controller, input, state } = setUpWithInput();
+    let rebuilds = 0;
+    const watched = new _SketchState(
+      controller,
+      new ScrollController(),
+      {
+        rebuild: () => rebuilds++,
+      },
+      input,
+    );
+    watched.attach();
+    controller.notifyListeners();
+    rebuilds = 0;
+
+    input.disable();
+    expect(input.enabled).toBe(false);
+    expect(state.acceptsPointers).toBe(false);
+    expect(rebuilds).toBe(1);
+    state.panStart(ev(1, 0, 0, 0));
+    state.panUpdate(ev(1, 10, 10, 0));
+    state.panEnd(ev(1, 20, 10, 0));
+    expect(state.gestureAction).toBeNull();
+    expect(controller.layers).toHaveLength(0);
+    input.disable();
+    expect(rebuilds).toBe(1);
+
+    input.enable();
+    expect(state.acceptsPointers).toBe(true);
+    expect(rebuilds).toBe(2);
+    state.panStart(ev(3, 30, 5, 5));
+    state.panEnd(ev(3, 40, 5, 5));
+    expect(committedPoints(controller)).toEqual([[{ x: 5, y: 5 }]]);
+  });
+
+  it('stops following the input on detach', () => {
+    const { controller, input, state } = setUpWithInput();
+    state.detach();
+    expect(input.hasListeners).toBe(false);
+    state.panStart(ev(1, 0, 0, 0));
+    input.endGesture();
+    expect(state.gestureAction).toBe(GestureAction.drawing);
+    expect(controller.layers).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import { PointerReceiver } from './pointer_receiver.ts';
 import type { ReactivePainter } from './reactive_painter.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import type { SketchController } from './sketch_controller.ts';
+import type { SketchInput } from './sketch_input.ts';
 
 /** A second pointer landing sooner than this after the first turns the gesture into scrolling. */
 const SECOND_POINTER_WINDOW_MS = 400;
@@ -40,16 +41,28 @@ export class _SketchState {
 
   private _attached = false;
   private _livePainter: ReactivePainter | null = null;
+  /** The latest event of the gesture's pointer, where an ended gesture's pointer was last seen. */
+  private _lastEvent: SketchPointerEvent | null = null;
 
   constructor(
     readonly controller: SketchController,
     readonly scrollController: ScrollController,
     private readonly _view: SketchStateView = {},
+    /** The owner's hold on the input; without one, input is always on. */
+    readonly input: SketchInput | null = null,
   ) {}
 
-  /** True when pointer events must reach the canvas: a tool is chosen or a gesture still runs. */
+  /** False while the owner has turned input off. */
+  get inputEnabled(): boolean {
+    return this.input?.enabled ?? true;
+  }
+
+  /**
+   * True when pointer events must reach the canvas: input is on, and a tool is chosen or a
+   * gesture still runs.
+   */
   get acceptsPointers(): boolean {
-    return this.tool !== SketchTool.none || this.gestureAction !== null;
+    return this.inputEnabled && (this.tool !== SketchTool.none || this.gestureAction !== null);
   }
 
   /** The live-stroke painter of the running gesture, if any. */
@@ -63,6 +76,8 @@ export class _SketchState {
     this._attached = true;
     this.controller.addListener(this._handleControllerChange);
     this.scrollController.addListener(this._handleScrollChange);
+    this.input?.addListener(this._handleInputChange);
+    this.input?.addGestureEnder(this.endGesture);
     this.touch = new PointerReceiver({
       down: (event) => this.panStart(event),
       move: (event) => this.panUpdate(event),
@@ -76,6 +91,8 @@ export class _SketchState {
     this._attached = false;
     this.controller.removeListener(this._handleControllerChange);
     this.scrollController.removeListener(this._handleScrollChange);
+    this.input?.removeListener(this._handleInputChange);
+    this.input?.removeGestureEnder(this.endGesture);
     this.touch?.unbind();
   }
 
@@ -89,10 +106,12 @@ export class _SketchState {
   }
 
   panStart(raw: SketchPointerEvent): void {
+    // A captured pointer can still deliver while input is off; it starts nothing.
+    if (!this.inputEnabled) return;
     const event = this.translate(raw);
     switch (this.gestureAction) {
       case null:
-        this._startGesture(event);
+        this._startGesture(event, raw);
         break;
       case GestureAction.drawing:
         if (
@@ -113,6 +132,7 @@ export class _SketchState {
   panUpdate(raw: SketchPointerEvent): void {
     const initial = this.initialEvent;
     if (initial === null || raw.pointerId !== initial.pointerId) return;
+    this._lastEvent = raw;
     const event = this.translate(raw);
     if (this.gestureAction === GestureAction.drawing) {
       this.toolController?.panUpdate(event);
@@ -132,6 +152,7 @@ export class _SketchState {
     this.gestureAction = null;
     this.initialEvent = null;
     this.scrollStartOffset = null;
+    this._lastEvent = null;
     toolController?.panEnd(event);
     this._syncLivePainter();
     this._view.rebuild?.();
@@ -145,18 +166,30 @@ export class _SketchState {
     this.panEnd(raw);
   }
 
+  /**
+   * Ends the running gesture as if its pointer went up where it was last seen: its stroke is
+   * committed. The pointer's later events are ignored, as those of any pointer still down after
+   * its gesture ended.
+   */
+  readonly endGesture = (): void => {
+    const last = this._lastEvent;
+    if (last === null) return;
+    this.panEnd(last);
+  };
+
   _isCloserToInitialGesture(event: SketchPointerEvent): boolean {
     const initial = this.initialEvent;
     if (initial === null) return false;
     return Math.trunc((event.timeStamp - initial.timeStamp) / 1000) < SECOND_POINTER_WINDOW_MS;
   }
 
-  private _startGesture(event: SketchPointerEvent): void {
+  private _startGesture(event: SketchPointerEvent, raw: SketchPointerEvent): void {
     const toolController = this._makeToolController();
     // With no tool the canvas lets every event pass; one that still arrives starts nothing.
     if (toolController === null) return;
     this.gestureAction = GestureAction.drawing;
     this.initialEvent = event;
+    this._lastEvent = raw;
     this.toolController = toolController;
     toolController.panStart(event);
     this._syncLivePainter();
@@ -195,6 +228,10 @@ export class _SketchState {
     this.tool = this.controller.activeTool;
     this._syncLivePainter();
     this._view.layersChanged?.();
+    this._view.rebuild?.();
+  };
+
+  private readonly _handleInputChange = (): void => {
     this._view.rebuild?.();
   };
 

@@ -210,27 +210,6 @@ describe('confirm', () => {
     expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', 'dismiss']);
   });
 
-  it('pressed twice: two saves, then a dismiss as each is answered', async () => {
-    await harness.show();
-    await harness.answerLoad(whiteBlankSvg);
-    harness.host.hold('saveHandwriting');
-    harness.button('Save').click();
-    harness.button('Save').click();
-    await settle();
-    const saves = harness.host.sent.filter((s) => s.call.method === 'saveHandwriting');
-    expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', 'saveHandwriting']);
-    saves[0].reply(null);
-    saves[1].reply(null);
-    await settle();
-    expect(harness.host.log).toEqual([
-      'loadHandwriting',
-      'saveHandwriting',
-      'saveHandwriting',
-      'dismiss',
-      'dismiss',
-    ]);
-  });
-
   it('a failed save keeps the drawing, says so, reports it, and can be retried', async () => {
     await harness.show();
     await harness.answerLoad(whiteBlankSvg);

@@ -3,13 +3,15 @@ import { h } from 'preact';
 import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
 import { IconButton } from '../controls/icon_button.ts';
+import { PromptDialog } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { DocumentStatus, HandwritingPageState } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
-import { _buildMessage, PageMessages } from './page_message.ts';
+import { _buildMessage, PageMessages, PageStatuses } from './page_message.ts';
 import { registerPageState, unregisterPageState } from './page_probe.ts';
+import { _buildProgressBar } from './page_progress.ts';
 import { useViewportWidth } from './viewport_width.ts';
 
 export { HandwritingPageState } from './handwriting_page_state.ts';
@@ -30,7 +32,7 @@ export function HandwritingPage() {
   // Runs during the build, so the first set-up happens before the canvas exists and subscribes.
   page.didChangeDependencies(theme);
   const width = useViewportWidth();
-  useHistoryShortcuts(page._sketchController);
+  useHistoryShortcuts(page._sketchController, () => page.acceptsHistoryCommands);
   const rootRef = useRef<HTMLDivElement>(null);
   // Layout effects run child first: the canvas is listening by the time this one runs.
   useLayoutEffect(() => {
@@ -40,12 +42,7 @@ export function HandwritingPage() {
     return () => unregisterPageState(root);
   }, [page]);
 
-  const message =
-    page.documentStatus === DocumentStatus.failed
-      ? PageMessages.openFailed
-      : page.saveFailed
-        ? PageMessages.saveFailed
-        : null;
+  const asking = page.prompt !== null;
   return h(
     'div',
     {
@@ -56,14 +53,36 @@ export function HandwritingPage() {
         color: cssColor(theme.textPrimary),
       },
     },
-    _buildAppBar(page, theme),
+    // While a question is asked, the rest of the page takes neither pointers nor focus.
     h(
       'div',
-      { class: 'hw-content' },
-      _buildBody(page, theme, width),
-      message === null ? null : _buildMessage(theme, message),
+      { class: 'hw-page-main', inert: asking },
+      _buildAppBar(page, theme),
+      _buildContent(page, theme, width),
     ),
+    asking ? h(PromptDialog, { prompt: page.prompt! }) : null,
   );
+}
+
+/** The body, with what the page has to say about the host's document over it. */
+function _buildContent(page: HandwritingPageState, theme: LumeraTheme, width: number) {
+  return h(
+    'div',
+    { class: 'hw-content' },
+    _buildBody(page, theme, width),
+    page.showsLoadingProgress ? _buildProgressBar(theme, 'Opening the handwriting') : null,
+    page.isSaving ? _buildProgressBar(theme, null) : null,
+    _buildNotice(page, theme),
+  );
+}
+
+function _buildNotice(page: HandwritingPageState, theme: LumeraTheme) {
+  if (page.documentStatus === DocumentStatus.failed) {
+    return _buildMessage(theme, PageMessages.openFailed);
+  }
+  if (page.saveFailed) return _buildMessage(theme, PageMessages.saveFailed);
+  if (page.isSaving) return _buildMessage(theme, PageStatuses.saving, 'status');
+  return null;
 }
 
 /** The top bar: cancel at the leading end, the title, confirm at the trailing end. */

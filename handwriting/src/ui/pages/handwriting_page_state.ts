@@ -1,7 +1,16 @@
-import { type Color, ScrollController, SketchController, SketchTool, SvgConverter } from 'quillory';
+import {
+  type Color,
+  ScrollController,
+  SketchController,
+  SketchInput,
+  SketchTool,
+  SvgConverter,
+} from 'quillory';
 import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
+import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { isBlankSvg } from './blank_documents.ts';
+import { PromptTexts } from './page_message.ts';
 import { RememberedTools } from './remembered_tools.ts';
 
 /** Where the host's document stands for this visit. */
@@ -13,6 +22,9 @@ export enum DocumentStatus {
   /** The load failed or the document could not be read. */
   failed = 2,
 }
+
+/** How long the host may take with the document before the page shows it is waiting. */
+export const LOADING_PROGRESS_DELAY_MS = 300;
 
 /**
  * Everything one editing visit owns: the drawing, the host's document, and whether the
@@ -26,11 +38,22 @@ export class HandwritingPageState {
   _isEmptySvg = false;
   readonly _scrollController = new ScrollController();
   readonly _sketchController = new SketchController();
+  /** The canvas's pointer input, turned off from the press of confirm until the save fails. */
+  readonly _sketchInput = new SketchInput();
   _showSelectors = false;
 
   documentStatus = DocumentStatus.loading;
+  /** The document has taken longer than a moment: the page shows that it is waiting. */
+  showsLoadingProgress = false;
+  /**
+   * "saveHandwriting" is sent and not answered yet. Nothing can change the drawing meanwhile,
+   * so what is on the canvas is exactly what the host is being given.
+   */
+  isSaving = false;
   /** The last save failed and no later one has succeeded. */
   saveFailed = false;
+  /** The question the page is asking over everything else, if any. */
+  prompt: PagePrompt | null = null;
 
   isInitialised = false;
   private readonly _rememberedTools = new RememberedTools();
@@ -41,6 +64,14 @@ export class HandwritingPageState {
   private readonly _viewAttached = new Promise<void>((resolve) => {
     this._markViewAttached = resolve;
   });
+  private _loadingProgressTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * "saveHandwriting" has been sent in this visit. From then on the host may hold the drawing,
+   * so the area must never be removed, whatever the save's answer.
+   */
+  private _saveSent = false;
+  /** A cancel sent "dismiss" while the pending save waited: its answer sends no second one. */
+  private _dismissedWhileSaving = false;
 
   /** Registers the one listener on the controller; `requestRebuild` schedules a rebuild. */
   initState(requestRebuild: () => void): void {
@@ -64,9 +95,19 @@ export class HandwritingPageState {
     this._markViewAttached();
   }
 
-  /** Confirming is offered only over a document the page has read. */
+  /** Confirming is offered only over a document the page has read, and once per save. */
   get canConfirm(): boolean {
-    return this.documentStatus === DocumentStatus.opened;
+    return this.documentStatus === DocumentStatus.opened && !this.isSaving;
+  }
+
+  /** The drawing, the tools and the history take input: no save is pending. */
+  get isEditable(): boolean {
+    return !this.isSaving;
+  }
+
+  /** Keyboard history commands apply: editable, and no question is asked over the page. */
+  get acceptsHistoryCommands(): boolean {
+    return this.isEditable && this.prompt === null;
   }
 
   private _setUp(theme: LumeraTheme): void {
@@ -74,6 +115,11 @@ export class HandwritingPageState {
     this._defaultColor = textPrimary;
     // Not awaited: its failure is reported as uncaught, after the page has shown it.
     void this._loadSvg();
+    this._loadingProgressTimer = setTimeout(() => {
+      if (this.documentStatus !== DocumentStatus.loading) return;
+      this.showsLoadingProgress = true;
+      this._requestRebuild();
+    }, LOADING_PROGRESS_DELAY_MS);
     const controller = this._sketchController;
     controller.setActiveTool(SketchTool.highlighter);
     controller.setActiveColor(textPrimary);
@@ -113,40 +159,96 @@ export class HandwritingPageState {
       await this._viewAttached;
       new SvgConverter().import(this._sketchController, document);
     } catch (error) {
-      this.documentStatus = DocumentStatus.failed;
-      this._requestRebuild();
+      this._loadEnded(DocumentStatus.failed);
       throw error;
     }
-    this.documentStatus = DocumentStatus.opened;
+    this._loadEnded(DocumentStatus.opened);
+  }
+
+  private _loadEnded(status: DocumentStatus): void {
+    clearTimeout(this._loadingProgressTimer);
+    this.documentStatus = status;
+    this.showsLoadingProgress = false;
     this._requestRebuild();
   }
 
-  /** Saves the drawing and, once the host has it, asks to be closed. */
+  /**
+   * Saves the drawing and, once the host has it, asks to be closed. A stroke in progress is
+   * ended first, as its pointer going up would, so it is part of the document; from then until
+   * the host answers, nothing can change the drawing, so nothing drawn can be left out. Either
+   * answer returns the page to editing: a host that keeps it open after "dismiss" finds it
+   * usable.
+   */
   async confirm(): Promise<void> {
-    if (!this.canConfirm) return;
-    if (this.saveFailed) {
-      this.saveFailed = false;
-      this._requestRebuild();
-    }
-    const document = new SvgConverter().export(this._sketchController);
+    if (!this.canConfirm || this.prompt !== null) return;
+    this._sketchInput.disable();
+    this.isSaving = true;
+    this.saveFailed = false;
+    this._dismissedWhileSaving = false;
+    this._requestRebuild();
     try {
+      const document = new SvgConverter().export(this._sketchController);
+      this._saveSent = true;
       await HandwritingChannel.saveHandwriting(document);
     } catch (error) {
       this.saveFailed = true;
-      this._requestRebuild();
+      this._saveEnded();
       throw error;
     }
-    if (this.saveFailed) {
-      this.saveFailed = false;
-      this._requestRebuild();
-    }
-    void HandwritingChannel.dismiss();
+    // A question asked while the save waited is moot: the host has the drawing and is closing.
+    this.prompt = null;
+    this._saveEnded();
+    if (!this._dismissedWhileSaving) void HandwritingChannel.dismiss();
   }
 
-  /** Asks to be closed, and to drop the area when it was blank on arrival. */
+  private _saveEnded(): void {
+    this.isSaving = false;
+    this._sketchInput.enable();
+    this._requestRebuild();
+  }
+
+  /**
+   * Asks to be closed. With something to undo, the page first asks whether to discard the
+   * changes. A stroke in progress is ended first, so it counts as a change.
+   */
   async cancel(): Promise<void> {
+    if (this.prompt !== null) return;
+    this._sketchInput.endGesture();
+    if (this._sketchController.isUndoAvailable) {
+      this._ask({
+        ...PromptTexts.discardChanges,
+        onConfirm: () => this.discardConfirmed(),
+        onDismiss: () => this.keepEditing(),
+      });
+      return;
+    }
+    this._close();
+  }
+
+  /** The user chose to discard the visit's changes: the page closes without saving. */
+  discardConfirmed(): void {
+    this._ask(null);
+    this._close();
+  }
+
+  /** The user chose to go on: the question goes away and nothing is sent. */
+  keepEditing(): void {
+    this._ask(null);
+  }
+
+  /**
+   * "dismiss", then "removeSpan" when the area was blank on arrival and no save has been sent
+   * in this visit: once one has, the host may have stored the area.
+   */
+  private _close(): void {
+    if (this.isSaving) this._dismissedWhileSaving = true;
     void HandwritingChannel.dismiss();
-    if (this._isEmptySvg) void HandwritingChannel.removeSpan();
+    if (this._isEmptySvg && !this._saveSent) void HandwritingChannel.removeSpan();
+  }
+
+  private _ask(prompt: PagePrompt | null): void {
+    this.prompt = prompt;
+    this._requestRebuild();
   }
 
   setShowSelectors(show: boolean): void {
@@ -156,20 +258,22 @@ export class HandwritingPageState {
 
   /** The pencil and highlighter buttons: show the selectors, then pick the tool. */
   selectDrawingTool(tool: SketchTool.pencil | SketchTool.highlighter): void {
+    if (!this.isEditable) return;
     this.setShowSelectors(true);
     this._sketchController.setActiveTool(tool);
   }
 
   selectEraser(): void {
+    if (!this.isEditable) return;
     this._sketchController.setActiveTool(SketchTool.eraser);
   }
 
   undo(): void {
-    if (this._sketchController.isUndoAvailable) this._sketchController.undo();
+    if (this.isEditable && this._sketchController.isUndoAvailable) this._sketchController.undo();
   }
 
   redo(): void {
-    if (this._sketchController.isRedoAvailable) this._sketchController.redo();
+    if (this.isEditable && this._sketchController.isRedoAvailable) this._sketchController.redo();
   }
 
   /** A pointer went down on the canvas. */

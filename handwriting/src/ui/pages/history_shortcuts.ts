@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { SketchController } from 'quillory';
 
 /** The modifier and key state of a key press. */
@@ -21,14 +21,20 @@ export function historyShortcut(chord: KeyChord): 'undo' | 'redo' | null {
   return null;
 }
 
-/** Undo and redo from the keyboard, enabled exactly as the undo and redo buttons are. */
-export function useHistoryShortcuts(controller: SketchController): void {
+/**
+ * Undo and redo from the keyboard, enabled exactly as the undo and redo buttons are, and only
+ * while `isEnabled` says so.
+ */
+export function useHistoryShortcuts(controller: SketchController, isEnabled: () => boolean): void {
+  const enabled = useRef(isEnabled);
+  enabled.current = isEnabled;
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const action = historyShortcut(event);
       if (action === null) return;
       // Keeps the browser's own history commands away from the page.
       event.preventDefault();
+      if (!enabled.current()) return;
       if (action === 'undo' && controller.isUndoAvailable) controller.undo();
       if (action === 'redo' && controller.isRedoAvailable) controller.redo();
     };

@@ -30,6 +30,7 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
       h(Sketch, {
         controller: page._sketchController,
         scrollController: page._scrollController,
+        input: page._sketchInput,
       }),
     ),
     wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
@@ -37,7 +38,10 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
   );
 }
 
-/** The bar on the bottom edge: on narrow screens the selectors above the tool row. */
+/**
+ * The bar on the bottom edge: on narrow screens the selectors above the tool row. While the
+ * page is saving, every control in it is disabled.
+ */
 export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, wide: boolean) {
   const tool = page._sketchController.activeTool;
   const selectors = !wide && page._showSelectors;
@@ -45,9 +49,11 @@ export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, 
   const showSizes = selectors && SketchToolExtension.hasSizeSelector(tool);
   const shadow = cssColor(withOpacity(theme.textPrimary, 0.2));
   return h(
-    'div',
+    'fieldset',
     {
       class: 'hw-bottom-bar',
+      role: 'none',
+      disabled: !page.isEditable,
       style: {
         backgroundColor: cssColor(theme.toolbarBackground),
         boxShadow: `0 0 2px ${shadow}`,
@@ -67,9 +73,11 @@ export function _buildFloatingToolbar(page: HandwritingPageState, theme: LumeraT
   const showColors = SketchToolExtension.hasColorSelector(tool);
   const showSizes = SketchToolExtension.hasSizeSelector(tool);
   return h(
-    'div',
+    'fieldset',
     {
       class: 'hw-floating-toolbar',
+      role: 'none',
+      disabled: !page.isEditable,
       style: { backgroundColor: cssColor(theme.toolbarBackground) },
     },
     showColors ? _buildColorToolbar(page, theme) : null,

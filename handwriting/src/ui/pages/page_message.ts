@@ -8,13 +8,34 @@ export const PageMessages = {
   saveFailed: 'The drawing was not saved. Try again.',
 } as const;
 
-/** A short notice over the top of the canvas, in the theme's colours; it takes no pointers. */
-export function _buildMessage(theme: LumeraTheme, text: string) {
+/** The page's texts for what it is doing with the host. */
+export const PageStatuses = {
+  saving: 'Saving…',
+} as const;
+
+/** The questions the page asks, with their two answers. */
+export const PromptTexts = {
+  discardChanges: {
+    message: 'Discard your changes?',
+    confirmLabel: 'Discard',
+    dismissLabel: 'Keep editing',
+  },
+} as const;
+
+/**
+ * A short notice over the top of the canvas, in the theme's colours; it takes no pointers. An
+ * alert for what went wrong, a status for what is going on.
+ */
+export function _buildMessage(
+  theme: LumeraTheme,
+  text: string,
+  role: 'alert' | 'status' = 'alert',
+) {
   return h(
     'div',
     {
       class: 'hw-message',
-      role: 'alert',
+      role,
       style: {
         backgroundColor: cssColor(theme.toolbarBackground),
         color: cssColor(theme.textPrimary),

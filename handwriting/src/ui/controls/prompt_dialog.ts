@@ -1,0 +1,115 @@
+import './controls.css';
+import { h } from 'preact';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { cssColor } from 'quillory';
+import { LumeraTheme } from '../theme/lumera_theme.ts';
+
+/** A question with two answers, asked in the page over everything else. */
+export interface PagePrompt {
+  readonly message: string;
+  /** The answer that goes ahead; the button at the end of the row. */
+  readonly confirmLabel: string;
+  /** The answer that leaves everything as it is; Escape and a tap beside the dialog give it. */
+  readonly dismissLabel: string;
+  readonly onConfirm: () => void;
+  readonly onDismiss: () => void;
+}
+
+export interface PromptDialogProps {
+  prompt: PagePrompt;
+}
+
+/**
+ * A modal alert dialog over a scrim. Focus moves to the answer that changes nothing and stays
+ * inside the dialog; when the dialog goes, it returns to what had it before. The page keeps the
+ * rest of itself inert while the dialog is shown.
+ */
+export function PromptDialog({ prompt }: PromptDialogProps) {
+  const theme = LumeraTheme.of();
+  const messageId = useId();
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const dismissRef = useRef<HTMLButtonElement>(null);
+
+  useLayoutEffect(() => {
+    const opener = document.activeElement;
+    dismissRef.current?.focus();
+    return () => {
+      // After the page has left the inert state of this render, so the opener takes focus.
+      queueMicrotask(() => {
+        if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      });
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      prompt.onDismiss();
+    } else if (event.key === 'Tab') {
+      keepFocusInside(dialogRef.current!, event);
+    }
+  };
+  const button = (label: string, onClick: () => void, ref?: typeof dismissRef) =>
+    h(
+      'button',
+      {
+        type: 'button',
+        ref,
+        class: 'hw-text-button',
+        style: { color: cssColor(theme.activePositive) },
+        onClick,
+      },
+      label,
+    );
+
+  return h(
+    'div',
+    {
+      class: 'hw-prompt-scrim',
+      // A tap beside the dialog is an answer that changes nothing.
+      onClick: (event: MouseEvent) => {
+        if (event.target === event.currentTarget) prompt.onDismiss();
+      },
+    },
+    h(
+      'div',
+      {
+        ref: dialogRef,
+        class: 'hw-prompt',
+        role: 'alertdialog',
+        'aria-modal': 'true',
+        // A click on the dialog's text keeps focus, and so Escape and Tab, inside it.
+        tabIndex: -1,
+        'aria-labelledby': messageId,
+        onKeyDown,
+        style: {
+          backgroundColor: cssColor(theme.toolbarBackground),
+          color: cssColor(theme.textPrimary),
+        },
+      },
+      h('p', { id: messageId, class: 'hw-prompt-message' }, prompt.message),
+      h(
+        'div',
+        { class: 'hw-prompt-actions' },
+        button(prompt.dismissLabel, prompt.onDismiss, dismissRef),
+        button(prompt.confirmLabel, prompt.onConfirm),
+      ),
+    ),
+  );
+}
+
+/** Tab and Shift+Tab cycle through the dialog's buttons. */
+function keepFocusInside(dialog: HTMLElement, event: KeyboardEvent): void {
+  const buttons = [...dialog.querySelectorAll<HTMLButtonElement>('button:not(:disabled)')];
+  if (buttons.length === 0) return;
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !dialog.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !dialog.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}

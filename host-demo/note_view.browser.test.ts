@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { blackBlank } from './blank_documents.ts';
+import { handwritingPreview } from './handwriting_preview.ts';
+import { NoteView } from './note_view.ts';
+
+const drawing = (colour: string, paper = '') =>
+  `<svg${paper}><path d="M10 10 L90 40" stroke="${colour}" stroke-width="4" fill="none"/></svg>`;
+
+let list: HTMLElement;
+let noAreas: HTMLElement;
+beforeEach(() => {
+  list = document.createElement('section');
+  noAreas = document.createElement('p');
+  document.body.append(list, noAreas);
+});
+afterEach(() => {
+  list.remove();
+  noAreas.remove();
+});
+
+const texts = () => [...list.children].map((b) => b.querySelector('img')?.alt ?? b.textContent);
+
+describe('NoteView', () => {
+  it('shows every other area when one cannot be shown', () => {
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      const view = new NoteView(list, noAreas, (svg) => {
+        if (svg.includes('#BAD000')) throw new DOMException('cannot measure', 'InvalidStateError');
+        return handwritingPreview(svg);
+      });
+      view.show([
+        { id: 'area-1', svg: drawing('#FF0000') },
+        { id: 'area-2', svg: drawing('#BAD000') },
+        { id: 'area-3', svg: '<svg><path' },
+        { id: 'area-4', svg: blackBlank },
+        { id: 'area-5', svg: drawing('#0000FF') },
+      ]);
+    } finally {
+      console.error = quiet;
+    }
+    expect(texts()).toEqual([
+      'Handwriting 1',
+      'This handwriting could not be shown',
+      'This handwriting could not be shown',
+      'Empty handwriting',
+      'Handwriting 5',
+    ]);
+    // A broken area can still be opened: the editor says itself what it makes of the document.
+    expect(list.querySelector('[data-area-id="area-2"]')?.getAttribute('aria-label')).toBe(
+      'Edit handwriting 2',
+    );
+    expect(noAreas.hidden).toBe(true);
+  });
+
+  it.each([
+    ['black', ' viewport-fill="#000000"', '#FFFFFF', 'rgb(0, 0, 0)'],
+    ['white', ' viewport-fill="#FFFFFF"', '#000000', 'rgb(255, 255, 255)'],
+  ])('paints %s paper under the drawing', async (_name, paper, ink, background) => {
+    new NoteView(list, noAreas).show([{ id: 'area-1', svg: drawing(ink, paper) }]);
+    const button = list.querySelector<HTMLElement>('[data-area-id="area-1"]')!;
+    expect(getComputedStyle(button).backgroundColor).toBe(background);
+    await button.querySelector('img')!.decode();
+  });
+
+  it('gives up the picture of a changed or removed area', async () => {
+    const view = new NoteView(list, noAreas);
+    view.show([{ id: 'area-1', svg: drawing('#FF0000') }]);
+    const first = list.querySelector('img')!.src;
+    view.show([{ id: 'area-1', svg: drawing('#FF0000') }]);
+    expect(list.querySelector('img')!.src).toBe(first);
+    view.show([{ id: 'area-1', svg: drawing('#00FF00') }]);
+    const second = list.querySelector('img')!.src;
+    expect(second).not.toBe(first);
+    view.show([]);
+    expect(noAreas.hidden).toBe(false);
+    for (const url of [first, second]) await expect(fetch(url)).rejects.toThrow();
+  });
+});
