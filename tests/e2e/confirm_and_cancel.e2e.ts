@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
-  drawStroke,
   expectMethods,
   expectNoFurtherCalls,
   openReadyVisit,
@@ -9,8 +8,8 @@ import {
   strokesOf,
   type Visit,
 } from './editor_visit.ts';
+import { drawStroke, Touchscreen } from './pointer_driver.ts';
 import { screenPixels } from './screen_pixels.ts';
-import { Touchscreen } from './touchscreen.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 

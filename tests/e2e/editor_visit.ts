@@ -70,21 +70,11 @@ export async function nextFrame(frame: Frame): Promise<void> {
   );
 }
 
-/**
- * Drags the mouse through the points, in page coordinates, as one stroke, with a move about
- * every 4 pixels as a hand would give.
- */
-export async function drawStroke(page: Page, points: readonly [number, number][]): Promise<void> {
-  const [first, ...rest] = points;
-  await page.mouse.move(first[0], first[1]);
-  await page.mouse.down();
-  let [lastX, lastY] = first;
-  for (const [x, y] of rest) {
-    const steps = Math.max(1, Math.round(Math.hypot(x - lastX, y - lastY) / 4));
-    await page.mouse.move(x, y, { steps });
-    [lastX, lastY] = [x, y];
-  }
-  await page.mouse.up();
+/** The canvas's top-left corner on the page. */
+export async function canvasOrigin(visit: Visit): Promise<{ x: number; y: number }> {
+  const box = await visit.editor.locator('.quillory-sketch').boundingBox();
+  if (box === null) throw new Error('the canvas is not shown');
+  return { x: box.x, y: box.y };
 }
 
 /** Presses confirm and waits for the host to have received one more document. */

@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
   confirm,
-  drawStroke,
   expectMethods,
   expectNoFurtherCalls,
   methods,
@@ -10,6 +9,7 @@ import {
   openVisit,
   strokesOf,
 } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
