@@ -1,5 +1,5 @@
 import { BoxList } from '../foundation/box_list.ts';
-import type { Rect } from '../foundation/geometry.ts';
+import { boundsOfPoints, type Rect, unionOfBounds } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
 import type { StaticPainter } from '../ui/static_painter.ts';
 
@@ -55,22 +55,10 @@ export function pointBoxesOfPainter(painter: StaticPainter): PointBoxes {
   return result;
 }
 
-/** The box of the boxes; a NaN box makes it NaN, so the layer is always scanned. */
+/** The box of the boxes; a NaN side carries through, so the layer is always scanned. */
 function joinBoxes(boxes: readonly (Rect | null)[]): Rect | null {
   let result: Rect | null = null;
-  for (const box of boxes) {
-    if (box === null) continue;
-    if (box === NAN_BOX) return NAN_BOX;
-    result =
-      result === null
-        ? box
-        : {
-            left: Math.min(result.left, box.left),
-            top: Math.min(result.top, box.top),
-            right: Math.max(result.right, box.right),
-            bottom: Math.max(result.bottom, box.bottom),
-          };
-  }
+  for (const box of boxes) result = unionOfBounds(result, box);
   return result;
 }
 
@@ -89,26 +77,10 @@ export function isOutOfReach(bounds: Rect, x: number, y: number, radius: number)
   );
 }
 
+/**
+ * The box of the curve's points by the bounds rule: a NaN coordinate makes its axis NaN, which
+ * no skip test accepts.
+ */
 function boxOf(curve: Curve): Rect | null {
-  const points = curve.points;
-  if (points.length === 0) return null;
-  let left = points[0].x;
-  let top = points[0].y;
-  let right = left;
-  let bottom = top;
-  let nan = false;
-  for (let i = 1; i < points.length; i++) {
-    const { x, y } = points[i];
-    if (x < left) left = x;
-    else if (x > right) right = x;
-    else if (Number.isNaN(x)) nan = true;
-    if (y < top) top = y;
-    else if (y > bottom) bottom = y;
-    else if (Number.isNaN(y)) nan = true;
-  }
-  if (nan || Number.isNaN(left) || Number.isNaN(top)) return NAN_BOX;
-  return { left, top, right, bottom };
+  return boundsOfPoints(curve.points);
 }
-
-/** A box that no skip test accepts. */
-const NAN_BOX: Rect = { left: Number.NaN, top: Number.NaN, right: Number.NaN, bottom: Number.NaN };

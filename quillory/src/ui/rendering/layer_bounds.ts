@@ -1,5 +1,5 @@
 import { BoxList } from '../../foundation/box_list.ts';
-import { expandToInclude, type Rect } from '../../foundation/geometry.ts';
+import { BoundsBuilder, type Rect, unionOfBounds } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
@@ -11,31 +11,23 @@ const ANTIALIAS_MARGIN = 1;
 /** The canvas's default miter limit: a stroked corner may reach this many half widths out. */
 const MITER_LIMIT = 10;
 
-/** Accumulates a box over coordinates; non-finite coordinates are not painted and are skipped. */
-class BoxBuilder {
-  left = Number.POSITIVE_INFINITY;
-  top = Number.POSITIVE_INFINITY;
-  right = Number.NEGATIVE_INFINITY;
-  bottom = Number.NEGATIVE_INFINITY;
+/**
+ * Collects painted coordinates: a non-finite one is not painted, so it is left out, as the
+ * bounds rule asks of callers that must ignore points.
+ */
+class PaintedBounds {
+  readonly builder = new BoundsBuilder();
 
   add(x: number, y: number): void {
-    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    if (x < this.left) this.left = x;
-    if (x > this.right) this.right = x;
-    if (y < this.top) this.top = y;
-    if (y > this.bottom) this.bottom = y;
+    if (Number.isFinite(x) && Number.isFinite(y)) this.builder.addPoint(x, y);
   }
 
   /** The box widened by `margin` on every side, or null when nothing was added. */
   build(margin: number): Rect | null {
-    if (this.left > this.right) return null;
+    const box = this.builder.build();
+    if (box === null) return null;
     const m = Number.isFinite(margin) && margin > 0 ? margin : 0;
-    return {
-      left: this.left - m,
-      top: this.top - m,
-      right: this.right + m,
-      bottom: this.bottom + m,
-    };
+    return { left: box.left - m, top: box.top - m, right: box.right + m, bottom: box.bottom + m };
   }
 }
 
@@ -46,7 +38,7 @@ class BoxBuilder {
  * `BezierPath.strokeControls` when the caller has them; they are solved here otherwise.
  */
 export function strokeBounds(stroke: Stroke, controls?: Float64Array | null): Rect | null {
-  const box = new BoxBuilder();
+  const box = new PaintedBounds();
   const points = stroke.points;
   for (const p of points) box.add(p.x, p.y);
   const xy = controls === undefined ? BezierPath.strokeControls(stroke) : controls;
@@ -62,7 +54,7 @@ export function strokeBounds(stroke: Stroke, controls?: Float64Array | null): Re
  * stroked outline is widened by the miter reach of its corners, a filled one by the margin only.
  */
 export function pathCurveBounds(curve: PathCurve): Rect | null {
-  const box = new BoxBuilder();
+  const box = new PaintedBounds();
   curve.path.forEachCoordinate((x, y) => box.add(x, y));
   const reach = curve.style === PaintingStyle.stroke ? (curve.stokeWidth / 2) * MITER_LIMIT : 0;
   return box.build(reach + ANTIALIAS_MARGIN);
@@ -95,7 +87,7 @@ export function layerBounds(layer: SketchLayer): Rect | null {
   for (const curve of layer.painter.curves) {
     const b = cachedCurveBounds(curve);
     if (b === null) continue;
-    result = result === null ? b : expandToInclude(result, b);
+    result = unionOfBounds(result, b);
   }
   return result;
 }
@@ -121,7 +113,7 @@ export class LayerIndex {
     this._boxes = new BoxList(boxes);
     this.bounds = null;
     for (const b of boxes) {
-      if (b !== null) this.bounds = this.bounds === null ? b : expandToInclude(this.bounds, b);
+      this.bounds = unionOfBounds(this.bounds, b);
     }
   }
 

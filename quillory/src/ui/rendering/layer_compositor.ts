@@ -1,5 +1,5 @@
 import { BoxList } from '../../foundation/box_list.ts';
-import { boundsOfAll, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
+import { BoundsBuilder, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
 import { editFits, type LayerEdit, type LayerEditLog } from '../layer_edits.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { cachedCurveBounds, type LayerIndex, layerIndexOf } from './layer_bounds.ts';
@@ -359,5 +359,7 @@ function diffCurves(
   }
   const index = shrinks ? old.without(replacement, gone) : layerIndexOf(replacement);
   if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
-  return { dirty: [boundsOfAll(dirty)!], index };
+  const joined = new BoundsBuilder();
+  for (const rect of dirty) joined.addRect(rect);
+  return { dirty: [joined.build()!], index };
 }

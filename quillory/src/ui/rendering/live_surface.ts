@@ -1,4 +1,4 @@
-import { expandToInclude, type Rect } from '../../foundation/geometry.ts';
+import { type Rect, unionOfBounds } from '../../foundation/geometry.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import { strokeBounds } from './layer_bounds.ts';
 import {
@@ -88,8 +88,7 @@ export class LiveSurface {
     let bounds: Rect | null = null;
     if (painter !== null) {
       for (const stroke of painter.strokes) {
-        const b = strokeBounds(stroke, painter.controlsOf(stroke));
-        if (b !== null) bounds = bounds === null ? b : expandToInclude(bounds, b);
+        bounds = unionOfBounds(bounds, strokeBounds(stroke, painter.controlsOf(stroke)));
       }
     }
     const wanted = bounds === null ? null : toPixelRect(bounds, m);
