@@ -1,9 +1,13 @@
 import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
+import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
 import type { SurfaceMetrics } from './surface_metrics.ts';
+
+/** How long a moved or scaled view rests before it is painted sharp, in milliseconds. */
+const SETTLE_MS = 150;
 
 /** Logical and device-pixel size of the surface, as measured by the layout. */
 export interface SurfaceSize {
@@ -30,7 +34,10 @@ export class SketchRenderer {
   readonly live: LiveSurface;
   private _layersDirty = true;
   private _frame: number | null = null;
-  private _scrollOffset = 0;
+  private _view: SketchView = HOME_VIEW;
+  private _viewDirty = false;
+  /** Pending sharp repaint of a view the committed canvas shows only scaled or moved. */
+  private _settleTimer: ReturnType<typeof setTimeout> | null = null;
   private _size: SurfaceSize = {
     width: 0,
     height: 0,
@@ -67,11 +74,38 @@ export class SketchRenderer {
     this.live.setPainter(painter);
   }
 
-  setScrollOffset(offset: number): void {
-    if (offset === this._scrollOffset) return;
-    this._scrollOffset = offset;
-    this._configure();
+  get view(): SketchView {
+    return this._view;
+  }
+
+  /** Whether the committed canvas shows a bitmap moved or scaled under a sharp repaint due. */
+  get unsettled(): boolean {
+    return this._settleTimer !== null;
+  }
+
+  /** The drawing at a new pan and zoom, shown on the next frame. */
+  setView(view: SketchView): void {
+    if (sameView(view, this._view)) return;
+    this._view = view;
+    this._viewDirty = true;
     this._schedule();
+  }
+
+  /** Only the vertical offset, as the canvas's scroll offset. */
+  setScrollOffset(offset: number): void {
+    this.setView({ ...this._view, y: offset });
+  }
+
+  /**
+   * The view will not move again soon: a view shown only as a moved or scaled bitmap is painted
+   * sharp now.
+   */
+  settle(): void {
+    if (this._viewDirty) this._applyView();
+    if (this._settleTimer === null) return;
+    clearTimeout(this._settleTimer);
+    this._settleTimer = null;
+    this._repaintAtView();
   }
 
   /**
@@ -92,6 +126,7 @@ export class SketchRenderer {
     this._size = size;
     this.committedCanvas.width = size.pixelWidth;
     this.committedCanvas.height = size.pixelHeight;
+    this._clearSettle();
     // Setting a canvas's size clears it and resets its context state; the live canvas is
     // placed again at the new metrics.
     this.compositor.invalidate();
@@ -106,6 +141,7 @@ export class SketchRenderer {
       this._frame = null;
     }
     if (this._disposed) return;
+    if (this._viewDirty) this._applyView();
     if (this._layersDirty) {
       this._layersDirty = false;
       this.compositor.sync(this._layers(), this._edits);
@@ -117,17 +153,61 @@ export class SketchRenderer {
     this.committedCanvas.removeEventListener('contextrestored', this._onContextRestored);
     this.liveCanvas.removeEventListener('contextrestored', this._onContextRestored);
     this._disposed = true;
+    this._clearSettle();
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
     this.live.dispose();
   }
 
+  private _metrics(): SurfaceMetrics {
+    const v = this._view;
+    return { ...this._size, scrollOffset: v.y, scrollOffsetX: v.x, zoom: v.zoom };
+  }
+
   private _configure(): void {
-    const s = this._size;
-    const metrics: SurfaceMetrics = { ...s, scrollOffset: this._scrollOffset };
+    const metrics = this._metrics();
     this.compositor.configure(metrics);
     this.live.configure(metrics);
     this._layersDirty = true;
+    this._viewDirty = false;
+  }
+
+  /**
+   * Shows the view: a pan by whole device pixels moves the painted pixels and paints what comes
+   * into view; anything else (a zoom, part of a pixel) shows the painted bitmap moved and scaled
+   * at once and paints it sharp when the view has rested a moment or is settled.
+   */
+  private _applyView(): void {
+    this._viewDirty = false;
+    const metrics = this._metrics();
+    this.live.configure(metrics);
+    if (this._settleTimer === null && this.compositor.shiftTo(metrics)) return;
+    const painted = this.compositor.metrics;
+    const k = metrics.zoom / painted.zoom;
+    const tx = (painted.scrollOffsetX - metrics.scrollOffsetX) * metrics.zoom;
+    const ty = (painted.scrollOffset - metrics.scrollOffset) * metrics.zoom;
+    Object.assign(this.committedCanvas.style, {
+      transformOrigin: '0 0',
+      transform: `translate(${tx}px, ${ty}px) scale(${k})`,
+    });
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = setTimeout(() => {
+      this._settleTimer = null;
+      this._repaintAtView();
+    }, SETTLE_MS);
+  }
+
+  private _repaintAtView(): void {
+    this.committedCanvas.style.transform = '';
+    this.compositor.configure(this._metrics());
+    this._layersDirty = true;
+    this.flush();
+  }
+
+  private _clearSettle(): void {
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = null;
+    this.committedCanvas.style.transform = '';
   }
 
   /**
