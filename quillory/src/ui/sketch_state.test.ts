@@ -170,6 +170,30 @@ describe('_SketchState routing', () => {
     },
   );
 
+  it('takes back what the eraser erased when the gesture turns into scrolling', () => {
+    const { controller, state } = setUp(SketchTool.pencil);
+    state.panStart(ev(1, 0, 10, 10));
+    state.panEnd(ev(1, 10, 10, 10));
+    state.panStart(ev(1, 20, 40, 40));
+    state.panEnd(ev(1, 30, 40, 40));
+    // One undone step waits on the redo list.
+    controller.undo();
+    const redo = controller.redoStack.slice();
+    const before = controller.layers.slice();
+    controller.setActiveTool(SketchTool.eraser);
+    state.panStart(ev(1, 1_000_000, 10, 10));
+    expect(controller.layers).not.toEqual(before);
+    expect(controller.redoStack).toHaveLength(0);
+    state.panStart(ev(2, 1_100_000, 200, 200));
+    expect(controller.layers).toEqual(before);
+    expect(controller.undoStack).toHaveLength(1);
+    expect(controller.redoStack).toEqual(redo);
+    // Its later moves erase nothing.
+    state.panUpdate(ev(1, 1_200_000, 10, 10));
+    state.panEnd(ev(1, 1_300_000, 10, 10));
+    expect(controller.layers).toEqual(before);
+  });
+
   it('scrolls nothing with the scroll controller attached to nothing', () => {
     const { state } = setUp();
     state.panStart(ev(1, 0, 0, 200));

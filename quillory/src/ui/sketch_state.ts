@@ -302,7 +302,8 @@ export class _SketchState {
       case SketchTool.highlighter:
         return new PencilController(this.controller, this._onStart);
       case SketchTool.eraser:
-        return new EraserController(this.controller, this._onStart, ERASER_RADIUS);
+        // The reach is 10 screen pixels at every zoom.
+        return new EraserController(this.controller, this._onStart, ERASER_RADIUS / this.zoom);
       default:
         return null;
     }

@@ -36,8 +36,10 @@ export class SketchRenderer {
   private _frame: number | null = null;
   private _view: SketchView = HOME_VIEW;
   private _viewDirty = false;
-  /** Pending sharp repaint of a view the committed canvas shows only scaled or moved. */
+  /** Pending exact repaint of a view the committed canvas shows moved or scaled. */
   private _settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the committed canvas shows its bitmap under a CSS transform. */
+  private _scaled = false;
   private _size: SurfaceSize = {
     width: 0,
     height: 0,
@@ -78,7 +80,7 @@ export class SketchRenderer {
     return this._view;
   }
 
-  /** Whether the committed canvas shows a bitmap moved or scaled under a sharp repaint due. */
+  /** Whether the committed canvas shows a moved or scaled bitmap, with an exact repaint due. */
   get unsettled(): boolean {
     return this._settleTimer !== null;
   }
@@ -181,7 +183,11 @@ export class SketchRenderer {
     this._viewDirty = false;
     const metrics = this._metrics();
     this.live.configure(metrics);
-    if (this._settleTimer === null && this.compositor.shiftTo(metrics)) return;
+    if (!this._scaled && this.compositor.shiftTo(metrics)) {
+      this._restartSettle();
+      return;
+    }
+    this._scaled = true;
     const painted = this.compositor.metrics;
     const k = metrics.zoom / painted.zoom;
     const tx = (painted.scrollOffsetX - metrics.scrollOffsetX) * metrics.zoom;
@@ -190,6 +196,14 @@ export class SketchRenderer {
       transformOrigin: '0 0',
       transform: `translate(${tx}px, ${ty}px) scale(${k})`,
     });
+    this._restartSettle();
+  }
+
+  /**
+   * Moved pixels are a few levels off what painting at the new place gives, and a scaled bitmap
+   * is blurred: once the view rests, the canvas is painted anew.
+   */
+  private _restartSettle(): void {
     if (this._settleTimer !== null) clearTimeout(this._settleTimer);
     this._settleTimer = setTimeout(() => {
       this._settleTimer = null;
@@ -198,8 +212,10 @@ export class SketchRenderer {
   }
 
   private _repaintAtView(): void {
+    this._scaled = false;
     this.committedCanvas.style.transform = '';
     this.compositor.configure(this._metrics());
+    this.compositor.invalidate();
     this._layersDirty = true;
     this.flush();
   }
@@ -207,6 +223,7 @@ export class SketchRenderer {
   private _clearSettle(): void {
     if (this._settleTimer !== null) clearTimeout(this._settleTimer);
     this._settleTimer = null;
+    this._scaled = false;
     this.committedCanvas.style.transform = '';
   }
 
