@@ -13,7 +13,7 @@ import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
 import { SKETCH_CLASS, Sketch } from '../quillory/src/ui/sketch.ts';
 import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
 import type { Print } from './runner.ts';
-import { ms, ratioLine } from './timing.ts';
+import { ms } from './timing.ts';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const PAN_TARGET = 1.2;
@@ -149,13 +149,9 @@ export default async function (print: Print): Promise<void> {
       emptyTimes.push(e);
     }
   }
+  // The target is checked on every thread by the pan suite; here the page's own share.
   print(
-    ratioLine(
-      'pan frame, 5,000 strokes vs a note with no ink on screen',
-      { name: '5,000 strokes', ms: median(fullTimes) },
-      { name: 'empty', ms: median(emptyTimes) },
-      { op: '<=', value: PAN_TARGET },
-    ),
+    `pan frame, the page's script and raster only (1280x800): 5,000 strokes ${ms(median(fullTimes))}, no ink on screen ${ms(median(emptyTimes))}, ratio ${(median(fullTimes) / median(emptyTimes)).toFixed(2)} (the all-threads figure of the pan suite is the one held to <= ${PAN_TARGET})`,
   );
   full.internals.renderer.settle();
   const sharpFull: number[] = [];

@@ -24,13 +24,15 @@ function loop(): Point[] {
 
 /** What the screen shows of the two canvases: the live one over the committed one. */
 function composite(s: SketchHarness): ImageData {
-  const committed = s.committedCanvas;
+  const { renderer } = s.internals;
   const out = document.createElement('canvas');
-  out.width = committed.width;
-  out.height = committed.height;
+  out.width = renderer.size.pixelWidth;
+  out.height = renderer.size.pixelHeight;
   const ctx = out.getContext('2d')!;
-  ctx.drawImage(committed, 0, 0);
-  const region = s.internals.renderer.live.region;
+  // The committed canvas reaches beyond the screen: its screen part, at the screen's corner.
+  const origin = renderer.committedPixelAt({ x: 0, y: 0 });
+  ctx.drawImage(s.committedCanvas, -origin.x, -origin.y);
+  const region = renderer.live.region;
   if (region !== null) ctx.drawImage(s.liveCanvas, region.x, region.y);
   return ctx.getImageData(0, 0, out.width, out.height);
 }

@@ -153,7 +153,9 @@ describe('Sketch pan and zoom', () => {
       wheel(s, { x: 100, y: 100 }, { deltaX: dx, deltaY: dy });
       await nextFrame();
     }
-    expect(renderer.compositor.stats.shifts).toBe(shifts + 4);
+    // Pans beyond the canvas's margin moved its pixels; smaller ones only moved the canvas.
+    expect(renderer.compositor.stats.shifts).toBeGreaterThan(shifts);
+    expect(renderer.compositor.stats.shifts).toBeLessThan(shifts + 4);
     expect(s.internals.state.view).toEqual({ x: 17, y: 49, zoom: 1 });
     // A stroke that came into view from below is shown during the pan.
     expect(
@@ -182,7 +184,7 @@ describe('Sketch pan and zoom', () => {
     expect(s.committedCanvas.style.transform).toContain('scale(');
     renderer.settle();
     expect(renderer.unsettled).toBe(false);
-    expect(s.committedCanvas.style.transform).toBe('');
+    expect(s.committedCanvas.style.transform).not.toContain('scale(');
     expect(differenceFromRepaint(s, pixels(s))).toBeLessThanOrEqual(1);
   });
 

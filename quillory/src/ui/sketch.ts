@@ -44,6 +44,14 @@ const LAYER_STYLE = {
   display: 'block',
 } as const;
 
+/** Sized and moved by the renderer: it reaches beyond the screen on every side. */
+const COMMITTED_STYLE = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  display: 'block',
+} as const;
+
 /** Placed and sized by the live surface; input passes to the committed canvas below. */
 const LIVE_STYLE = {
   position: 'absolute',
@@ -182,7 +190,7 @@ export function Sketch(props: SketchProps) {
     h('div', {
       style: { ...LAYER_STYLE, backgroundColor: cssColor(state.controller.backgroundColor) },
     }),
-    h('canvas', { ref: committedRef, style: LAYER_STYLE }),
+    h('canvas', { ref: committedRef, style: COMMITTED_STYLE }),
     h('canvas', { ref: liveRef, style: LIVE_STYLE }),
     h('div', { ref: overlayRef, style: { ...LAYER_STYLE, pointerEvents: 'none' } }),
   );
