@@ -39,7 +39,10 @@ export function HandwritingPage() {
     const root = rootRef.current!;
     registerPageState(root, page);
     page.viewAttached();
-    return () => unregisterPageState(root);
+    return () => {
+      unregisterPageState(root);
+      page._drafts.dispose();
+    };
   }, [page]);
 
   const asking = page.prompt !== null;

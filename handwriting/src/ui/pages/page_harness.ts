@@ -13,6 +13,7 @@ import { testPalette } from '../theme/test_palette.ts';
 
 export { computedColor } from '../controls/controls_harness.ts';
 
+import { installDraftStore } from '../../drafts/device_drafts.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 import { pageStateOf } from './page_probe.ts';
 import { rememberedToolsKey } from './remembered_tools.ts';
@@ -203,6 +204,8 @@ export class PageHarness {
   constructor(readonly palette: Palette = testPalette()) {
     // Every page test starts as on a fresh device, with no tools remembered.
     localStorage.removeItem(rememberedToolsKey);
+    // ...and without drafts, unless the test installs a store of its own.
+    installDraftStore(() => null);
     installHostMessenger(this.host);
     document.body.append(this.container);
   }
