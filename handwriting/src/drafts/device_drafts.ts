@@ -20,16 +20,19 @@ export function draftsEnabled(href: string): boolean {
  * IndexedDB outright and some leave its open pending for ever; both fall back.
  */
 export async function openDeviceBackend(): Promise<DraftBackend | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const db = await Promise.race([
       openDraftDatabase(),
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('IndexedDB did not open')), OPEN_TIMEOUT_MS),
-      ),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('IndexedDB did not open')), OPEN_TIMEOUT_MS);
+      }),
     ]);
     return new IndexedDbBackend(db);
   } catch {
     // Refused (private mode, a WebView without it): local storage, where there is one.
+  } finally {
+    clearTimeout(timer);
   }
   try {
     const storage = globalThis.localStorage;
