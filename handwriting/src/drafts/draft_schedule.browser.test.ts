@@ -4,19 +4,39 @@ import { DRAFT_WRITE_INTERVAL_MS, DraftSchedule } from './draft_schedule.ts';
 let writes: number[];
 let schedule: DraftSchedule;
 
+/** How long each idle period lasts, and how long each write takes. */
+let idleMs: number;
+let writeMs: number;
+
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback', 'Date'],
-  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  idleMs = 50;
+  writeMs = 0;
+  // Idle periods every 16 ms, as between frames; one that has waited its timeout says so.
+  vi.stubGlobal(
+    'requestIdleCallback',
+    (task: IdleRequestCallback, options?: IdleRequestOptions) => {
+      const timeout = options?.timeout ?? Number.POSITIVE_INFINITY;
+      return setTimeout(
+        () => task({ didTimeout: timeout <= 16, timeRemaining: () => idleMs }),
+        Math.min(16, timeout),
+      );
+    },
+  );
+  vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
   writes = [];
   schedule = new DraftSchedule(
-    () => writes.push(Date.now()),
+    () => {
+      writes.push(Date.now());
+      vi.setSystemTime(Date.now() + writeMs);
+    },
     () => Date.now(),
   );
 });
 afterEach(() => {
   schedule.cancel();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('DraftSchedule', () => {
@@ -62,5 +82,21 @@ describe('DraftSchedule', () => {
     await vi.runAllTimersAsync();
     expect(writes).toEqual([]);
     expect(schedule.isPending).toBe(false);
+  });
+
+  it('waits for an idle period as long as the last write, but for a second at most', async () => {
+    writeMs = 30;
+    schedule.changed();
+    await vi.runAllTimersAsync();
+    expect(writes).toHaveLength(1);
+    // Idle periods of 10 ms cannot hold a 30 ms write: it waits, then goes ahead regardless.
+    idleMs = 10;
+    const changedAt = Date.now();
+    schedule.changed();
+    await vi.advanceTimersByTimeAsync(DRAFT_WRITE_INTERVAL_MS);
+    expect(writes).toHaveLength(1);
+    await vi.runAllTimersAsync();
+    expect(writes).toHaveLength(2);
+    expect(writes[1] - changedAt).toBeLessThanOrEqual(2 * DRAFT_WRITE_INTERVAL_MS + 16);
   });
 });

@@ -1,15 +1,21 @@
 /** The shortest time between two draft writes. */
 export const DRAFT_WRITE_INTERVAL_MS = 1000;
 
-/** Runs `task` once the browser is idle, or just after a frame where it cannot say. */
-function whenIdle(task: () => void): () => void {
+/**
+ * Runs `task` when the browser is idle, with how long the idle period lasts (Infinity once
+ * `timeout` is over), or just after a frame where the browser cannot say.
+ */
+function whenIdle(task: (remaining: number) => void, timeout: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: DRAFT_WRITE_INTERVAL_MS });
+    const id = requestIdleCallback(
+      (deadline) => task(deadline.didTimeout ? Number.POSITIVE_INFINITY : deadline.timeRemaining()),
+      { timeout },
+    );
     return () => cancelIdleCallback(id);
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task);
+    timer = setTimeout(() => task(Number.POSITIVE_INFINITY));
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -25,6 +31,8 @@ function whenIdle(task: () => void): () => void {
 export class DraftSchedule {
   private _pending = false;
   private _lastWrite = Number.NEGATIVE_INFINITY;
+  /** How long the last write took on this thread. */
+  private _lastCost = 0;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _cancelIdle: (() => void) | undefined;
 
@@ -44,11 +52,21 @@ export class DraftSchedule {
     const wait = Math.max(0, this._lastWrite + DRAFT_WRITE_INTERVAL_MS - this._now());
     this._timer = setTimeout(() => {
       this._timer = undefined;
-      this._cancelIdle = whenIdle(() => {
-        this._cancelIdle = undefined;
-        this.flush();
-      });
+      this._whenIdle(this._now() + DRAFT_WRITE_INTERVAL_MS);
     }, wait);
+  }
+
+  /**
+   * Waits for an idle period long enough for a write as long as the last one; one second on,
+   * any idle moment will do, so that drawing without pause still has its drafts.
+   */
+  private _whenIdle(latest: number): void {
+    const timeout = Math.max(0, latest - this._now());
+    this._cancelIdle = whenIdle((remaining) => {
+      this._cancelIdle = undefined;
+      if (remaining < this._lastCost) this._whenIdle(latest);
+      else this.flush();
+    }, timeout);
   }
 
   /** Writes now what is pending, if anything is. */
@@ -57,6 +75,7 @@ export class DraftSchedule {
     this.cancel();
     this._lastWrite = this._now();
     this._write();
+    this._lastCost = this._now() - this._lastWrite;
   }
 
   /** Forgets what is pending. */
