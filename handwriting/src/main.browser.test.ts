@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { main } from './main.ts';
-import { settle } from './ui/pages/page_harness.ts';
+import { settle } from './test_support/frames.ts';
 import { testPaletteAnswer } from './ui/theme/test_palette.ts';
 
 interface Call {

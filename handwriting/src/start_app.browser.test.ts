@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installHostMessenger } from './channels/host_messenger.ts';
 import { PlatformException } from './channels/platform_exception.ts';
 import { startApp } from './start_app.ts';
-import { ScriptedHost, settle } from './ui/pages/page_harness.ts';
+import { settle } from './test_support/frames.ts';
+import { ScriptedHost } from './test_support/scripted_host.ts';
 import { testPaletteAnswer } from './ui/theme/test_palette.ts';
 
 let host: ScriptedHost;

@@ -1,16 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
-  drawStroke,
   expectMethods,
   expectNoFurtherCalls,
   openReadyVisit,
   savedDocuments,
   strokesOf,
   type Visit,
-  whiteBlank,
 } from './editor_visit.ts';
+import { drawStroke, Touchscreen } from './pointer_driver.ts';
 import { screenPixels } from './screen_pixels.ts';
-import { Touchscreen } from './touchscreen.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 

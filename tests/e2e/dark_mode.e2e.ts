@@ -1,31 +1,15 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { hostPalette } from '../../host-demo/host_palette.ts';
-import {
-  confirm,
-  drawStroke,
-  methods,
-  nextFrame,
-  openReadyVisit,
-  strokesOf,
-} from './editor_visit.ts';
-import { screenPixels } from './screen_pixels.ts';
+import { confirm, methods, nextFrame, openReadyVisit, strokesOf } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
+import { argbHex, colourAt } from './screen_pixels.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 const topBar = [200, 6] as const;
 const canvas = [200, 500] as const;
 const note =
   '<svg><path id="quillory-v1" d="M50.00 100.00 L300.00 120.00" stroke="#E5484D" stroke-opacity="1.0" stroke-width="4" stroke-linecap="round" fill="none"/></svg>';
-
-/** The colour shown at one point of the page, read from a screenshot. */
-async function colourAt(page: Page, [x, y]: readonly [number, number]): Promise<string> {
-  const [[r, g, b]] = await screenPixels(page, x, y);
-  return `#${[r, g, b]
-    .map((v) => v.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase()}`;
-}
 
 test('in dark mode the page takes the dark roles and the pencil draws in white', async ({
   page,
@@ -33,8 +17,8 @@ test('in dark mode the page takes the dark roles and the pencil draws in white',
   await page.emulateMedia({ colorScheme: 'dark' });
   // The test host answers with the black blank in dark mode, as the demo note does.
   const visit = await openReadyVisit(page);
-  expect(await colourAt(page, topBar)).toBe(hex(hostPalette.coal3));
-  expect(await colourAt(page, canvas)).toBe(hex(hostPalette.black));
+  expect(await colourAt(page, ...topBar)).toBe(argbHex(hostPalette.coal3));
+  expect(await colourAt(page, ...canvas)).toBe(argbHex(hostPalette.black));
   await drawStroke(page, [
     [80, 300],
     [300, 380],
@@ -49,14 +33,14 @@ test('switching to dark mode while open recolours the page and keeps the drawing
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   const visit = await openReadyVisit(page, { loadHandwriting: { result: note } });
-  expect(await colourAt(page, topBar)).toBe(hex(hostPalette.white));
+  expect(await colourAt(page, ...topBar)).toBe(argbHex(hostPalette.white));
   await drawStroke(page, [
     [80, 300],
     [300, 300],
   ]);
 
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => colourAt(page, topBar)).toBe(hex(hostPalette.coal3));
+  await expect.poll(() => colourAt(page, ...topBar)).toBe(argbHex(hostPalette.coal3));
   await nextFrame(visit.frame);
   // The pencil still had the default colour, so it follows the new mode.
   await drawStroke(page, [

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { drawStroke } from './editor_visit.ts';
 import { hostileDocuments } from './fixtures/hostile_documents.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,11 +1,6 @@
 import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import type { HostCall, ScriptedAnswer } from './fixtures/host_answers.ts';
 
-export const whiteBlank =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#FFFFFF" viewBox="0 0 100 100"></svg>';
-export const blackBlank =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#000000" viewBox="0 0 100 100"></svg>';
-
 /** An editor visit inside the test host: the module's frame and the host page around it. */
 export interface Visit {
   readonly page: Page;
@@ -75,21 +70,11 @@ export async function nextFrame(frame: Frame): Promise<void> {
   );
 }
 
-/**
- * Drags the mouse through the points, in page coordinates, as one stroke, with a move about
- * every 4 pixels as a hand would give.
- */
-export async function drawStroke(page: Page, points: readonly [number, number][]): Promise<void> {
-  const [first, ...rest] = points;
-  await page.mouse.move(first[0], first[1]);
-  await page.mouse.down();
-  let [lastX, lastY] = first;
-  for (const [x, y] of rest) {
-    const steps = Math.max(1, Math.round(Math.hypot(x - lastX, y - lastY) / 4));
-    await page.mouse.move(x, y, { steps });
-    [lastX, lastY] = [x, y];
-  }
-  await page.mouse.up();
+/** The canvas's top-left corner on the page. */
+export async function canvasOrigin(visit: Visit): Promise<{ x: number; y: number }> {
+  const box = await visit.editor.locator('.quillory-sketch').boundingBox();
+  if (box === null) throw new Error('the canvas is not shown');
+  return { x: box.x, y: box.y };
 }
 
 /** Presses confirm and waits for the host to have received one more document. */

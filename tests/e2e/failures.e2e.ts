@@ -1,15 +1,15 @@
 import { expect, test } from '@playwright/test';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
   confirm,
-  drawStroke,
   expectMethods,
   expectNoFurtherCalls,
   methods,
   openReadyVisit,
   openVisit,
   strokesOf,
-  whiteBlank,
 } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

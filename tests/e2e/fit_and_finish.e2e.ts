@@ -1,16 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { blackBlank, whiteBlank } from '../../host-demo/blank_documents.ts';
 import { hostPalette } from '../../host-demo/host_palette.ts';
-import {
-  blackBlank,
-  confirm,
-  drawStroke,
-  openReadyVisit,
-  strokesOf,
-  type Visit,
-  whiteBlank,
-} from './editor_visit.ts';
-
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+import { confirm, openReadyVisit, strokesOf, type Visit } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
+import { argbHex } from './screen_pixels.ts';
 
 async function openIn(page: Page, mode: 'light' | 'dark'): Promise<Visit> {
   await page.emulateMedia({ colorScheme: mode });
@@ -95,11 +88,11 @@ test.describe('remembered tools', () => {
       ]);
       const [pencil, highlighter] = strokesOf(await confirm(second));
       expect(pencil.attributes).toMatchObject({
-        stroke: hex(hostPalette.habanero),
+        stroke: argbHex(hostPalette.habanero),
         'stroke-width': '10',
       });
       expect(highlighter.attributes).toMatchObject({
-        stroke: hex(hostPalette.amarillo),
+        stroke: argbHex(hostPalette.amarillo),
         'stroke-width': '18',
       });
       expect(Number(highlighter.attributes['stroke-opacity'])).toBeCloseTo(0.3, 2);

@@ -1,5 +1,7 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { confirm, drawStroke, openReadyVisit, strokesOf, whiteBlank } from './editor_visit.ts';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
+import { confirm, openReadyVisit, strokesOf } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

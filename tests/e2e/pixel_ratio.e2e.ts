@@ -1,13 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
+  canvasOrigin,
   confirm,
-  drawStroke,
   nextFrame,
   openReadyVisit,
   strokesOf,
   type Visit,
-  whiteBlank,
 } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 import { screenPixels } from './screen_pixels.ts';
 
 // A phone screen of two device pixels per logical pixel.
@@ -25,13 +26,6 @@ async function rgbAt(page: Page, x: number, y: number): Promise<number[]> {
 
 const isInk = (rgb: number[]) => rgb.every((v) => v < 96);
 const isPaper = (rgb: number[]) => rgb.every((v) => v > 240);
-
-/** The canvas's top-left corner on the page. */
-async function canvasOrigin(visit: Visit): Promise<{ x: number; y: number }> {
-  const box = await visit.editor.locator('.quillory-sketch').boundingBox();
-  if (box === null) throw new Error('the canvas is not shown');
-  return { x: box.x, y: box.y };
-}
 
 /** Backing-store pixels per logical pixel of each canvas, across and down. */
 async function canvasScales(visit: Visit): Promise<number[][]> {

@@ -1,31 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hostPalette } from '../../host-demo/host_palette.ts';
 import {
+  canvasOrigin,
   confirm,
-  drawStroke,
   nextFrame,
   openReadyVisit,
   pathsOf,
   strokesOf,
   type Visit,
 } from './editor_visit.ts';
-import { screenPixels } from './screen_pixels.ts';
+import { drawStroke } from './pointer_driver.ts';
+import { argbHex, colourAt } from './screen_pixels.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const hex = (rgb: readonly number[]) =>
-  `#${rgb
-    .map((v) => v.toString(16).padStart(2, '0'))
-    .join('')
-    .toUpperCase()}`;
 
 /** The colour shown at a point of the drawing, in the drawing's own coordinates. */
 async function colourOnCanvas(visit: Visit, [x, y]: readonly [number, number]): Promise<string> {
   await nextFrame(visit.frame);
-  const box = await visit.editor.locator('.quillory-sketch').boundingBox();
-  if (box === null) throw new Error('the canvas is not shown');
-  const [pixel] = await screenPixels(visit.page, box.x + x, box.y + y);
-  return hex(pixel);
+  const origin = await canvasOrigin(visit);
+  return colourAt(visit.page, origin.x + x, origin.y + y);
 }
 
 async function reopen(page: Page, svg: string): Promise<Visit> {
@@ -38,8 +31,7 @@ test('a dark note saved and reopened in light mode shows its white ink on black 
   await page.emulateMedia({ colorScheme: 'dark' });
   // In dark mode the test host answers with the black blank.
   const dark = await openReadyVisit(page);
-  const box = await dark.editor.locator('.quillory-sketch').boundingBox();
-  if (box === null) throw new Error('the canvas is not shown');
+  const box = await canvasOrigin(dark);
   await drawStroke(page, [
     [box.x + 60, box.y + 200],
     [box.x + 320, box.y + 200],
@@ -50,8 +42,7 @@ test('a dark note saved and reopened in light mode shows its white ink on black 
 
   await page.emulateMedia({ colorScheme: 'light' });
   const light = await reopen(page, saved);
-  const [topBar] = await screenPixels(page, 200, 6);
-  expect(hex(topBar)).toBe(`#${(hostPalette.white & 0xffffff).toString(16).toUpperCase()}`);
+  expect(await colourAt(page, 200, 6)).toBe(argbHex(hostPalette.white));
   expect(await colourOnCanvas(light, [190, 400])).toBe('#000000');
   expect(await colourOnCanvas(light, [190, 200])).toBe('#FFFFFF');
   await page.screenshot({ path: testInfo.outputPath('dark-note-in-light-mode.png') });
@@ -74,8 +65,7 @@ test('a foreign path with colliding prefixed attributes survives save and reopen
   await page.emulateMedia({ colorScheme: 'light' });
   const first = await reopen(page, foreign);
   expect(await colourOnCanvas(first, [190, 120])).toBe('#1A73E8');
-  const box = await first.editor.locator('.quillory-sketch').boundingBox();
-  if (box === null) throw new Error('the canvas is not shown');
+  const box = await canvasOrigin(first);
   await drawStroke(page, [
     [box.x + 60, box.y + 300],
     [box.x + 320, box.y + 300],

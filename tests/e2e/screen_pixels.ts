@@ -18,3 +18,23 @@ export async function screenPixels(page: Page, x: number, y: number): Promise<nu
     return pixels;
   }, png.toString('base64'));
 }
+
+/** "#RRGGBB", upper-case, of a red, green and blue triple. */
+export function rgbHex(rgb: readonly number[]): string {
+  return `#${rgb
+    .slice(0, 3)
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+/** "#RRGGBB", upper-case, of an AARRGGBB colour; the alpha byte is dropped. */
+export function argbHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** The colour shown at the logical pixel (x, y) of the page: its first device pixel. */
+export async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const [pixel] = await screenPixels(page, x, y);
+  return rgbHex(pixel);
+}

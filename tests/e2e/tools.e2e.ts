@@ -1,12 +1,7 @@
 import { expect, test } from '@playwright/test';
-import {
-  confirm,
-  drawStroke,
-  expectMethods,
-  openReadyVisit,
-  strokesOf,
-  whiteBlank,
-} from './editor_visit.ts';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
+import { confirm, expectMethods, openReadyVisit, strokesOf } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { confirm, openReadyVisit, strokesOf, type Visit, whiteBlank } from './editor_visit.ts';
-import { Touchscreen } from './touchscreen.ts';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
+import { confirm, openReadyVisit, strokesOf, type Visit } from './editor_visit.ts';
+import { Touchscreen } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 

@@ -1,15 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { blackBlank, whiteBlank } from '../../host-demo/blank_documents.ts';
 import {
-  blackBlank,
   confirm,
-  drawStroke,
   expectMethods,
   expectNoFurtherCalls,
   openReadyVisit,
   pathsOf,
   strokesOf,
-  whiteBlank,
 } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

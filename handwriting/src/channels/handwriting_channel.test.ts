@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHostMessenger } from './fake_host_messenger.ts';
+import { ScriptedHost } from '../test_support/scripted_host.ts';
 import { HandwritingChannel } from './handwriting_channel.ts';
 import { installHostMessenger } from './host_messenger.ts';
 import type { MessageValue } from './message_value.ts';
 import { PlatformException } from './platform_exception.ts';
 import { MissingHostMessenger } from './transports/missing_host_messenger.ts';
 
-let host: FakeHostMessenger;
+let host: ScriptedHost;
 beforeEach(() => {
-  host = new FakeHostMessenger();
+  host = new ScriptedHost([]);
   installHostMessenger(host);
 });
 afterEach(() => installHostMessenger(new MissingHostMessenger()));
@@ -21,7 +21,7 @@ describe('HandwritingChannel', () => {
       method: 'loadHandwriting',
       args: null,
     });
-    host.reply(0, svg);
+    host.sent[0].reply(svg);
     await expect(load).resolves.toBe(svg);
   });
 
@@ -33,7 +33,7 @@ describe('HandwritingChannel', () => {
     ['a boolean', true],
   ])('loadHandwriting fails with a type error when answered with %s', async (_name, answer) => {
     const load = HandwritingChannel.loadHandwriting();
-    host.reply(0, answer);
+    host.sent[0].reply(answer);
     await expect(load).rejects.toThrow(TypeError);
   });
 
@@ -44,7 +44,7 @@ describe('HandwritingChannel', () => {
       args: { svg: '<svg></svg>' },
     });
     expect(Object.keys(host.calls[0].args as object)).toEqual(['svg']);
-    host.reply(0, { ignored: true });
+    host.sent[0].reply({ ignored: true });
     await expect(save).resolves.toBeUndefined();
   });
 
@@ -55,13 +55,13 @@ describe('HandwritingChannel', () => {
   ])('%s completes on any answer, null included', async (method, send) => {
     const done = send();
     expect(host.calls[0].method).toBe(method);
-    host.reply(0, null);
+    host.sent[0].reply(null);
     await expect(done).resolves.toBeUndefined();
   });
 
   it('passes the host error of a save on unchanged', async () => {
     const save = HandwritingChannel.saveHandwriting('<svg/>');
-    host.fail(0, 'readOnly', 'note is locked', null);
+    host.sent[0].fail('readOnly', 'note is locked', null);
     await expect(save).rejects.toThrow(PlatformException);
     await expect(save).rejects.toMatchObject({ code: 'readOnly', message: 'note is locked' });
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeHostMessenger } from './fake_host_messenger.ts';
+import { ScriptedHost } from '../test_support/scripted_host.ts';
 import { detectHostMessenger, installHostMessenger } from './host_messenger.ts';
 import { MethodChannel, MissingPluginException, PlatformException } from './method_channel.ts';
 import { MissingHostMessenger } from './transports/missing_host_messenger.ts';
@@ -8,7 +8,7 @@ afterEach(() => installHostMessenger(new MissingHostMessenger()));
 
 describe('MethodChannel', () => {
   it('posts calls in the order made, each with a new positive id', () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     const a = new MethodChannel('lumera/handwriting');
     const b = new MethodChannel('lumera/theme');
@@ -31,42 +31,42 @@ describe('MethodChannel', () => {
   });
 
   it('never reuses an id, even after the messenger changes', () => {
-    const first = new FakeHostMessenger();
+    const first = new ScriptedHost([]);
     installHostMessenger(first);
     void new MethodChannel('c').invokeMethod('m');
-    const second = new FakeHostMessenger();
+    const second = new ScriptedHost([]);
     installHostMessenger(second);
     void new MethodChannel('c').invokeMethod('m');
     expect(second.calls[0].id).toBeGreaterThan(first.calls[0].id);
   });
 
   it('completes each call with its own answer, whatever the answer order', async () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     const channel = new MethodChannel('c');
     const first = channel.invokeMethod('one');
     const second = channel.invokeMethod('two');
-    host.reply(1, 'second');
-    host.reply(0, { n: 1 });
+    host.sent[1].reply('second');
+    host.sent[0].reply({ n: 1 });
     await expect(first).resolves.toEqual({ n: 1 });
     await expect(second).resolves.toBe('second');
   });
 
   it('fails with the host error, code, message and details', async () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     const call = new MethodChannel('c').invokeMethod('m');
-    host.fail(0, 'io', 'disk full', { free: 0 });
+    host.sent[0].fail('io', 'disk full', { free: 0 });
     const error = await call.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code: 'io', message: 'disk full', details: { free: 0 } });
   });
 
   it('fails with the missing-handler error when the host has no handler', async () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     const call = new MethodChannel('lumera/theme').invokeMethod('getDarkTheme');
-    host.fail(0, 'notImplemented', null);
+    host.sent[0].fail('notImplemented', null);
     await expect(call).rejects.toThrow(MissingPluginException);
     await expect(call).rejects.toThrow('No implementation found for method getDarkTheme');
   });
@@ -81,7 +81,7 @@ describe('MethodChannel', () => {
   });
 
   it('rejects arguments that are not message values without sending anything', async () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     await expect(new MethodChannel('c').invokeMethod('m', { f: () => 1 })).rejects.toThrow(
       TypeError,

@@ -1,8 +1,8 @@
 import { NullValueError } from 'quillory';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ScriptedHost } from '../test_support/scripted_host.ts';
 import { Palette, paletteKeys } from '../ui/theme/palette.ts';
 import { testPaletteAnswer } from '../ui/theme/test_palette.ts';
-import { FakeHostMessenger } from './fake_host_messenger.ts';
 import { installHostMessenger } from './host_messenger.ts';
 import { PlatformException } from './platform_exception.ts';
 import { ThemeChannel } from './theme_channel.ts';
@@ -20,31 +20,31 @@ const without = (key: string) => {
 
 describe('ThemeChannel.palette', () => {
   it('sends "getDarkTheme" with null on "lumera/theme" and builds the palette', async () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     const palette = new ThemeChannel().palette;
     expect(host.calls.map((c) => [c.channel, c.method, c.args])).toEqual([
       ['lumera/theme', 'getDarkTheme', null],
     ]);
-    host.reply(0, testPaletteAnswer());
+    host.sent[0].reply(testPaletteAnswer());
     const built = await palette;
     expect(built).toBeInstanceOf(Palette);
     expect(built.props).toEqual(paletteKeys.map((k) => testPaletteAnswer()[k]));
   });
 
   it('fails with the host error', async () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     const palette = new ThemeChannel().palette;
-    host.fail(0, 'noTheme', 'no theme', null);
+    host.sent[0].fail('noTheme', 'no theme', null);
     await expect(palette).rejects.toThrow(PlatformException);
   });
 
   it('fails with a null-value error when answered with null', async () => {
-    const host = new FakeHostMessenger();
+    const host = new ScriptedHost([]);
     installHostMessenger(host);
     const palette = new ThemeChannel().palette;
-    host.reply(0, null);
+    host.sent[0].reply(null);
     await expect(palette).rejects.toThrow(NullValueError);
   });
 });

@@ -1,4 +1,4 @@
-import { NullValueError } from 'quillory';
+import { low32, NullValueError } from 'quillory';
 import { Palette, type PaletteColors, paletteKeys } from '../ui/theme/palette.ts';
 import { isPlainObject, type MessageMap, mapEntry } from './message_value.ts';
 import { MethodChannel } from './method_channel.ts';
@@ -29,15 +29,15 @@ export class ThemeChannel {
       if (value === undefined || value === null) {
         throw new NullValueError(`Palette key "${key}" is missing or null`);
       }
-      colors[key] = low32Bits(value, key);
+      colors[key] = paletteColor(value, key);
     }
     return new Palette(colors);
   }
 }
 
-function low32Bits(value: unknown, key: string): number {
-  if (typeof value === 'bigint') return Number(BigInt.asUintN(32, value));
-  // Every integral number converts exactly: `>>>` reduces the exact value modulo 2^32.
-  if (typeof value === 'number' && Number.isInteger(value)) return value >>> 0;
+/** The low 32 bits of an integer value; every integral number converts to a bigint exactly. */
+function paletteColor(value: unknown, key: string): number {
+  if (typeof value === 'bigint') return low32(value);
+  if (typeof value === 'number' && Number.isInteger(value)) return low32(BigInt(value));
   throw new TypeError(`Palette key "${key}" holds ${String(value)}, which is not an integer`);
 }

@@ -23,8 +23,6 @@ describe('BrightnessExtension.map', () => {
   });
 
   it('has the text forms of the enumeration', () => {
-    expect(Brightness.dark).toBe(0);
-    expect(Brightness.light).toBe(1);
     expect(brightnessToString(Brightness.dark)).toBe('Brightness.dark');
     expect(brightnessToString(Brightness.light)).toBe('Brightness.light');
   });

@@ -42,10 +42,6 @@ export class PathOutline implements PathSink {
     return this._ops.length === 0;
   }
 
-  get segmentCount(): number {
-    return this._ops.length;
-  }
-
   /** Every coordinate pair of the outline (targets and control points), in order. */
   forEachCoordinate(visit: (x: number, y: number) => void): void {
     const c = this._coords;

@@ -1,5 +1,5 @@
 import { ArgumentError, StateError } from '../foundation/errors.ts';
-import type { Rect } from '../foundation/geometry.ts';
+import { boundsOfPoints, type Rect } from '../foundation/geometry.ts';
 import { PathCurve } from './path_curve.ts';
 import { Stroke } from './stroke.ts';
 
@@ -15,20 +15,8 @@ export function checkCurve(curve: unknown, name = 'curve'): Curve {
 export const CurveExtension = {
   /** The smallest rectangle that holds every point of the curve. */
   bounds(curve: Curve): Rect {
-    const points = checkCurve(curve).points;
-    if (points.length === 0) throw new StateError('No element');
-    const first = points[0];
-    let left = first.x;
-    let top = first.y;
-    let right = first.x;
-    let bottom = first.y;
-    // Math.min/max rather than comparisons, so a NaN coordinate makes the bounds NaN.
-    for (const p of points) {
-      left = Math.min(left, p.x);
-      top = Math.min(top, p.y);
-      right = Math.max(right, p.x);
-      bottom = Math.max(bottom, p.y);
-    }
-    return { left, top, right, bottom };
+    const bounds = boundsOfPoints(checkCurve(curve).points);
+    if (bounds === null) throw new StateError('No element');
+    return bounds;
   },
 };

@@ -3,7 +3,7 @@ import type { PathDataVisitor } from '../converter/path_data/path_data_visitor.t
 import type { XmlElement } from '../converter/xml/xml_tree.ts';
 import { parseColor } from '../converter/xml_parsers/color_parser.ts';
 import { parseDecimal } from '../converter/xml_parsers/number_syntax.ts';
-import { type Color, withOpacity } from '../foundation/color.ts';
+import { type Color, clampOpacity, withOpacity } from '../foundation/color.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { PathOutline } from '../foundation/path_outline.ts';
 import { propsEqual } from '../foundation/value_equality.ts';
@@ -51,14 +51,14 @@ export class PathCurve {
         this.stokeWidth = readNumber(element, 'stroke-width', 1.0);
         const parsed = parseColor(stroke);
         const opacity = readNumber(element, 'stroke-opacity', 1.0);
-        this.color = parsed === null ? OPAQUE_BLACK : withOpacity(parsed, alphaFraction(opacity));
+        this.color = parsed === null ? OPAQUE_BLACK : withOpacity(parsed, clampOpacity(opacity));
       }
     } else {
       this.style = PaintingStyle.fill;
       this.stokeWidth = 0.0;
       const parsed = parseColor(fill);
       const opacity = readNumber(element, 'fill-opacity', 1.0);
-      this.color = parsed === null ? OPAQUE_BLACK : withOpacity(parsed, alphaFraction(opacity));
+      this.color = parsed === null ? OPAQUE_BLACK : withOpacity(parsed, clampOpacity(opacity));
     }
     parsePathData(element.getAttribute('d'), visitor);
     this.path = visitor.path;
@@ -82,12 +82,6 @@ export class PathCurve {
 function readNumber(element: XmlElement, name: string, fallback: number): number {
   const text = element.getAttribute(name);
   return text === undefined ? fallback : parseDecimal(text);
-}
-
-/** Opacities are clamped to 0…1 as SVG does; NaN counts as the initial value, fully opaque. */
-function alphaFraction(opacity: number): number {
-  if (Number.isNaN(opacity)) return 1;
-  return Math.min(1, Math.max(0, opacity));
 }
 
 /**

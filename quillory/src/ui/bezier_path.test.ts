@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../foundation/errors.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { Stroke } from '../models/stroke.ts';
+import { RecordingCanvas } from '../test_support/recording_canvas.ts';
 import { BezierPath, EPointF } from './bezier_path.ts';
-import { RecordingCanvas } from './recording_canvas.ts';
 
 const knots = (...xy: [number, number][]) => xy.map(([x, y]) => new EPointF(x, y));
 

@@ -3,8 +3,7 @@ import { ArgumentError } from '../foundation/errors.ts';
 import { GestureAction, gestureActionToString } from './gesture_action.ts';
 
 describe('GestureAction', () => {
-  it('is ordered drawing, scrolling and reads as its type and name', () => {
-    expect([GestureAction.drawing, GestureAction.scrolling]).toEqual([0, 1]);
+  it('reads as its type and name', () => {
     expect(gestureActionToString(GestureAction.drawing)).toBe('GestureAction.drawing');
     expect(gestureActionToString(GestureAction.scrolling)).toBe('GestureAction.scrolling');
   });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '../foundation/errors.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
+import { RecordingCanvas } from '../test_support/recording_canvas.ts';
 import { BezierPath } from './bezier_path.ts';
 import { ReactivePainter } from './reactive_painter.ts';
-import { RecordingCanvas } from './recording_canvas.ts';
 
 const pencil = new StrokeStyle(1.0, 0xff000000, 2.0);
 

@@ -6,7 +6,6 @@ describe('ScrollController', () => {
   it('has no offset and cannot move until a position is attached', () => {
     const c = new ScrollController();
     expect(c.hasClients).toBe(false);
-    expect(c.isAttached).toBe(false);
     expect(() => c.offset).toThrow(StateError);
     expect(() => c.jumpTo(10)).toThrow(StateError);
   });

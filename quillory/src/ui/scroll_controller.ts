@@ -20,10 +20,6 @@ export class ScrollController extends ChangeNotifier {
     return this._extent !== null;
   }
 
-  get isAttached(): boolean {
-    return this.hasClients;
-  }
-
   /** The current offset; only an attached position has one. */
   get offset(): number {
     if (this._extent === null) throw new StateError('ScrollController is not attached');

@@ -1,22 +1,11 @@
 import { type ComponentChild, h, render } from 'preact';
-import { type Color, cssColor } from 'quillory';
-import { cdp } from 'vitest/browser';
+import { settle } from '../../test_support/frames.ts';
 import type { Palette } from '../theme/palette.ts';
 import { PaletteContext } from '../theme/palette_context.ts';
 
-/** Switches the emulated light/dark mode of the test page. */
-export function emulateColorScheme(value: 'light' | 'dark'): Promise<unknown> {
-  return cdp().send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'prefers-color-scheme', value }],
-  });
-}
-
-/** Resolves after two animation frames, when renders and effects have run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-  );
-}
+// The page harness and the page tests still take these two from here.
+export { emulateColorScheme } from '../../test_support/color_scheme.ts';
+export { computedColor } from '../../test_support/computed_color.ts';
 
 /** Renders one control below a palette into a fixed box of the test page. */
 export class ControlHarness {
@@ -53,14 +42,4 @@ export class ControlHarness {
   all<T extends Element = HTMLElement>(selector: string): T[] {
     return [...this.container.querySelectorAll<T>(selector)];
   }
-}
-
-/** How the browser writes `color` in computed styles, for comparing with `getComputedStyle`. */
-export function computedColor(color: Color): string {
-  const probe = document.createElement('span');
-  probe.style.color = cssColor(color);
-  document.body.append(probe);
-  const text = getComputedStyle(probe).color;
-  probe.remove();
-  return text;
 }

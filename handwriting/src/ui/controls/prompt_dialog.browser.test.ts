@@ -2,8 +2,10 @@ import { h } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { computedColor } from '../../test_support/computed_color.ts';
+import { settle } from '../../test_support/frames.ts';
 import { testPalette } from '../theme/test_palette.ts';
-import { ControlHarness, computedColor, settle } from './controls_harness.ts';
+import { ControlHarness } from './controls_harness.ts';
 import { type PagePrompt, PromptDialog } from './prompt_dialog.ts';
 
 let harness: ControlHarness;

@@ -2,9 +2,12 @@ import { h } from 'preact';
 import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brightness } from '../../extensions/brightness_extension.ts';
+import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { computedColor } from '../../test_support/computed_color.ts';
+import { settle } from '../../test_support/frames.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { testPalette } from '../theme/test_palette.ts';
-import { ControlHarness, computedColor, emulateColorScheme, settle } from './controls_harness.ts';
+import { ControlHarness } from './controls_harness.ts';
 import { ToolbarAnnotationToolButton } from './toolbar_annotation_tool_button.ts';
 
 const palette = testPalette();

@@ -1,16 +1,10 @@
 import { h, render } from 'preact';
 import { StateError } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
+import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { LumeraTheme, PaletteContext } from './lumera_theme.ts';
 import type { Palette } from './palette.ts';
 import { testPalette } from './test_palette.ts';
-
-function emulateColorScheme(value: 'light' | 'dark'): Promise<unknown> {
-  return cdp().send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'prefers-color-scheme', value }],
-  });
-}
 
 let renders = 0;
 function ThemedView() {

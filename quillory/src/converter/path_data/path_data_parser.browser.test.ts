@@ -1,8 +1,8 @@
 import * as mdiIcons from '@mdi/js';
 import { describe, expect, it } from 'vitest';
 import { PathCurve } from '../../models/path_curve.ts';
+import { differenceFromReference } from '../../test_support/reference_comparison.ts';
 import { XmlElement } from '../xml/xml_tree.ts';
-import { differenceFromReference } from './reference_comparison.ts';
 
 const lucideFiles = import.meta.glob<string>('/node_modules/lucide-static/icons/*.svg', {
   query: '?raw',

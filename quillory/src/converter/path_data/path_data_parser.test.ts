@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../foundation/errors.ts';
+import {
+  type RecordedSegment,
+  RecordingPathVisitor,
+} from '../../test_support/recording_path_visitor.ts';
 import { PathDataError } from './path_data_error.ts';
 import { parsePathData } from './path_data_parser.ts';
-import { type RecordedSegment, RecordingPathVisitor } from './recording_path_visitor.ts';
 
 function segments(data: string | null | undefined): RecordedSegment[] {
   const visitor = new RecordingPathVisitor();

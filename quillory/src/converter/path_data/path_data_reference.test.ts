@@ -1,6 +1,6 @@
 import * as icons from '@mdi/js';
 import { describe, expect, it } from 'vitest';
-import { differenceFromReference } from './reference_comparison.ts';
+import { differenceFromReference } from '../../test_support/reference_comparison.ts';
 
 /** Forms that real files rarely hold all at once: every command, relative and compact. */
 const TRICKY = [

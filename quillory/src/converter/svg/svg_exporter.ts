@@ -1,5 +1,10 @@
 import type { Color } from '../../foundation/color.ts';
-import { expandToInclude, type Rect } from '../../foundation/geometry.ts';
+import {
+  BoundsBuilder,
+  expandToInclude,
+  type Point,
+  type Rect,
+} from '../../foundation/geometry.ts';
 import { type Curve, checkCurve } from '../../models/curve.ts';
 import { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
@@ -108,21 +113,8 @@ export class SvgExporter implements Exporter {
   }
 }
 
-/**
- * The rectangle spanned by the origin and every point, or null without points. Math.min and
- * Math.max carry a NaN coordinate through to the result.
- */
-function spanFromOrigin(points: readonly { x: number; y: number }[]): Rect | null {
+/** The rectangle spanned by the origin and every point, or null without points. */
+function spanFromOrigin(points: readonly Point[]): Rect | null {
   if (points.length === 0) return null;
-  let left = 0;
-  let top = 0;
-  let right = 0;
-  let bottom = 0;
-  for (const p of points) {
-    left = Math.min(left, p.x);
-    top = Math.min(top, p.y);
-    right = Math.max(right, p.x);
-    bottom = Math.max(bottom, p.y);
-  }
-  return { left, top, right, bottom };
+  return new BoundsBuilder().addPoint(0, 0).addPoints(points).build();
 }

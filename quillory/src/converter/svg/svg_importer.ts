@@ -1,4 +1,4 @@
-import { type Color, withOpacity } from '../../foundation/color.ts';
+import { type Color, clampOpacity, low32, withOpacity } from '../../foundation/color.ts';
 import { NullValueError } from '../../foundation/errors.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PathCurve } from '../../models/path_curve.ts';
@@ -7,7 +7,7 @@ import type { SketchController } from '../../ui/sketch_controller.ts';
 import type { Importer } from '../importer.ts';
 import { XmlReader } from '../xml/xml_reader.ts';
 import type { XmlElement } from '../xml/xml_tree.ts';
-import { low32, parseDecimal, parseInteger } from '../xml_parsers/number_syntax.ts';
+import { parseDecimal, parseInteger } from '../xml_parsers/number_syntax.ts';
 import { StrokePathDataReader } from './stroke_path_data_reader.ts';
 
 const PATH_CURVE_ID = 'cubiccurveABBC';
@@ -58,13 +58,4 @@ function required(element: XmlElement, name: string): string {
   const value = element.getAttribute(name);
   if (value === undefined) throw new NullValueError(`Missing attribute "${name}"`);
   return value;
-}
-
-/**
- * Opacities outside 0 to 1 are clamped, as SVG does; a NaN opacity counts as unusable and the
- * stroke stays fully opaque, SVG's initial value.
- */
-function clampOpacity(opacity: number): number {
-  if (Number.isNaN(opacity)) return 1;
-  return Math.min(1, Math.max(0, opacity));
 }

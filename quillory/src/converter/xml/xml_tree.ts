@@ -70,13 +70,6 @@ export class XmlProcessingInstruction {
   ) {}
 }
 
-export function splitQualifiedName(name: string): { prefix: string | null; localName: string } {
-  const colon = name.indexOf(':');
-  return colon < 0
-    ? { prefix: null, localName: name }
-    : { prefix: name.slice(0, colon), localName: name.slice(colon + 1) };
-}
-
 /**
  * The same text in storage of its own. Joining and then slicing makes the engine flatten the
  * text into a new string of just this length, instead of keeping a view into a larger one.

@@ -1,7 +1,7 @@
-import { argb, type Color, roundHalfAwayFromZero } from '../../foundation/color.ts';
+import { argb, type Color, low32, roundHalfAwayFromZero } from '../../foundation/color.ts';
 import { StateError, UnsupportedError } from '../../foundation/errors.ts';
 import { parseDouble } from './number_parser.ts';
-import { low32, lowByte, parseInteger } from './number_syntax.ts';
+import { lowByte, parseInteger } from './number_syntax.ts';
 
 /**
  * Reads an SVG colour text: "#rgb", "#rrggbb", "#aarrggbb" (alpha first), rgba(), hsl()/hsla()

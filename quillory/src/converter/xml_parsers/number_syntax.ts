@@ -35,8 +35,3 @@ export function parseInteger(text: string, radix: 10 | 16 = 10): bigint {
 export function lowByte(value: bigint): number {
   return Number(BigInt.asUintN(8, value));
 }
-
-/** The low 32 bits of an integer, as an unsigned colour value. */
-export function low32(value: bigint): number {
-  return Number(BigInt.asUintN(32, value));
-}

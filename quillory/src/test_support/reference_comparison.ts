@@ -1,5 +1,5 @@
 import { type CommandMadeAbsolute, makeAbsolute, parseSVG } from 'svg-path-parser';
-import { parsePathData } from './path_data_parser.ts';
+import { parsePathData } from '../converter/path_data/path_data_parser.ts';
 import { type RecordedSegment, RecordingPathVisitor } from './recording_path_visitor.ts';
 
 /** Most pieces an arc of up to a full turn is split into. */

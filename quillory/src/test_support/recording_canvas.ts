@@ -1,4 +1,4 @@
-import type { CanvasLike, LineCap, LineJoin } from './canvas_like.ts';
+import type { CanvasLike, LineCap, LineJoin } from '../ui/canvas_like.ts';
 
 /** One call on a `RecordingCanvas`; `stroke` and `fill` carry the paint in force. */
 export type CanvasCall =

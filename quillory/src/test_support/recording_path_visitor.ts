@@ -1,4 +1,4 @@
-import type { PathDataVisitor } from './path_data_visitor.ts';
+import type { PathDataVisitor } from '../converter/path_data/path_data_visitor.ts';
 
 /** One reported segment: its kind and its coordinates in argument order. */
 export type RecordedSegment = readonly [kind: 'M' | 'L' | 'C' | 'Z', ...coordinates: number[]];
