@@ -1,16 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { documentKey } from '../../handwriting/src/drafts/document_key.ts';
+import { blackBlank, whiteBlank } from '../../host-demo/blank_documents.ts';
 import { plantDrafts, type StoredDraft, storedDrafts } from './draft_storage.ts';
-import {
-  blackBlank,
-  confirm,
-  drawStroke,
-  methods,
-  openReadyVisit,
-  strokesOf,
-  type Visit,
-  whiteBlank,
-} from './editor_visit.ts';
+import { confirm, methods, openReadyVisit, strokesOf, type Visit } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
