@@ -138,6 +138,23 @@ describe('when the draft is kept and deleted', () => {
     await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1), { timeout: 3000 });
   });
 
+  it('is written at once when the page is hidden', async () => {
+    const h = await visit();
+    const write = vi.spyOn(store, 'write');
+    await h.drawStroke();
+    await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    write.mockClear();
+    // Within a second of that write: the next one waits for its turn.
+    await h.drawStroke(40);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    // No timer has run since: only the page going hidden can have written it.
+    await h.state._drafts.settled;
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write.mock.calls[0][1].match(/quillory-v1/g)).toHaveLength(2);
+  });
+
   it('a failed save keeps the draft; a successful one deletes it', async () => {
     const h = await visit();
     await h.drawStroke();

@@ -97,7 +97,7 @@ export class PageDrafts {
 
   /** Confirm has exported `document` for the host: keep it at once, the save may fail. */
   saving(document: string): void {
-    if (!this._writing || this._key === null) return;
+    if (!this._writing || this._key === null || !this.hasChanges) return;
     this._schedule.cancel();
     this._write(this._key, document);
   }
