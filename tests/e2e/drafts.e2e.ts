@@ -67,6 +67,19 @@ test('a reload after strokes offers them back, and Restore saves them', async ({
   expect(await methods(page)).not.toContain('removeSpan');
 });
 
+test('a reload within the second after a stroke keeps it: the page going away writes at once', async ({
+  page,
+}) => {
+  const visit = await openReadyVisit(page);
+  await drawStrokes(page, 1);
+  await expectDraftWithStrokes(visit, 1);
+  // The next write waits its turn for up to a second; the reload comes before that.
+  await drawStrokes(page, 1);
+  await reloadEditor(visit);
+  await question(visit).getByRole('button', { name: 'Restore' }).click();
+  expect(strokesOf(await confirm(visit))).toHaveLength(2);
+});
+
 test('Discard keeps the host document and deletes the draft for good', async ({ page }) => {
   const visit = await openReadyVisit(page);
   await drawStrokes(page, 1);

@@ -17,12 +17,17 @@ export type Clock = () => number;
  */
 export class DraftStore {
   private readonly _backend: Promise<DraftBackend | null>;
+  /** The backend once it is open, so that a call can reach it without waiting a turn. */
+  private _opened: DraftBackend | null | undefined;
 
   constructor(
     backend: DraftBackend | Promise<DraftBackend | null> | null,
     readonly now: Clock = Date.now,
   ) {
-    this._backend = Promise.resolve(backend).catch(() => null);
+    this._backend = Promise.resolve(backend).then(
+      (opened) => (this._opened = opened),
+      () => (this._opened = null),
+    );
   }
 
   /** Removes unreadable and expired drafts, then the oldest beyond the limit. */
@@ -78,15 +83,25 @@ export class DraftStore {
     await this._silently((backend) => backend.remove([key]));
   }
 
-  private async _silently<T>(task: (backend: DraftBackend) => Promise<T>): Promise<T | undefined> {
-    try {
-      const backend = await this._backend;
-      if (backend === null) return undefined;
-      return await task(backend);
-    } catch {
-      // Storage refused, full or broken: the editor goes on as without drafts.
-      return undefined;
+  /**
+   * Runs `task` over the backend. Once the backend is open, the task starts within this call:
+   * a write asked for while the page is being hidden reaches the storage before the page stops.
+   */
+  private _silently<T>(task: (backend: DraftBackend) => Promise<T>): Promise<T | undefined> {
+    // Storage refused, full or broken: the editor goes on as without drafts.
+    const quiet = () => undefined;
+    const opened = this._opened;
+    if (opened === null) return Promise.resolve(undefined);
+    if (opened !== undefined) {
+      try {
+        return task(opened).catch(quiet);
+      } catch {
+        return Promise.resolve(undefined);
+      }
     }
+    return this._backend
+      .then((backend) => (backend === null ? undefined : task(backend)))
+      .catch(quiet);
   }
 }
 

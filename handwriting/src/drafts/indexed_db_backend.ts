@@ -53,6 +53,8 @@ export class IndexedDbBackend implements DraftBackend {
   async write(record: DraftRecord): Promise<void> {
     const transaction = this._db.transaction(STORE, 'readwrite');
     transaction.objectStore(STORE).put({ ...record });
+    // Committed now rather than after this task: the page may be on its way out.
+    transaction.commit?.();
     await committed(transaction);
   }
 

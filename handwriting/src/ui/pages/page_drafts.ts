@@ -34,10 +34,14 @@ export class PageDrafts {
   private readonly _schedule = new DraftSchedule(() => this._writeNow());
   private _undoLength = 0;
   private _undoTop: Operation | undefined;
+  /** Counts the changes of the draft asked for; one that a later one overtook is not made. */
+  private _changes = 0;
+  /** The page is being hidden: a write goes to the storage at once, not after the queue. */
+  private _urgent = false;
   private readonly _onHidden = () => {
-    if (document.visibilityState === 'hidden') this._schedule.flush();
+    if (document.visibilityState === 'hidden') this._flushAtOnce();
   };
-  private readonly _onPageHide = () => this._schedule.flush();
+  private readonly _onPageHide = () => this._flushAtOnce();
 
   constructor(
     private readonly _store: DraftStore | null,
@@ -110,6 +114,7 @@ export class PageDrafts {
     const store = this._store;
     if (store === null) return;
     this._schedule.cancel();
+    this._changes++;
     this._enqueue(async () => {
       if (this._key !== null) await store.remove(this._key);
       const key = await documentKey(document);
@@ -126,6 +131,7 @@ export class PageDrafts {
     this._schedule.cancel();
     const store = this._store;
     if (store === null) return;
+    this._changes++;
     this._enqueue(async () => {
       if (this._key !== null) await store.remove(this._key);
     });
@@ -177,21 +183,33 @@ export class PageDrafts {
     if (this.hasChanges) this._schedule.changed();
   }
 
+  private _flushAtOnce(): void {
+    this._urgent = true;
+    try {
+      this._schedule.flush();
+    } finally {
+      this._urgent = false;
+    }
+  }
+
   private _writeNow(): void {
     const key = this._key;
     if (!this._writing || key === null) return;
-    if (!this.hasChanges) {
-      // Everything undone: the drawing is the host's own again, so there is nothing to keep.
-      const store = this._store;
-      if (store !== null) this._enqueue(() => store.remove(key));
-      return;
-    }
-    this._write(key, new SvgConverter().export(this._page.controller));
+    // Everything undone: the drawing is the host's own again, so there is nothing to keep.
+    this._write(key, this.hasChanges ? new SvgConverter().export(this._page.controller) : null);
   }
 
-  private _write(key: string, document: string): void {
+  /** Keeps `document` as the draft of `key`, or deletes that draft for null. */
+  private _write(key: string, document: string | null): void {
     const store = this._store;
-    if (store !== null) this._enqueue(() => store.write(key, document));
+    if (store === null) return;
+    const change = ++this._changes;
+    const task = () => {
+      if (change !== this._changes) return Promise.resolve();
+      return document === null ? store.remove(key) : store.write(key, document);
+    };
+    if (this._urgent) void task();
+    else this._enqueue(task);
   }
 
   private _enqueue(task: () => Promise<void>): void {
