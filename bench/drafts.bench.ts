@@ -55,18 +55,28 @@ export default async function (print: Print): Promise<void> {
   const key = (await documentKey(text))!;
   print(`drawing of ${controller.undoStack.length} strokes: ${(text.length / 1e6).toFixed(2)} MB`);
 
+  // Opened on a document with no draft: every committed change now schedules a write.
+  drafts.documentOpened(text);
+  await drafts.settled;
+  // Alternating undo and redo: every notification is a committed change. Timed in batches, as
+  // one call is far below the timer's resolution.
   let toggle = false;
+  const batch = 2000;
+  const step = () => {
+    if ((toggle = !toggle)) controller.undo();
+    else controller.redo();
+  };
   const notifiedMs = await medianMs(() => {
-    // Alternating undo and redo: every notification is a committed change.
-    if ((toggle = !toggle)) controller.undo();
-    else controller.redo();
-    drafts.drawingNotified();
-  }, 21);
-  const undoRedoMs = await medianMs(() => {
-    if ((toggle = !toggle)) controller.undo();
-    else controller.redo();
-  }, 21);
-  print(`per committed change, on the pointer path: ${ms(Math.max(0, notifiedMs - undoRedoMs))}`);
+    for (let i = 0; i < batch; i++) {
+      step();
+      drafts.drawingNotified();
+    }
+  });
+  const stepMs = await medianMs(() => {
+    for (let i = 0; i < batch; i++) step();
+  });
+  const perChangeUs = (Math.max(0, notifiedMs - stepMs) / batch) * 1000;
+  print(`per committed change, on the pointer path: ${perChangeUs.toFixed(3)} µs`);
 
   let pending: Promise<void> = Promise.resolve();
   const mainThreadMs = await medianMs(() => {
