@@ -1,18 +1,15 @@
 import { SketchController, SketchTool, Stroke, SvgConverter } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
 import { PlatformException } from '../../channels/platform_exception.ts';
+import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { computedColor } from '../../test_support/computed_color.ts';
+import { settle } from '../../test_support/frames.ts';
+import { TestPointer } from '../../test_support/test_pointer.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
 import * as body from './page_body.ts';
-import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
+import { PageHarness } from './page_harness.ts';
 import * as toolbars from './page_toolbars.ts';
-
-function emulateColorScheme(value: 'light' | 'dark'): Promise<unknown> {
-  return cdp().send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'prefers-color-scheme', value }],
-  });
-}
 
 /** A document this module could have written: one stroke on white. */
 function documentWithOneStroke(): string {

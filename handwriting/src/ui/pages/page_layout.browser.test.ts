@@ -1,10 +1,13 @@
 import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { computedColor } from '../../test_support/computed_color.ts';
+import { settle } from '../../test_support/frames.ts';
+import { TestPointer } from '../../test_support/test_pointer.ts';
 import type { PaletteKey } from '../theme/palette.ts';
 import { demoPalette, testPalette } from '../theme/test_palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
-import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
+import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {
