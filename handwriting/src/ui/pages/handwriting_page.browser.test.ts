@@ -4,11 +4,11 @@ import { PlatformException } from '../../channels/platform_exception.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
 import { settle } from '../../test_support/frames.ts';
-import { PageHarness } from '../../test_support/page_harness.ts';
 import { TestPointer } from '../../test_support/test_pointer.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
 import * as body from './page_body.ts';
+import { PageHarness } from './page_harness.ts';
 import * as toolbars from './page_toolbars.ts';
 
 /** A document this module could have written: one stroke on white. */

@@ -33,7 +33,9 @@ export function HandwritingPage({ state }: { state?: HandwritingPageState } = {}
   const width = useViewportWidth();
   useHistoryShortcuts(page._sketchController, () => page.acceptsHistoryCommands);
   // Layout effects run child first: the canvas is listening by the time this one runs.
-  useLayoutEffect(() => page.viewAttached(), [page]);
+  useLayoutEffect(() => {
+    page.viewAttached();
+  }, [page]);
 
   const asking = page.prompt !== null;
   return h(

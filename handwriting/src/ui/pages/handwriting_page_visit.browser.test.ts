@@ -2,10 +2,10 @@ import { SketchController, SketchTool, type Stroke, SvgConverter } from 'quillor
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../test_support/frames.ts';
-import { PageHarness } from '../../test_support/page_harness.ts';
 import { TestPointer } from '../../test_support/test_pointer.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { LOADING_PROGRESS_DELAY_MS } from './handwriting_page_state.ts';
+import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { computedColor } from '../../test_support/computed_color.ts';
 import { settle } from '../../test_support/frames.ts';
-import { PageHarness } from '../../test_support/page_harness.ts';
 import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import { TestPointer } from '../../test_support/test_pointer.ts';
 import type { PaletteKey } from '../theme/palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
+import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {
