@@ -1,6 +1,10 @@
 import { h, render } from 'preact';
 import type { SketchController } from 'quillory';
 import { page } from 'vitest/browser';
+import {
+  PointerDriver,
+  pointsAlong,
+} from '../../../../quillory/src/test_support/pointer_driver.ts';
 import { installHostMessenger } from '../../channels/host_messenger.ts';
 import type { MessageValue } from '../../channels/message_value.ts';
 import { Brightness } from '../../extensions/brightness_extension.ts';
@@ -8,7 +12,6 @@ import { HandwritingApp } from '../../handwriting_app.ts';
 import { settle } from '../../test_support/frames.ts';
 import { ScriptedHost } from '../../test_support/scripted_host.ts';
 import { testPalette } from '../../test_support/test_palette.ts';
-import { TestPointer } from '../../test_support/test_pointer.ts';
 import { UncaughtErrors } from '../../test_support/uncaught_errors.ts';
 import { uniqueColorNames } from '../theme/color_names.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
@@ -111,7 +114,7 @@ export class PageHarness {
   async drawStroke(offsetY = 0): Promise<void> {
     const r = this.canvasRect;
     const y = r.top + r.height / 2 + offsetY;
-    new TestPointer().stroke({ x: r.left + 40, y }, { x: r.left + 200, y });
+    new PointerDriver().stroke(pointsAlong({ x: r.left + 40, y }, { x: r.left + 200, y }));
     await settle();
   }
 
