@@ -1,12 +1,17 @@
 import type { Stroke } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import {
+  PointerDriver,
+  pointsAlong,
+} from '../../../../quillory/src/test_support/pointer_driver.ts';
 import { installDraftStore } from '../../drafts/device_drafts.ts';
 import { documentKey } from '../../drafts/document_key.ts';
 import { DraftStore } from '../../drafts/draft_store.ts';
 import { IndexedDbBackend, openDraftDatabase } from '../../drafts/indexed_db_backend.ts';
+import { settle } from '../../test_support/frames.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness, settle, TestPointer } from './page_harness.ts';
+import { PageHarness } from './page_harness.ts';
 
 let db: IDBDatabase;
 let store: DraftStore;
@@ -132,7 +137,9 @@ describe('when the draft is kept and deleted', () => {
     const h = await visit();
     const write = vi.spyOn(store, 'write');
     const r = h.canvasRect;
-    new TestPointer().stroke({ x: r.left + 40, y: r.top + 90 }, { x: r.left + 200, y: r.top + 90 });
+    new PointerDriver().stroke(
+      pointsAlong({ x: r.left + 40, y: r.top + 90 }, { x: r.left + 200, y: r.top + 90 }),
+    );
     expect(h.controller.isUndoAvailable).toBe(true);
     expect(write).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1), { timeout: 3000 });
