@@ -14,6 +14,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'handwriting', 'dist');
 const sizeTargetKb = 35;
 const runs = 7;
+const openingTarget = 2;
 const whiteBlank =
   '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#FFFFFF" viewBox="0 0 100 100"></svg>';
 
@@ -60,17 +61,27 @@ async function printStartTimes(print) {
       [`${(big.length / 1024 / 1024).toFixed(2)} MB document`, big],
     ];
     print(`navigation to the first frame with the document shown (median of ${runs}, 390x844):`);
-    for (const [name, document] of cases) {
-      const times = [];
-      for (let run = 0; run < runs; run++) {
-        times.push(await timeToFirstFrame(browser, host.url, document));
+    const times = cases.map(() => []);
+    // In turn, so drift of the machine weighs on both alike.
+    for (let run = 0; run < runs; run++) {
+      for (let i = 0; i < cases.length; i++) {
+        times[i].push(await timeToFirstFrame(browser, host.url, cases[i][1]));
       }
-      times.sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)];
+    }
+    const medians = times.map((list) => {
+      list.sort((a, b) => a - b);
+      return list[Math.floor(list.length / 2)];
+    });
+    for (let i = 0; i < cases.length; i++) {
+      const list = times[i];
       print(
-        `  ${name.padEnd(20)} ${median.toFixed(0).padStart(5)} ms  (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`,
+        `  ${cases[i][0].padEnd(20)} ${medians[i].toFixed(0).padStart(5)} ms  (min ${list[0].toFixed(0)}, max ${list.at(-1).toFixed(0)})`,
       );
     }
+    const ratio = medians[1] / medians[0];
+    print(
+      `  first frame, 1 MB document over blank: ${ratio.toFixed(2)} (target <= ${openingTarget}) ${ratio <= openingTarget ? 'OK' : 'MISSED'}`,
+    );
   } finally {
     await browser.close();
     await host.close();

@@ -31,7 +31,15 @@ if (browserSuites.length > 0) {
     configFile: false,
     plugins: [preact()],
     logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
+    // Cross-origin isolation gives the pages a clock of a few microseconds, not 100.
+    server: {
+      port: 0,
+      host: '127.0.0.1',
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+    },
   });
   await server.listen();
   const { port } = server.httpServer.address();

@@ -85,7 +85,7 @@ function record(pointerId: number, p: Point, timeStamp = 0) {
 
 function pointer(b: Bench, type: string, p: Point): void {
   const r = b.root.getBoundingClientRect();
-  b.internals.renderer.liveCanvas.dispatchEvent(
+  b.internals.renderer.committedCanvas.dispatchEvent(
     new PointerEvent(type, {
       pointerId: 7,
       pointerType: 'pen',
@@ -209,9 +209,9 @@ async function commit(strokes: number): Promise<Case> {
 async function erase(b: Bench, at: Point, runs: number): Promise<number> {
   const { renderer } = b.internals;
   b.controller.setActiveTool(SketchTool.eraser);
-  const layers = b.controller.layers.length;
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
+    const operations = b.controller.undoStack.length;
     pointer(b, 'pointerdown', { x: 5, y: 5 });
     renderer.flush();
     const start = performance.now();
@@ -220,7 +220,7 @@ async function erase(b: Bench, at: Point, runs: number): Promise<number> {
     raster(renderer.committedCanvas);
     times.push(performance.now() - start);
     pointer(b, 'pointerup', at);
-    if (b.controller.undoStack.length !== layers + 1)
+    if (b.controller.undoStack.length !== operations + 1)
       throw new Error('the eraser hit not one stroke');
     b.controller.undo();
     renderer.flush();
@@ -270,8 +270,128 @@ function canvasMemory(b: Bench): { canvases: number; bytes: number } {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+/** A word of 30 to 80 points, at most 96 pixels wide, so words 110 pixels apart never touch. */
+function shortWord(x: number, y: number, seed: number): Point[] {
+  const count = 30 + ((seed * 37) % 51);
+  const points: Point[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = i * 1.2;
+    points.push({ x: x + t, y: y + 12 + 10 * Math.sin(t * 0.4 + seed) });
+  }
+  return points;
+}
+
+function words(count: number): Stroke[] {
+  const perRow = Math.floor(1240 / 110);
+  return Array.from({ length: count }, (_, i) => {
+    const x = 20 + (i % perRow) * 110;
+    const y = 20 + Math.floor(i / perRow) * 40;
+    return new Stroke(shortWord(x, y, i), 0xff202020, 2);
+  });
+}
+
+/** A note of `count` words, either as one imported layer or as one layer per word. */
+async function note(count: number, oneLayer: boolean): Promise<Bench> {
+  const b = await mount();
+  const c = b.controller;
+  const curves = words(count);
+  if (oneLayer) c.init(curves, 0);
+  else for (const curve of curves) c.commitOperation(new StrokeOperation(curve, c.nextLayerId));
+  b.internals.renderer.flush();
+  raster(b.internals.renderer.committedCanvas);
+  return b;
+}
+
+/** Undoing a word just written on the note: the undo, its repaint and its raster. */
+function undoOnce(b: Bench, run: number): number {
+  const { renderer } = b.internals;
+  b.controller.setActiveTool(SketchTool.pencil);
+  const points = shortWord(300 + (run % 4) * 150, 300 + (run % 5) * 30, run);
+  pointer(b, 'pointerdown', points[0]);
+  for (const p of points.slice(1)) pointer(b, 'pointermove', p);
+  pointer(b, 'pointerup', points[points.length - 1]);
+  renderer.flush();
+  raster(renderer.committedCanvas);
+  const start = performance.now();
+  b.controller.undo();
+  renderer.flush();
+  raster(renderer.committedCanvas);
+  return performance.now() - start;
+}
+
+interface EditCosts {
+  undo: number;
+  erase: number;
+}
+
+/** Median undo and erase times on a note, measured in turn with the other notes of a round. */
+async function editCosts(b: Bench, runs: number): Promise<EditCosts> {
+  const undo = median(Array.from({ length: runs }, (_, run) => undoOnce(b, run)));
+  // A point of a word near the middle of the screen.
+  const target = words(100)[99].points[10];
+  return { undo, erase: await erase(b, target, runs) };
+}
+
+/** Edit costs of several notes, each measured in every round, medians over the rounds. */
+async function editRounds(
+  notes: Record<string, () => Promise<Bench>>,
+  rounds: number,
+): Promise<Record<string, EditCosts>> {
+  const built: Record<string, Bench> = {};
+  for (const [name, make] of Object.entries(notes)) built[name] = await make();
+  const samples: Record<string, EditCosts[]> = {};
+  for (let round = 0; round < rounds; round++) {
+    for (const name of Object.keys(built)) {
+      (samples[name] ??= []).push(await editCosts(built[name], 9));
+    }
+  }
+  for (const b of Object.values(built)) unmount(b);
+  const result: Record<string, EditCosts> = {};
+  for (const [name, list] of Object.entries(samples)) {
+    result[name] = {
+      undo: median(list.map((x) => x.undo)),
+      erase: median(list.map((x) => x.erase)),
+    };
+  }
+  return result;
+}
+
+/**
+ * Backing-store bytes of the canvases in full screens at a device-pixel ratio: at rest and at
+ * the largest while a word is written.
+ */
+async function canvasScreens(pixelRatio: number): Promise<{ rest: number; writing: number }> {
+  const b = await mount();
+  const { renderer } = b.internals;
+  const { width, height } = renderer.size;
+  const pixelWidth = Math.round(width * pixelRatio);
+  const pixelHeight = Math.round(height * pixelRatio);
+  renderer.resize({ width, height, pixelWidth, pixelHeight, pixelRatio });
+  for (const curve of words(2000)) {
+    b.controller.commitOperation(new StrokeOperation(curve, b.controller.nextLayerId));
+  }
+  renderer.flush();
+  const screen = pixelWidth * pixelHeight * 4;
+  const bytes = () => canvasMemory(b).bytes / screen;
+  const rest = bytes();
+  b.controller.setActiveTool(SketchTool.pencil);
+  let writing = 0;
+  const points = shortWord(400, 400, 3);
+  pointer(b, 'pointerdown', points[0]);
+  for (const p of points.slice(1)) {
+    pointer(b, 'pointermove', p);
+    renderer.flush();
+    writing = Math.max(writing, bytes());
+  }
+  pointer(b, 'pointerup', points[points.length - 1]);
+  unmount(b);
+  return { rest, writing };
+}
+
 export default async function (print: Print): Promise<void> {
-  print(`viewport ${innerWidth}×${innerHeight} at device-pixel ratio ${devicePixelRatio}`);
+  print(
+    `viewport ${innerWidth}×${innerHeight} at device-pixel ratio ${devicePixelRatio}; clock ${crossOriginIsolated ? 'isolated (fine)' : 'coarse (100 µs)'}`,
+  );
 
   const [liveFull, liveEmpty] = sideBySide(await liveFrame(5000), await liveFrame(0), 21);
   print(
@@ -340,6 +460,48 @@ export default async function (print: Print): Promise<void> {
   fill(few, 10, 200);
   const memoryFew = canvasMemory(few);
   unmount(few);
+  const edits = await editRounds(
+    {
+      oneLayer: () => note(20_000, true),
+      layers: () => note(20_000, false),
+    },
+    3,
+  );
+  for (const kind of ['undo', 'erase'] as const) {
+    print(
+      ratioLine(
+        `${kind} on an imported note of 20,000 strokes in one layer vs as separate layers`,
+        { name: 'one layer', ms: edits.oneLayer[kind] },
+        { name: 'separate layers', ms: edits.layers[kind] },
+        { op: '<=', value: 1.5 },
+      ),
+    );
+  }
+  const history = await editRounds(
+    {
+      many: () => note(40_000, false),
+      few: () => note(1_000, false),
+    },
+    3,
+  );
+  for (const kind of ['undo', 'erase'] as const) {
+    print(
+      ratioLine(
+        `${kind} at 40,000 strokes vs 1,000`,
+        { name: '40,000', ms: history.many[kind] },
+        { name: '1,000', ms: history.few[kind] },
+        { op: '<=', value: 1.5 },
+      ),
+    );
+  }
+  for (const ratio of [1, 2, 3]) {
+    const { rest, writing } = await canvasScreens(ratio);
+    const worst = Math.max(rest, writing);
+    print(
+      `canvas backing stores at ratio ${ratio}: ${rest.toFixed(2)} full screens at rest, ${writing.toFixed(2)} while writing a word (target <= 1.1) ${worst <= 1.1 ? 'OK' : 'MISSED'}`,
+    );
+  }
+
   const grows = memoryMany.canvases > memoryFew.canvases || memoryMany.bytes > memoryFew.bytes;
   print(
     `canvases and backing memory: 10 layers ${memoryFew.canvases} canvases, ${mb(memoryFew.bytes)}; 5,000 layers ${memoryMany.canvases} canvases, ${mb(memoryMany.bytes)} ${grows ? 'MISSED (grows)' : 'OK (does not grow)'}`,

@@ -36,7 +36,9 @@ interface Sample {
   importMs: number;
   exportMs: number;
   domParserMs: number;
+  domWalkMs: number;
   jsonMs: number;
+  serializerMs: number;
 }
 
 /** Export side by side with JSON.stringify of the same points; the drawing is dropped after. */
@@ -72,8 +74,19 @@ async function measure(strokes: number, runs: number): Promise<Sample> {
     const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
     sink += doc.documentElement.childElementCount;
   }, runs);
+  // What a DOM-based importer does at least: parse, then read every path's outline.
+  const domWalkMs = await medianMs(() => {
+    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+    for (const path of doc.getElementsByTagName('path'))
+      sink += path.getAttribute('d')?.length ?? 0;
+  }, runs);
+  // What a DOM-based exporter does at least: serialise a DOM that already holds the drawing.
+  const dom = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const serializerMs = await medianMs(() => {
+    sink += new XMLSerializer().serializeToString(dom).length;
+  }, runs);
   if (sink === 0) throw new Error('nothing was measured');
-  return { text, importMs, exportMs, domParserMs, jsonMs };
+  return { text, importMs, exportMs, domParserMs, domWalkMs, jsonMs, serializerMs };
 }
 
 /**
@@ -115,6 +128,22 @@ export default async function (print: Print): Promise<void> {
       { name: 'DOMParser', ms: small.domParserMs },
       { name: 'import', ms: small.importMs },
       { op: '>=', value: 2 },
+    ),
+  );
+  print(
+    ratioLine(
+      'import speed-up over DOMParser and a walk over every path\'s "d" (10k)',
+      { name: 'DOMParser + walk', ms: small.domWalkMs },
+      { name: 'import', ms: small.importMs },
+      { op: '>=', value: 3.5 },
+    ),
+  );
+  print(
+    ratioLine(
+      'export over XMLSerializer of an SVG DOM of the same drawing (10k)',
+      { name: 'export', ms: small.exportMs },
+      { name: 'XMLSerializer', ms: small.serializerMs },
+      { op: '<=', value: 1.1 },
     ),
   );
   print(

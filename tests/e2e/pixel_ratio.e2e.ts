@@ -27,18 +27,21 @@ async function rgbAt(page: Page, x: number, y: number): Promise<number[]> {
 const isInk = (rgb: number[]) => rgb.every((v) => v < 96);
 const isPaper = (rgb: number[]) => rgb.every((v) => v > 240);
 
-/** Backing-store pixels per logical pixel of each canvas, across and down. */
+/**
+ * Backing-store pixels per logical pixel of each canvas that has a backing store, across and
+ * down (the live stroke's canvas has none between strokes).
+ */
 async function canvasScales(visit: Visit): Promise<number[][]> {
   return visit.frame.evaluate(() =>
-    [...document.querySelectorAll('.quillory-sketch canvas')].map((c) => {
-      const canvas = c as HTMLCanvasElement;
-      return [canvas.width / canvas.clientWidth, canvas.height / canvas.clientHeight];
-    }),
+    [...document.querySelectorAll('.quillory-sketch canvas')]
+      .map((c) => c as HTMLCanvasElement)
+      .filter((canvas) => canvas.width > 0 && canvas.clientWidth > 0)
+      .map((canvas) => [canvas.width / canvas.clientWidth, canvas.height / canvas.clientHeight]),
   );
 }
 
 const sharp = (scales: number[][]) =>
-  scales.length === 2 && scales.flat().every((s) => Math.abs(s - 2) < 0.01);
+  scales.length >= 1 && scales.flat().every((s) => Math.abs(s - 2) < 0.01);
 
 /** Ink shown under the given drawing points, and paper a few pixels off the line. */
 async function inkUnder(visit: Visit, points: readonly [number, number][]): Promise<boolean[]> {

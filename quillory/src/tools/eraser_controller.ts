@@ -2,7 +2,8 @@ import type { Point } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
-import { isOutOfReach, pointBoundsOfCurve, pointBoundsOfPainter } from './point_bounds.ts';
+import { LayerPointIndex } from './layer_point_index.ts';
+import { pointBoxesOfPainter } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
 /**
@@ -31,27 +32,30 @@ export class EraserController implements ToolController {
   panEnd(_event: SketchPointerEvent): void {}
 
   /**
-   * Walks a copy of the layers, bottom first, so the replacements made on the way do not
-   * disturb the walk. Layers and curves whose point bounds lie out of reach are skipped: they
-   * cannot hold a hit, and the result is that of scanning every point.
+   * Walks the layers within reach, bottom first, as a list of their own, so the replacements made
+   * on the way do not disturb the walk. Layers and curves whose point bounds lie out of reach are
+   * skipped: they cannot hold a hit, and the result is that of scanning every point.
    */
   private _searchDeleteStroke(p: Point): void {
     const controller = this.controller;
     const radius = this.radius;
-    const layers = controller.layers.slice();
-    for (const layer of layers) {
-      const layerBounds = pointBoundsOfPainter(layer.painter);
-      if (layerBounds === null || isOutOfReach(layerBounds, p.x, p.y, radius)) continue;
-      const curves = layer.painter.curves;
-      let kept: Curve[] | null = null;
-      for (let i = 0; i < curves.length; i++) {
-        const curve = curves[i];
-        const hit = isHit(curve, p, radius);
-        if (hit && kept === null) kept = curves.slice(0, i);
-        else if (!hit && kept !== null) kept.push(curve);
+    const index = layerIndexOf(controller);
+    index.sync(controller.layers, controller.layerEdits);
+    // Replacing a layer keeps the positions of the others.
+    for (const at of index.layersWithin(p.x, p.y, radius)) {
+      const layer = index.layerAt(at);
+      const boxes = pointBoxesOfPainter(layer.painter);
+      const painter = layer.painter;
+      const hits: number[] = [];
+      for (const i of boxes.boxes.reaching(p.x, p.y, radius)) {
+        if (isHit(painter.curveAt(i), p, radius)) hits.push(i);
       }
-      if (kept === null) continue;
-      const operation = new EraserOperation(layer, kept, ++controller.lastLayerId);
+      if (hits.length === 0) continue;
+      // The kept curves are read through the layer's list, not copied.
+      const kept = painter.without(hits);
+      const operation = new EraserOperation(layer, kept, ++controller.lastLayerId, at);
+      // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
+      boxes.without(kept, hits);
       controller.undoStack.push(operation);
       controller.redoStack.length = 0;
       operation.redo(controller);
@@ -59,10 +63,20 @@ export class EraserController implements ToolController {
   }
 }
 
+// One index per drawing, kept across gestures: the layers change little between two moves.
+const indexes = new WeakMap<SketchController, LayerPointIndex>();
+
+function layerIndexOf(controller: SketchController): LayerPointIndex {
+  let index = indexes.get(controller);
+  if (index === undefined) {
+    index = new LayerPointIndex();
+    indexes.set(controller, index);
+  }
+  return index;
+}
+
 /** Whether one of the curve's points lies strictly closer than `radius`; stops at the first. */
 function isHit(curve: Curve, p: Point, radius: number): boolean {
-  const bounds = pointBoundsOfCurve(curve);
-  if (bounds === null || isOutOfReach(bounds, p.x, p.y, radius)) return false;
   for (const q of curve.points) {
     const dx = p.x - q.x;
     const dy = p.y - q.y;

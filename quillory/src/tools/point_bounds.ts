@@ -1,10 +1,11 @@
-import type { Rect } from '../foundation/geometry.ts';
+import { BoxList } from '../foundation/box_list.ts';
+import { boundsOfPoints, type Rect, unionOfBounds } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
 import type { StaticPainter } from '../ui/static_painter.ts';
 
 // Committed curves and painters never change, so their bounds are computed once.
 const curveBounds = new WeakMap<Curve, Rect | null>();
-const painterBounds = new WeakMap<StaticPainter, Rect | null>();
+const painterBoxes = new WeakMap<StaticPainter, PointBoxes>();
 
 /**
  * The box of a curve's points, or null when it has none. A NaN coordinate makes the box NaN,
@@ -21,25 +22,44 @@ export function pointBoundsOfCurve(curve: Curve): Rect | null {
 
 /** The box of every point of every curve of a layer, or null when it has no points. */
 export function pointBoundsOfPainter(painter: StaticPainter): Rect | null {
-  let bounds = painterBounds.get(painter);
-  if (bounds === undefined) {
-    bounds = null;
-    for (const curve of painter.curves) {
-      const box = pointBoundsOfCurve(curve);
-      if (box === null) continue;
-      bounds =
-        bounds === null
-          ? box
-          : {
-              left: Math.min(bounds.left, box.left),
-              top: Math.min(bounds.top, box.top),
-              right: Math.max(bounds.right, box.right),
-              bottom: Math.max(bounds.bottom, box.bottom),
-            };
-    }
-    painterBounds.set(painter, bounds);
+  return pointBoxesOfPainter(painter).bounds;
+}
+
+/** The point boxes of every curve of a painter, and the box of them all. */
+export class PointBoxes {
+  constructor(
+    readonly boxes: BoxList,
+    readonly bounds: Rect | null,
+  ) {}
+
+  /**
+   * The boxes of `painter`, whose curves are this painter's without those at `removed`
+   * (ascending); they become its own. Its bounds are this painter's, which may skip less but
+   * never wrongly.
+   */
+  without(painter: StaticPainter, removed: readonly number[]): PointBoxes {
+    const boxes = this.boxes.without(removed);
+    const result = new PointBoxes(boxes, boxes.length === 0 ? null : this.bounds);
+    painterBoxes.set(painter, result);
+    return result;
   }
-  return bounds;
+}
+
+export function pointBoxesOfPainter(painter: StaticPainter): PointBoxes {
+  let result = painterBoxes.get(painter);
+  if (result === undefined) {
+    const boxes = painter.curves.map(pointBoundsOfCurve);
+    result = new PointBoxes(new BoxList(boxes), joinBoxes(boxes));
+    painterBoxes.set(painter, result);
+  }
+  return result;
+}
+
+/** The box of the boxes; a NaN side carries through, so the layer is always scanned. */
+function joinBoxes(boxes: readonly (Rect | null)[]): Rect | null {
+  let result: Rect | null = null;
+  for (const box of boxes) result = unionOfBounds(result, box);
+  return result;
 }
 
 /**
@@ -57,26 +77,10 @@ export function isOutOfReach(bounds: Rect, x: number, y: number, radius: number)
   );
 }
 
+/**
+ * The box of the curve's points by the bounds rule: a NaN coordinate makes its axis NaN, which
+ * no skip test accepts.
+ */
 function boxOf(curve: Curve): Rect | null {
-  const points = curve.points;
-  if (points.length === 0) return null;
-  let left = points[0].x;
-  let top = points[0].y;
-  let right = left;
-  let bottom = top;
-  let nan = false;
-  for (let i = 1; i < points.length; i++) {
-    const { x, y } = points[i];
-    if (x < left) left = x;
-    else if (x > right) right = x;
-    else if (Number.isNaN(x)) nan = true;
-    if (y < top) top = y;
-    else if (y > bottom) bottom = y;
-    else if (Number.isNaN(y)) nan = true;
-  }
-  if (nan || Number.isNaN(left) || Number.isNaN(top)) return NAN_BOX;
-  return { left, top, right, bottom };
+  return boundsOfPoints(curve.points);
 }
-
-/** A box that no skip test accepts. */
-const NAN_BOX: Rect = { left: Number.NaN, top: Number.NaN, right: Number.NaN, bottom: Number.NaN };

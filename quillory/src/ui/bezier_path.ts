@@ -76,8 +76,27 @@ export class BezierPath {
     return result;
   }
 
-  /** Strokes one `Stroke` with its colour, its weight as line width and round caps. */
-  static paintBezierPath(canvas: CanvasLike, stroke: Stroke): void {
+  /**
+   * The control points `paintBezierPath` uses for a stroke, interleaved x, y pairs in the layout
+   * of `computeControlPoints`, written to `out` when it is large enough; null when the stroke is
+   * painted without any (fewer than three points, or a dot).
+   */
+  static strokeControls(stroke: Stroke, out?: Float64Array): Float64Array | null {
+    const points = stroke.points;
+    if (points.length < 3 || allAtFirst(points)) return null;
+    const n = points.length - 1;
+    return solveControlPoints(
+      n,
+      points,
+      out !== undefined && out.length >= 4 * n ? out : undefined,
+    );
+  }
+
+  /**
+   * Strokes one `Stroke` with its colour, its weight as line width and round caps; `controls`,
+   * when given, are its `strokeControls`, already solved.
+   */
+  static paintBezierPath(canvas: CanvasLike, stroke: Stroke, controls?: Float64Array | null): void {
     const points = stroke.points;
     const count = points.length;
     // A canvas ignores a width it cannot use and would keep the previous one, so such a stroke
@@ -100,8 +119,11 @@ export class BezierPath {
       canvas.lineTo(points[1].x, points[1].y);
     } else {
       const n = count - 1;
-      if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
-      const xy = solveControlPoints(n, points, controlScratch);
+      let xy = controls;
+      if (xy == null) {
+        if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
+        xy = solveControlPoints(n, points, controlScratch);
+      }
       for (let i = 0; i < n; i++) {
         const end = points[i + 1];
         const a = 2 * i;

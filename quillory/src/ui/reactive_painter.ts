@@ -58,8 +58,28 @@ export class ReactivePainter extends ChangeNotifier {
 
   /** Paints every stroke in order; the size is not used. */
   paint(canvas: CanvasLike, _size: Size): void {
-    for (const stroke of this.strokes) BezierPath.paintBezierPath(canvas, stroke);
+    for (const stroke of this.strokes) {
+      BezierPath.paintBezierPath(canvas, stroke, this.controlsOf(stroke));
+    }
   }
+
+  /**
+   * The stroke's control points as of its current points, solved once per change and shared
+   * by whoever needs them before the paint (the live surface takes its bounds from them).
+   */
+  controlsOf(stroke: Stroke): Float64Array | null {
+    const count = stroke.points.length;
+    const kept = this._controls.get(stroke);
+    if (kept !== undefined && kept.count === count) return kept.xy;
+    // The store grows by doubling as the stroke does.
+    let out = kept?.xy ?? undefined;
+    if (out === undefined || out.length < 4 * (count - 1)) out = new Float64Array(8 * count);
+    const xy = BezierPath.strokeControls(stroke, out);
+    this._controls.set(stroke, { count, xy });
+    return xy;
+  }
+
+  private readonly _controls = new Map<Stroke, { count: number; xy: Float64Array | null }>();
 
   private get _current(): Stroke {
     const stroke = this.strokes[this.strokes.length - 1];

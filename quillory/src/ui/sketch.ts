@@ -43,6 +43,13 @@ const LAYER_STYLE = {
   display: 'block',
 } as const;
 
+/** Placed and sized by the live surface; input passes to the committed canvas below. */
+const LIVE_STYLE = {
+  position: 'absolute',
+  display: 'block',
+  pointerEvents: 'none',
+} as const;
+
 interface Mounted {
   state: _SketchState;
   renderer: SketchRenderer | null;
@@ -83,6 +90,7 @@ export function Sketch(props: SketchProps) {
       committedRef.current!,
       liveRef.current!,
       () => state.controller.layers,
+      state.controller.layerEdits,
     );
     mounted.renderer = renderer;
     renderer.setScrollOffset(state.scrollOffset);
@@ -113,6 +121,6 @@ export function Sketch(props: SketchProps) {
       style: { ...LAYER_STYLE, backgroundColor: cssColor(state.controller.backgroundColor) },
     }),
     h('canvas', { ref: committedRef, style: LAYER_STYLE }),
-    h('canvas', { ref: liveRef, style: LAYER_STYLE }),
+    h('canvas', { ref: liveRef, style: LIVE_STYLE }),
   );
 }

@@ -4,14 +4,20 @@ import { ArgumentError, NullValueError } from '../foundation/errors.ts';
 import type { Curve } from '../models/curve.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
+import { LayerEditLog } from './layer_edits.ts';
 import type { Operation } from './operations/operation.ts';
 import { SketchLayer } from './sketch_layer.ts';
 import { StaticPainter } from './static_painter.ts';
 
+/** Most layers passed to one `splice` call as arguments. */
+const SPREAD_LIMIT = 1024;
+
 /** The one owner of the drawing's changing state: layers, history, tool, styles, ids, background. */
 export class SketchController extends ChangeNotifier {
-  /** Painting order, bottom layer first. */
+  /** Painting order, bottom layer first. Changed through `spliceLayers`, which logs the change. */
   layers: SketchLayer[] = [];
+  /** The recent changes of `layers`, for what follows them without comparing whole lists. */
+  readonly layerEdits = new LayerEditLog();
   /** Applied operations, newest last. */
   undoStack: Operation[] = [];
   /** Undone operations, newest last. */
@@ -32,8 +38,35 @@ export class SketchController extends ChangeNotifier {
   /** Adds the loaded document as one layer on top; the list itself becomes the layer's list. */
   init(curves: readonly Curve[], backgroundColor: Color): void {
     this.backgroundColor = backgroundColor >>> 0;
-    this.layers.push(new SketchLayer(this.nextLayerId, new StaticPainter(curves)));
+    this.spliceLayers(this.layers.length, 0, [
+      new SketchLayer(this.nextLayerId, new StaticPainter(curves)),
+    ]);
     this.notifyListeners();
+  }
+
+  /** Replaces `count` layers at `at` by `added`, and logs it; listeners are not notified. */
+  spliceLayers(at: number, count: number, added: readonly SketchLayer[]): void {
+    const layers = this.layers;
+    if (at < 0 || count < 0 || at + count > layers.length) {
+      throw new RangeError(`No layers ${at} to ${at + count} of ${layers.length}`);
+    }
+    const removed = count === 1 && added.length === 1 ? [layers[at]] : layers.slice(at, at + count);
+    if (count === 1 && added.length === 1) layers[at] = added[0];
+    else if (added.length <= SPREAD_LIMIT) layers.splice(at, count, ...added);
+    // Spread arguments are bounded by the stack.
+    else this.layers = [...layers.slice(0, at), ...added, ...layers.slice(at + count)];
+    this.layerEdits.record({ at, removed, added });
+  }
+
+  /**
+   * The position of the layer with `id`, looked for first at `hint` (where it was last seen),
+   * then from the top, where recent layers are; -1 when there is none.
+   */
+  indexOfLayer(id: number, hint = -1): number {
+    const layers = this.layers;
+    if (hint >= 0 && hint < layers.length && layers[hint].id === id) return hint;
+    for (let i = layers.length - 1; i >= 0; i--) if (layers[i].id === id) return i;
+    return -1;
   }
 
   commitOperation(operation: Operation): void {

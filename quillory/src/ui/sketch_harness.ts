@@ -155,8 +155,17 @@ export class SketchHarness {
     return pixelOf(this.committedCanvas, at, this.internals.renderer.size.pixelRatio);
   }
 
+  /** RGBA of the live canvas over a logical point of the screen; blank where it does not reach. */
   livePixel(at: Point): [number, number, number, number] {
-    return pixelOf(this.liveCanvas, at, this.internals.renderer.size.pixelRatio);
+    const { renderer } = this.internals;
+    const region = renderer.live.region;
+    const ratio = renderer.size.pixelRatio;
+    if (region === null) return [0, 0, 0, 0];
+    const x = Math.floor(at.x * ratio) - region.x;
+    const y = Math.floor(at.y * ratio) - region.y;
+    if (x < 0 || y < 0 || x >= region.width || y >= region.height) return [0, 0, 0, 0];
+    const d = this.liveCanvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
+    return [d[0], d[1], d[2], d[3]];
   }
 }
 

@@ -85,6 +85,7 @@ describe('Sketch rendering', () => {
     }
     const live = s.liveCanvas;
     const blank = () =>
+      live.width === 0 ||
       !live
         .getContext('2d')!
         .getImageData(0, 0, live.width, live.height)
@@ -164,16 +165,33 @@ describe('Sketch rendering', () => {
     expect(s.committedPixel({ x: 60, y: 50 })).toEqual([0, 0, 255, 255]);
   });
 
-  it('keeps bounds only for layers that exist', async () => {
+  it('repaints an erased stroke of a one-layer note with only the curves that meet it', async () => {
     const s = await mounted();
-    s.stroke(line(50));
-    s.stroke(line(100));
+    const c = s.controller;
+    // Fifteen rows of short strokes in one layer, as a document is loaded, and a crossing one.
+    const curves = Array.from(
+      { length: 15 },
+      (_, i) => new Stroke(line(10 + i * 12, 20, 60), 0xff0000ff, 2),
+    );
+    c.init([...curves, new Stroke(column(40, 5, 30), 0xffff0000, 2)], 0);
     await nextFrame();
-    const compositor = s.internals.renderer.compositor;
-    expect(compositor.cachedBoundsCount).toBe(2);
-    s.controller.undo();
+    const stats = s.internals.renderer.compositor.stats;
+    const before = stats.curvesPainted;
+    c.setActiveTool(SketchTool.eraser);
+    s.down({ x: 40, y: 94 });
+    s.up({ x: 40, y: 94 });
     await nextFrame();
-    expect(compositor.cachedBoundsCount).toBe(1);
+    expect(c.layers[0].painter.curves).toHaveLength(15);
+    // Nothing else meets the erased row's box: not one of the other fifteen curves is painted.
+    expect(stats.curvesPainted - before).toBe(0);
+    expect(s.committedPixel({ x: 40, y: 94 })[3]).toBe(0);
+    expect(s.committedPixel({ x: 40, y: 106 })).toEqual([0, 0, 255, 255]);
+    c.undo();
+    await nextFrame();
+    // The undo repaints the row alone.
+    expect(stats.curvesPainted - before).toBe(1);
+    expect(s.committedPixel({ x: 40, y: 94 })).toEqual([0, 0, 255, 255]);
+    expect(s.committedPixel({ x: 40, y: 20 })).toEqual([255, 0, 0, 255]);
   });
 
   it('fills the background with the controller colour', async () => {
@@ -195,7 +213,8 @@ describe('Sketch rendering', () => {
     const ratio = window.devicePixelRatio;
     expect(s.committedCanvas.width).toBe(Math.round(400 * ratio));
     expect(s.committedCanvas.height).toBe(Math.round(260 * ratio));
-    expect(s.liveCanvas.width).toBe(s.committedCanvas.width);
+    // No stroke is live: the live canvas holds no backing store.
+    expect(s.liveCanvas.width * s.liveCanvas.height).toBe(0);
     expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
   });
 
@@ -231,7 +250,8 @@ describe('Sketch rendering', () => {
       // One backing-store pixel per device pixel, on both canvases.
       expect(canvas.width).toBe(Math.round(canvas.clientWidth * 2));
       expect(canvas.height).toBe(Math.round(canvas.clientHeight * 2));
-      expect([s.liveCanvas.width, s.liveCanvas.height]).toEqual([canvas.width, canvas.height]);
+      const live = s.liveCanvas;
+      expect([live.width, live.height]).toEqual([live.clientWidth * 2, live.clientHeight * 2]);
       // Where the browser shows a backing-store pixel: the canvas is stretched over its box.
       const shown = (c: HTMLCanvasElement, x: number, y: number) =>
         c
@@ -245,7 +265,9 @@ describe('Sketch rendering', () => {
       expect([shown(canvas, 70, 50), shown(canvas, 110, 50), shown(canvas, 70, 56)]).toEqual([
         255, 255, 0,
       ]);
-      expect([shown(s.liveCanvas, 70, 100), shown(s.liveCanvas, 70, 106)]).toEqual([255, 0]);
+      expect([s.livePixel({ x: 70, y: 100 })[3], s.livePixel({ x: 70, y: 106 })[3]]).toEqual([
+        255, 0,
+      ]);
       // Drawn at twice its coordinates, the line would lie here.
       expect(shown(canvas, 140, 100)).toBe(0);
       s.up({ x: 120, y: 100 });

@@ -325,7 +325,7 @@ describe('Sketch pointer routing', () => {
 
   it('draws a dot where a real mouse clicks', async () => {
     const s = await mounted();
-    await userEvent.click(s.liveCanvas, { position: { x: 50, y: 60 } });
+    await userEvent.click(s.committedCanvas, { position: { x: 50, y: 60 } });
     const drawn = strokes(s);
     expect(drawn).toHaveLength(1);
     expect(drawn[0]).toHaveLength(1);
@@ -338,7 +338,7 @@ describe('Sketch pointer routing', () => {
 
   it('draws a line where a real mouse drags', async () => {
     const s = await mounted();
-    await userEvent.dragAndDrop(s.liveCanvas, s.liveCanvas, {
+    await userEvent.dragAndDrop(s.committedCanvas, s.committedCanvas, {
       sourcePosition: { x: 20, y: 50 },
       targetPosition: { x: 200, y: 50 },
     });

@@ -1,25 +1,122 @@
 import { cssColor } from '../foundation/color.ts';
+import { Removal } from '../foundation/removal.ts';
 import type { Curve } from '../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../models/path_curve.ts';
 import { Stroke } from '../models/stroke.ts';
 import { BezierPath } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
 
-/** Paints the committed curves of one layer; its list never changes after construction. */
+/** Most curves a painter leaves out of the list it reads through; beyond, it takes a copy. */
+const MAX_SHARED_REMOVALS = 64;
+
+/**
+ * Paints the committed curves of one layer; its list never changes after construction. A painter
+ * made by `without` reads the list of the painter it came from, leaving out the removed curves,
+ * so erasing from a layer of tens of thousands of curves copies none of them; its own list is
+ * made only when asked for.
+ */
 export class StaticPainter {
-  constructor(readonly curves: readonly Curve[]) {}
+  private _curves: readonly Curve[] | null;
+  /** The list read through, and what it leaves out of it, for a painter made by `without`. */
+  private _source: { readonly curves: readonly Curve[]; readonly removal: Removal } | null;
+
+  constructor(curves: readonly Curve[]) {
+    this._curves = curves;
+    this._source = null;
+  }
+
+  private static _reading(curves: readonly Curve[], removal: Removal): StaticPainter {
+    const painter = new StaticPainter([]);
+    painter._curves = null;
+    painter._source = { curves, removal };
+    return painter;
+  }
+
+  get curves(): readonly Curve[] {
+    if (this._curves === null) {
+      const { curves, removal } = this._source!;
+      const kept: Curve[] = [];
+      let from = 0;
+      for (const i of removal.removed) {
+        for (let k = from; k < i; k++) kept.push(curves[k]);
+        from = i + 1;
+      }
+      for (let k = from; k < curves.length; k++) kept.push(curves[k]);
+      this._curves = kept;
+    }
+    return this._curves;
+  }
+
+  get length(): number {
+    if (this._curves !== null) return this._curves.length;
+    const { curves, removal } = this._source!;
+    return curves.length - removal.removed.length;
+  }
+
+  curveAt(i: number): Curve {
+    if (this._curves !== null) return this._curves[i];
+    const { curves, removal } = this._source!;
+    return curves[removal.source(i)];
+  }
+
+  /** A painter of this one's curves without those at `removed` (ascending indexes). */
+  without(removed: readonly number[]): StaticPainter {
+    const source = this._source;
+    const root = source === null ? this._curves! : source.curves;
+    const removal = source === null ? new Removal(removed) : source.removal.followedBy(removed);
+    const painter = StaticPainter._reading(root, removal);
+    if (removal.removed.length > MAX_SHARED_REMOVALS) painter._curves = painter.curves;
+    return painter;
+  }
+
+  /**
+   * The indexes, ascending, of the curves of `other` this painter leaves out, when it was made
+   * from `other` (or from the same list) by `without` and holds a part of its curves; else null.
+   */
+  removedFrom(other: StaticPainter): readonly number[] | null {
+    const mine = this._source;
+    if (mine === null) return null;
+    const theirs = other._source;
+    if (theirs === null) return mine.curves === other._curves ? mine.removal.removed : null;
+    if (theirs.curves !== mine.curves) return null;
+    const gone: number[] = [];
+    const before = new Set(theirs.removal.removed);
+    for (const j of mine.removal.removed) {
+      if (!before.has(j)) gone.push(theirs.removal.target(j));
+      else before.delete(j);
+    }
+    // Curves `other` leaves out that this one holds: not a part of it.
+    return before.size === 0 ? gone : null;
+  }
 
   /** Paints every curve in list order, later over earlier; the size is not used. */
   paint(canvas: CanvasLike, _size: Size): void {
-    for (const curve of this.curves) {
-      if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve);
-      else if (curve instanceof PathCurve) paintPathCurve(canvas, curve);
+    if (this._curves !== null) {
+      for (const curve of this._curves) paintCurve(canvas, curve);
+      return;
     }
+    const { curves, removal } = this._source!;
+    let from = 0;
+    for (const i of removal.removed) {
+      for (let k = from; k < i; k++) paintCurve(canvas, curves[k]);
+      from = i + 1;
+    }
+    for (let k = from; k < curves.length; k++) paintCurve(canvas, curves[k]);
+  }
+
+  /** Paints only the curves at `indexes`, in the order given. */
+  paintAt(canvas: CanvasLike, indexes: readonly number[]): void {
+    for (const i of indexes) paintCurve(canvas, this.curveAt(i));
   }
 
   toString(): string {
     return `StaticPainter {[${this.curves.map(String).join(', ')}]}`;
   }
+}
+
+function paintCurve(canvas: CanvasLike, curve: Curve): void {
+  if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve);
+  else if (curve instanceof PathCurve) paintPathCurve(canvas, curve);
 }
 
 /** A foreign path exactly as stored: no smoothing, butt caps and miter joins when stroked. */

@@ -6,32 +6,45 @@ import type { Operation } from './operation.ts';
 
 /** Replaces one layer in place by a new layer holding the curves the eraser kept. */
 export class EraserOperation implements Operation {
+  /** The layer put in its place; one object for every redo, so what is derived from it stays. */
+  readonly newLayer: SketchLayer;
+
   constructor(
     /** The very layer object replaced; undo puts it back. */
     readonly previousLayer: SketchLayer,
-    readonly keptCurves: readonly Curve[],
+    /** The curves kept, or a painter of them (made from the previous layer's by `without`). */
+    kept: readonly Curve[] | StaticPainter,
     readonly newLayerId: number,
-  ) {}
+    /** Where the layer stands, if known: it is looked for there first. */
+    private _at = -1,
+  ) {
+    const painter = kept instanceof StaticPainter ? kept : new StaticPainter(kept);
+    this.newLayer = new SketchLayer(newLayerId, painter);
+  }
+
+  get keptCurves(): readonly Curve[] {
+    return this.newLayer.painter.curves;
+  }
 
   redo(controller: SketchController): void {
-    const index = indexOfId(controller.layers, this.previousLayer.id);
-    controller.layers[index] = new SketchLayer(this.newLayerId, new StaticPainter(this.keptCurves));
+    this._at = this._indexOf(controller, this.previousLayer.id);
+    controller.spliceLayers(this._at, 1, [this.newLayer]);
     controller.notifyListeners();
   }
 
   undo(controller: SketchController): void {
-    const index = indexOfId(controller.layers, this.newLayerId);
-    controller.layers[index] = this.previousLayer;
+    this._at = this._indexOf(controller, this.newLayerId);
+    controller.spliceLayers(this._at, 1, [this.previousLayer]);
     controller.notifyListeners();
+  }
+
+  private _indexOf(controller: SketchController, id: number): number {
+    const index = controller.indexOfLayer(id, this._at);
+    if (index < 0) throw new RangeError(`No layer with id ${id}`);
+    return index;
   }
 
   toString(): string {
     return `EraserOperation(${this.previousLayer.id} -> ${this.newLayerId})`;
   }
-}
-
-function indexOfId(layers: readonly SketchLayer[], id: number): number {
-  const index = layers.findIndex((layer) => layer.id === id);
-  if (index < 0) throw new RangeError(`No layer with id ${id}`);
-  return index;
 }

@@ -21,17 +21,16 @@ export class StrokeOperation implements Operation {
   }
 
   redo(controller: SketchController): void {
-    controller.layers.push(new SketchLayer(this.layerId, new StaticPainter([this.stroke])));
+    const layer = new SketchLayer(this.layerId, new StaticPainter([this.stroke]));
+    controller.spliceLayers(controller.layers.length, 0, [layer]);
     controller.notifyListeners();
   }
 
   undo(controller: SketchController): void {
-    const layers = controller.layers;
     // Searched from the top: without layers added outside the history it is the last one.
-    let index = layers.length - 1;
-    while (index >= 0 && layers[index].id !== this.layerId) index--;
+    const index = controller.indexOfLayer(this.layerId);
     if (index < 0) throw new RangeError(`No layer with id ${this.layerId}`);
-    layers.splice(index, 1);
+    controller.spliceLayers(index, 1, []);
     controller.notifyListeners();
   }
 

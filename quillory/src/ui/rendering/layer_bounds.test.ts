@@ -6,7 +6,7 @@ import { testPathCurve as path } from '../../models/test_path_curve.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';
-import { LayerBoundsCache, layerBounds, pathCurveBounds, strokeBounds } from './layer_bounds.ts';
+import { LayerIndex, layerBounds, pathCurveBounds, strokeBounds } from './layer_bounds.ts';
 
 const stroke = (points: Point[], weight = 4) => new Stroke(points, 0xff000000, weight);
 const layer = (id: number, ...curves: (Stroke | PathCurve)[]) =>
@@ -106,14 +106,17 @@ describe('layer bounds', () => {
     expect(layerBounds(layer(2))).toBeNull();
   });
 
-  it('keeps bounds per layer id and drops those no layer carries', () => {
-    const cache = new LayerBoundsCache();
-    const a = layer(1, stroke([{ x: 0, y: 0 }]));
-    const b = layer(2, stroke([{ x: 9, y: 9 }]));
-    const first = cache.boundsOf(a);
-    expect(cache.boundsOf(a)).toBe(first);
-    cache.boundsOf(b);
-    cache.retainOnly([b]);
-    expect([cache.has(1), cache.has(2), cache.size]).toEqual([false, true, 1]);
+  it('tells which curves of a layer meet a region; a curve that paints nothing meets none', () => {
+    const l = layer(1, stroke([{ x: 0, y: 0 }], 2), stroke([]), stroke([{ x: 50, y: 60 }], 2));
+    const index = new LayerIndex(l);
+    expect(index.bounds).toEqual({ left: -2, top: -2, right: 52, bottom: 62 });
+    const near = (left: number, top: number) => [{ left, top, right: left + 1, bottom: top + 1 }];
+    expect(index.curvesMeeting(near(1, 1))).toEqual([0]);
+    expect(index.curvesMeeting([...near(51, 61), ...near(0, 0)])).toEqual([0, 2]);
+    expect(index.curvesMeeting(near(20, 20))).toEqual([]);
+    // Without the first curve, from the same boxes.
+    const rest = index.without(layer(2, ...l.painter.curves.slice(1)), [0]);
+    expect(rest.curvesMeeting(near(51, 61))).toEqual([1]);
+    expect(rest.curvesMeeting(near(1, 1))).toEqual([]);
   });
 });

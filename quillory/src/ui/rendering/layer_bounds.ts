@@ -1,4 +1,5 @@
-import { expandToInclude, type Rect } from '../../foundation/geometry.ts';
+import { BoxList } from '../../foundation/box_list.ts';
+import { BoundsBuilder, type Rect, unionOfBounds } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
@@ -10,46 +11,40 @@ const ANTIALIAS_MARGIN = 1;
 /** The canvas's default miter limit: a stroked corner may reach this many half widths out. */
 const MITER_LIMIT = 10;
 
-/** Accumulates a box over coordinates; non-finite coordinates are not painted and are skipped. */
-class BoxBuilder {
-  left = Number.POSITIVE_INFINITY;
-  top = Number.POSITIVE_INFINITY;
-  right = Number.NEGATIVE_INFINITY;
-  bottom = Number.NEGATIVE_INFINITY;
+/**
+ * Collects painted coordinates: a non-finite one is not painted, so it is left out, as the
+ * bounds rule asks of callers that must ignore points.
+ */
+class PaintedBounds {
+  readonly builder = new BoundsBuilder();
 
   add(x: number, y: number): void {
-    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    if (x < this.left) this.left = x;
-    if (x > this.right) this.right = x;
-    if (y < this.top) this.top = y;
-    if (y > this.bottom) this.bottom = y;
+    if (Number.isFinite(x) && Number.isFinite(y)) this.builder.addPoint(x, y);
   }
 
   /** The box widened by `margin` on every side, or null when nothing was added. */
   build(margin: number): Rect | null {
-    if (this.left > this.right) return null;
+    const box = this.builder.build();
+    if (box === null) return null;
     const m = Number.isFinite(margin) && margin > 0 ? margin : 0;
-    return {
-      left: this.left - m,
-      top: this.top - m,
-      right: this.right + m,
-      bottom: this.bottom + m,
-    };
+    return { left: box.left - m, top: box.top - m, right: box.right + m, bottom: box.bottom + m };
   }
 }
 
 /**
  * The box of everything a stroke paints: its knots and the Bézier control points between them
  * (a cubic segment lies inside the hull of its four points), widened by half the line width
- * (round caps reach that far) and the antialiasing margin.
+ * (round caps reach that far) and the antialiasing margin. `controls` are the stroke's
+ * `BezierPath.strokeControls` when the caller has them; they are solved here otherwise.
  */
-export function strokeBounds(stroke: Stroke): Rect | null {
-  const box = new BoxBuilder();
+export function strokeBounds(stroke: Stroke, controls?: Float64Array | null): Rect | null {
+  const box = new PaintedBounds();
   const points = stroke.points;
   for (const p of points) box.add(p.x, p.y);
-  const n = points.length - 1;
-  if (n >= 2) {
-    for (const c of BezierPath.computeControlPoints(n, points)) box.add(c.x, c.y);
+  const xy = controls === undefined ? BezierPath.strokeControls(stroke) : controls;
+  if (xy !== null) {
+    const end = 4 * (points.length - 1);
+    for (let k = 0; k < end; k += 2) box.add(xy[k], xy[k + 1]);
   }
   return box.build(stroke.weight / 2 + ANTIALIAS_MARGIN);
 }
@@ -59,7 +54,7 @@ export function strokeBounds(stroke: Stroke): Rect | null {
  * stroked outline is widened by the miter reach of its corners, a filled one by the margin only.
  */
 export function pathCurveBounds(curve: PathCurve): Rect | null {
-  const box = new BoxBuilder();
+  const box = new PaintedBounds();
   curve.path.forEachCoordinate((x, y) => box.add(x, y));
   const reach = curve.style === PaintingStyle.stroke ? (curve.stokeWidth / 2) * MITER_LIMIT : 0;
   return box.build(reach + ANTIALIAS_MARGIN);
@@ -72,43 +67,83 @@ export function curveBounds(curve: Curve): Rect | null {
   return null;
 }
 
+// Committed curves never change, and a layer the eraser makes shares its kept curves with the
+// layer it replaces: their bounds are computed once per curve.
+const boundsByCurve = new WeakMap<Curve, Rect | null>();
+
+/** `curveBounds`, remembered per curve. */
+export function cachedCurveBounds(curve: Curve): Rect | null {
+  let bounds = boundsByCurve.get(curve);
+  if (bounds === undefined) {
+    bounds = curveBounds(curve);
+    boundsByCurve.set(curve, bounds);
+  }
+  return bounds;
+}
+
 /** The box of everything a layer paints, or null when it paints nothing. */
 export function layerBounds(layer: SketchLayer): Rect | null {
   let result: Rect | null = null;
   for (const curve of layer.painter.curves) {
-    const b = curveBounds(curve);
+    const b = cachedCurveBounds(curve);
     if (b === null) continue;
-    result = result === null ? b : expandToInclude(result, b);
+    result = unionOfBounds(result, b);
   }
   return result;
 }
 
-/** Bounds computed once per layer id (a layer never changes) and dropped with the id. */
-export class LayerBoundsCache {
-  private readonly _byId = new Map<number, Rect | null>();
+/**
+ * The bounds of every curve of one layer and of the whole layer. A layer of thousands of curves
+ * (an imported note) repaints a small region with the few curves that meet it.
+ */
+export class LayerIndex {
+  readonly bounds: Rect | null;
+  private readonly _boxes: BoxList;
 
-  get size(): number {
-    return this._byId.size;
-  }
-
-  boundsOf(layer: SketchLayer): Rect | null {
-    let bounds = this._byId.get(layer.id);
-    if (bounds === undefined) {
-      bounds = layerBounds(layer);
-      this._byId.set(layer.id, bounds);
+  constructor(
+    readonly layer: SketchLayer,
+    from?: { boxes: BoxList; bounds: Rect | null },
+  ) {
+    if (from !== undefined) {
+      this._boxes = from.boxes;
+      this.bounds = from.bounds;
+      return;
     }
-    return bounds;
+    const boxes = layer.painter.curves.map(cachedCurveBounds);
+    this._boxes = new BoxList(boxes);
+    this.bounds = null;
+    for (const b of boxes) {
+      this.bounds = unionOfBounds(this.bounds, b);
+    }
   }
 
-  has(id: number): boolean {
-    return this._byId.has(id);
+  /**
+   * The index of `layer`, whose curves are this layer's without those at `removed` (ascending),
+   * from this index's boxes. Its bounds are this layer's: a box that may be larger than needed
+   * culls less but never wrongly. It becomes the layer's own index.
+   */
+  without(layer: SketchLayer, removed: readonly number[]): LayerIndex {
+    const boxes = this._boxes.without(removed);
+    const bounds = boxes.length === 0 ? null : this.bounds;
+    const index = new LayerIndex(layer, { boxes, bounds });
+    indexByLayer.set(layer, index);
+    return index;
   }
 
-  /** Drops the bounds of every id that no layer of `layers` carries. */
-  retainOnly(layers: readonly SketchLayer[]): void {
-    if (this._byId.size === 0) return;
-    const live = new Set<number>();
-    for (const layer of layers) live.add(layer.id);
-    for (const id of this._byId.keys()) if (!live.has(id)) this._byId.delete(id);
+  /** The indexes, ascending, of the curves that meet any rectangle of `region`. */
+  curvesMeeting(region: readonly Rect[]): number[] {
+    return this._boxes.meeting(region);
   }
+}
+
+// A layer never changes, so its index is built once, when first needed.
+const indexByLayer = new WeakMap<SketchLayer, LayerIndex>();
+
+export function layerIndexOf(layer: SketchLayer): LayerIndex {
+  let index = indexByLayer.get(layer);
+  if (index === undefined) {
+    index = new LayerIndex(layer);
+    indexByLayer.set(layer, index);
+  }
+  return index;
 }

@@ -1,6 +1,8 @@
-import { type Rect, rectsOverlap } from '../../foundation/geometry.ts';
+import { BoxList } from '../../foundation/box_list.ts';
+import { BoundsBuilder, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
+import { editFits, type LayerEdit, type LayerEditLog } from '../layer_edits.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
-import { LayerBoundsCache } from './layer_bounds.ts';
+import { cachedCurveBounds, type LayerIndex, layerIndexOf } from './layer_bounds.ts';
 import {
   EMPTY_METRICS,
   fromPixelRect,
@@ -14,6 +16,8 @@ import {
 /** Counters of the work done, for tests and benchmarks. */
 export interface CompositorStats {
   layersPainted: number;
+  /** Curves painted by region repaints, which paint only the curves meeting the region. */
+  curvesPainted: number;
   fullRepaints: number;
   regionRepaints: number;
   appends: number;
@@ -22,33 +26,47 @@ export interface CompositorStats {
 /** The drawing surface of a real canvas that the compositor needs. */
 export type CompositorContext = CanvasRenderingContext2D;
 
+/** Most layers passed to one `splice` call as arguments. */
+const SPREAD_LIMIT = 1024;
+
+/** Beyond this many changed curves in one layer, their boxes are joined into one. */
+const MAX_DIRTY_CURVES = 32;
+
 /**
  * Keeps one canvas showing every layer. It remembers which layers it painted and, on each
  * `sync`, does the least work that makes the canvas match: layers appended on top are painted
- * alone; layers removed or replaced repaint only the region they covered, with only the layers
- * that meet it; anything else (a reorder, a new size or scroll offset) repaints what is visible.
+ * alone; layers removed or replaced repaint only the region they covered (for a layer replaced by
+ * one holding a part of its curves, only the curves that went or came), with only the curves that
+ * meet it; anything else (a reorder, a new size or scroll offset) repaints what is visible. The
+ * work of a change grows with the layers that changed, not with the layers kept: the old and new
+ * lists are compared from both ends.
  */
 export class LayerCompositor {
   readonly stats: CompositorStats = {
     layersPainted: 0,
+    curvesPainted: 0,
     fullRepaints: 0,
     regionRepaints: 0,
     appends: 0,
   };
-  private readonly _bounds = new LayerBoundsCache();
-  private _painted: readonly SketchLayer[] = [];
+  private _painted: SketchLayer[] = [];
+  /** The index of each painted layer, in the same order: kept layers need no lookup. */
+  private _indexes: LayerIndex[] = [];
+  /**
+   * The bounds of each painted layer packed in the same order (left, top, right, bottom; an empty
+   * box for a layer that paints nothing), so a region test reads one array, not one object per
+   * layer.
+   */
+  private _boxes = new BoxList();
   private _metrics: SurfaceMetrics = EMPTY_METRICS;
   private _valid = false;
+  /** The revision of the edit log the painted layers match, or -1 when unknown. */
+  private _revision = -1;
 
   constructor(private readonly _ctx: CompositorContext) {}
 
   get metrics(): SurfaceMetrics {
     return this._metrics;
-  }
-
-  /** How many layers' bounds are kept; for tests. */
-  get cachedBoundsCount(): number {
-    return this._bounds.size;
   }
 
   /** Takes new metrics; the next `sync` repaints everything if they differ. */
@@ -63,65 +81,166 @@ export class LayerCompositor {
     this._valid = false;
   }
 
-  sync(layers: readonly SketchLayer[]): void {
-    if (!this._valid) {
-      this._repaintAll(layers);
-      return;
+  /**
+   * Makes the canvas show `layers`. Given the log of their edits, it follows the edits since the
+   * last sync (work in proportion to the layers they touch); without, or when the log no longer
+   * reaches back that far, it compares the lists.
+   */
+  sync(layers: readonly SketchLayer[], log: LayerEditLog | null = null): void {
+    const edits = log !== null && this._revision >= 0 ? log.since(this._revision) : null;
+    if (!this._valid) this._repaintAll(layers);
+    else if (edits === null || !this._followEdits(layers, edits)) this._syncByDiff(layers);
+    this._revision = log?.revision ?? -1;
+  }
+
+  /**
+   * Applies `edits` to the painted list and repaints what they touched; false, with nothing
+   * changed, when the first does not fit the painted list. Should a later one not fit, or the
+   * result differ from `layers` (changed past the log), everything is repainted.
+   */
+  private _followEdits(layers: readonly SketchLayer[], edits: readonly LayerEdit[]): boolean {
+    if (edits.length === 0) return sameEnds(this._painted, layers);
+    if (!editFits(this._painted, edits[0])) return false;
+    const start = this._painted.length;
+    let appendsOnly = true;
+    const dirty: Rect[] = [];
+    for (const edit of edits) {
+      if (edit.removed.length !== 0 || edit.at !== this._painted.length) appendsOnly = false;
+      if (
+        !editFits(this._painted, edit) ||
+        !this._replace(edit.at, edit.removed, edit.added, dirty)
+      ) {
+        this._repaintAll(layers);
+        return true;
+      }
     }
+    if (!sameEnds(this._painted, layers)) {
+      this._repaintAll(layers);
+      return true;
+    }
+    if (appendsOnly) this._paintAppended(start);
+    else this._repaintRegion(this._painted, dirty);
+    return true;
+  }
+
+  private _syncByDiff(layers: readonly SketchLayer[]): void {
     const painted = this._painted;
-    // The common case first, without building any index: the painted layers are a prefix.
     let k = 0;
     const common = Math.min(painted.length, layers.length);
-    while (k < common && painted[k].id === layers[k].id) k++;
+    // The same object is the same layer; a redo may bring back a new object with the same id.
+    while (k < common && (painted[k] === layers[k] || painted[k].id === layers[k].id)) k++;
     if (k === painted.length) {
       if (k < layers.length) this._append(layers, k);
       return;
     }
-    this._repaintChanges(layers);
+    let s = 0;
+    while (
+      s < painted.length - k &&
+      s < layers.length - k &&
+      sameLayer(painted[painted.length - 1 - s], layers[layers.length - 1 - s])
+    ) {
+      s++;
+    }
+    this._repaintChanges(layers, k, s);
   }
 
   private _append(layers: readonly SketchLayer[], from: number): void {
+    const added = layers.slice(from);
+    this._splice(from, 0, added, added.map(layerIndexOf));
+    this._paintAppended(from);
+  }
+
+  /** Paints the painted layers from `from` on, over what the canvas shows. */
+  private _paintAppended(from: number): void {
     const visible = visibleRect(this._metrics);
     this._beginPaint();
-    for (let i = from; i < layers.length; i++) {
-      const bounds = this._bounds.boundsOf(layers[i]);
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layers[i]);
+    for (let i = from; i < this._painted.length; i++) {
+      const bounds = this._indexes[i].bounds;
+      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(this._painted[i]);
     }
     this._ctx.restore();
     this.stats.appends++;
-    this._painted = layers.slice();
   }
 
-  private _repaintChanges(layers: readonly SketchLayer[]): void {
-    const newIndex = new Map<number, number>();
-    for (let i = 0; i < layers.length; i++) newIndex.set(layers[i].id, i);
+  /**
+   * The layers after the first `prefix` and before the last `suffix` changed: the painted ones
+   * there were removed, the new ones there added.
+   */
+  private _repaintChanges(layers: readonly SketchLayer[], prefix: number, suffix: number): void {
+    const end = this._painted.length - suffix;
+    const removed = this._painted.slice(prefix, end);
+    const added = layers.slice(prefix, layers.length - suffix);
     const dirty: Rect[] = [];
-    const oldIds = new Set<number>();
-    let lastIndex = -1;
-    for (const layer of this._painted) {
-      oldIds.add(layer.id);
-      const index = newIndex.get(layer.id);
-      if (index === undefined) {
-        const bounds = this._bounds.boundsOf(layer);
-        if (bounds !== null) dirty.push(bounds);
-      } else if (index < lastIndex) {
-        // Layers that stayed changed their order: every pixel may differ.
-        this._repaintAll(layers);
-        return;
-      } else {
-        lastIndex = index;
+    if (!this._replace(prefix, removed, added, dirty)) {
+      this._repaintAll(layers);
+      return;
+    }
+    this._repaintRegion(this._painted, dirty);
+  }
+
+  /**
+   * Replaces the painted `removed` at `at` by `added`, adding to `dirty` what that changes on
+   * the canvas. False, with nothing changed, when a layer stayed but moved: every pixel may then
+   * differ.
+   */
+  private _replace(
+    at: number,
+    removed: readonly SketchLayer[],
+    added: readonly SketchLayer[],
+    dirty: Rect[],
+  ): boolean {
+    const removedIndexes = this._indexes.slice(at, at + removed.length);
+    if (removed.length > 0 && added.length > 0) {
+      const removedIds = new Set<number>();
+      for (const layer of removed) removedIds.add(layer.id);
+      for (const layer of added) if (removedIds.has(layer.id)) return false;
+    }
+    let addedIndexes: LayerIndex[];
+    const diff =
+      removed.length === 1 && added.length === 1 ? diffCurves(removedIndexes[0], added[0]) : null;
+    if (diff !== null) {
+      dirty.push(...diff.dirty);
+      addedIndexes = [diff.index];
+    } else {
+      addedIndexes = added.map(layerIndexOf);
+      for (const index of [...removedIndexes, ...addedIndexes]) {
+        if (index.bounds !== null) dirty.push(index.bounds);
       }
     }
-    for (const layer of layers) {
-      if (oldIds.has(layer.id)) continue;
-      const bounds = this._bounds.boundsOf(layer);
-      if (bounds !== null) dirty.push(bounds);
-    }
-    this._bounds.retainOnly(layers);
-    this._repaintRegion(layers, dirty);
+    this._splice(at, removed.length, added, addedIndexes);
+    return true;
   }
 
-  /** Clears the dirty rectangles and repaints, bottom to top, the layers that meet them. */
+  /**
+   * Replaces `count` painted layers at `at` by `added`, in place: an undo at the top or an erase
+   * in the middle of a long list moves memory at most and allocates nothing in proportion to it.
+   */
+  private _splice(
+    at: number,
+    count: number,
+    added: readonly SketchLayer[],
+    indexes: readonly LayerIndex[],
+  ): void {
+    if (added.length <= SPREAD_LIMIT) {
+      this._painted.splice(at, count, ...added);
+      this._indexes.splice(at, count, ...indexes);
+    } else {
+      // Spread arguments are bounded by the stack.
+      this._painted = [...this._painted.slice(0, at), ...added, ...this._painted.slice(at + count)];
+      this._indexes = [
+        ...this._indexes.slice(0, at),
+        ...indexes,
+        ...this._indexes.slice(at + count),
+      ];
+    }
+    this._boxes.splice(
+      at,
+      count,
+      indexes.map((index) => index.bounds),
+    );
+  }
+
+  /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
   private _repaintRegion(layers: readonly SketchLayer[], dirty: readonly Rect[]): void {
     const m = this._metrics;
     const pixels: PixelRect[] = [];
@@ -129,7 +248,6 @@ export class LayerCompositor {
       const p = toPixelRect(rect, m);
       if (p !== null) pixels.push(p);
     }
-    this._painted = layers.slice();
     if (pixels.length === 0) return;
     // The region in drawing coordinates, widened to the whole pixels that are cleared.
     const region = pixels.map((p) => fromPixelRect(p, m));
@@ -143,9 +261,8 @@ export class LayerCompositor {
     }
     ctx.clip();
     this._setDrawingTransform();
-    for (const layer of layers) {
-      const bounds = this._bounds.boundsOf(layer);
-      if (bounds !== null && meetsAny(bounds, region)) this._paintLayer(layer);
+    for (const i of this._boxes.meeting(region)) {
+      this._paintMeeting(layers[i], this._indexes[i], region);
     }
     ctx.restore();
     this.stats.regionRepaints++;
@@ -154,19 +271,21 @@ export class LayerCompositor {
   private _repaintAll(layers: readonly SketchLayer[]): void {
     const m = this._metrics;
     const ctx = this._ctx;
-    this._bounds.retainOnly(layers);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, m.pixelWidth, m.pixelHeight);
     this._setDrawingTransform();
     const visible = visibleRect(m);
-    for (const layer of layers) {
-      const bounds = this._bounds.boundsOf(layer);
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layer);
+    const indexes = layers.map(layerIndexOf);
+    for (let i = 0; i < layers.length; i++) {
+      const bounds = indexes[i].bounds;
+      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layers[i]);
     }
     ctx.restore();
     this.stats.fullRepaints++;
     this._painted = layers.slice();
+    this._indexes = indexes;
+    this._boxes = new BoxList(indexes.map((index) => index.bounds));
     this._valid = true;
   }
 
@@ -186,9 +305,61 @@ export class LayerCompositor {
     layer.painter.paint(this._ctx, this._metrics);
     this.stats.layersPainted++;
   }
+
+  private _paintMeeting(layer: SketchLayer, index: LayerIndex, region: readonly Rect[]): void {
+    const meeting = index.curvesMeeting(region);
+    if (meeting.length === 0) return;
+    layer.painter.paintAt(this._ctx, meeting);
+    this.stats.curvesPainted += meeting.length;
+    this.stats.layersPainted++;
+  }
 }
 
-function meetsAny(bounds: Rect, region: readonly Rect[]): boolean {
-  for (const rect of region) if (rectsOverlap(bounds, rect)) return true;
-  return false;
+/** Lists of one length and the same first and last layers: a cheap check that they agree. */
+function sameEnds(a: readonly SketchLayer[], b: readonly SketchLayer[]): boolean {
+  return a.length === b.length && (a.length === 0 || (a[0] === b[0] && a.at(-1) === b.at(-1)));
+}
+
+function sameLayer(a: SketchLayer, b: SketchLayer): boolean {
+  return a === b || a.id === b.id;
+}
+
+/**
+ * Where a layer replaced by one holding a part of its curves (what the eraser does), or by one
+ * holding them and more (what its undo puts back), differs from it: the boxes of the curves that
+ * went or came, and the new layer's index, taken from the old one's boxes. Null when the lists
+ * differ otherwise. Many changed curves give one box around them all.
+ */
+function diffCurves(
+  old: LayerIndex,
+  replacement: SketchLayer,
+): { dirty: Rect[]; index: LayerIndex } | null {
+  const a = old.layer.painter;
+  const b = replacement.painter;
+  const shrinks = b.length <= a.length;
+  const [long, short] = shrinks ? [a, b] : [b, a];
+  const dirty: Rect[] = [];
+  // A painter read through the other's list says what it leaves out; else the lists are walked.
+  let gone = short.removedFrom(long);
+  if (gone === null) {
+    const found: number[] = [];
+    const longCurves = long.curves;
+    const shortCurves = short.curves;
+    let j = 0;
+    for (let i = 0; i < longCurves.length; i++) {
+      if (j < shortCurves.length && longCurves[i] === shortCurves[j]) j++;
+      else found.push(i);
+    }
+    if (j !== shortCurves.length) return null;
+    gone = found;
+  }
+  for (const i of gone) {
+    const bounds = cachedCurveBounds(long.curveAt(i));
+    if (bounds !== null) dirty.push(bounds);
+  }
+  const index = shrinks ? old.without(replacement, gone) : layerIndexOf(replacement);
+  if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
+  const joined = new BoundsBuilder();
+  for (const rect of dirty) joined.addRect(rect);
+  return { dirty: [joined.build()!], index };
 }

@@ -1,4 +1,4 @@
-import { expandToInclude, type Rect } from '../../foundation/geometry.ts';
+import { type Rect, unionOfBounds } from '../../foundation/geometry.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import { strokeBounds } from './layer_bounds.ts';
 import {
@@ -9,26 +9,40 @@ import {
   toPixelRect,
 } from './surface_metrics.ts';
 
+/** Room left around the live stroke when its canvas grows, in logical pixels. */
+const GROWTH_MARGIN = 48;
+
 /**
- * The canvas of the stroke being drawn. It follows one live painter at a time and repaints only
- * when asked to and only if the painter has notified (or was replaced) since its last paint.
+ * The canvas of the stroke being drawn. Its backing store covers only the part of the screen the
+ * live stroke reaches (grown with some room when the stroke leaves it, released when no stroke is
+ * live), placed over the committed canvas on whole device pixels: the browser then composites a
+ * small layer per frame instead of a second full screen, and the stroke, painted whole with the
+ * committed canvas's transform shifted by whole pixels, rasterises as it will when committed.
+ * It follows one live painter at a time and repaints only when asked to and only if the painter
+ * has notified (or was replaced) since its last paint.
  */
 export class LiveSurface {
   /** Paints done, for tests and benchmarks. */
   paints = 0;
   private _painter: ReactivePainter | null = null;
   private _dirty = false;
-  /** Device pixels holding ink from the last paint; null when the canvas is blank. */
+  /** The device pixels of the screen the canvas covers; null while it has no backing store. */
+  private _region: PixelRect | null = null;
+  /** Canvas pixels holding ink from the last paint; null when the canvas is blank. */
   private _inked: PixelRect | null = null;
-  /** Set when the whole backing store may hold ink (after a change of metrics). */
-  private _clearAll = false;
   private _metrics: SurfaceMetrics = EMPTY_METRICS;
+  private readonly _ctx: CanvasRenderingContext2D;
 
   constructor(
-    private readonly _ctx: CanvasRenderingContext2D,
+    readonly canvas: HTMLCanvasElement,
     /** Called whenever a repaint becomes due. */
     private readonly _onDirty: () => void,
-  ) {}
+  ) {
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) throw new Error('2-D canvas unavailable');
+    this._ctx = ctx;
+    this._release();
+  }
 
   get painter(): ReactivePainter | null {
     return this._painter;
@@ -36,6 +50,11 @@ export class LiveSurface {
 
   get isDirty(): boolean {
     return this._dirty;
+  }
+
+  /** The device pixels of the screen the canvas covers, or null while it holds nothing. */
+  get region(): PixelRect | null {
+    return this._region;
   }
 
   setPainter(painter: ReactivePainter | null): void {
@@ -49,53 +68,88 @@ export class LiveSurface {
   configure(metrics: SurfaceMetrics): void {
     if (sameMetrics(metrics, this._metrics)) return;
     this._metrics = metrics;
-    // A moved or rescaled drawing must be redrawn in its new place.
-    this._clearAll = true;
+    // A moved or rescaled drawing is placed again from scratch.
+    this._release();
     this._markDirty();
   }
 
-  /** The canvas lost its pixels: clear all of it and paint again next time. */
+  /** The canvas lost its pixels: paint again next time. */
   invalidate(): void {
-    this._clearAll = true;
+    this._release();
     this._markDirty();
   }
 
-  /**
-   * Repaints if due. Only the pixels the last paint inked are cleared: a live stroke covers a
-   * small part of the screen, and clearing all of a large backing store costs more than the ink.
-   */
+  /** Repaints the whole live stroke if due, clearing only what the last paint inked. */
   paint(): void {
     if (!this._dirty) return;
     this._dirty = false;
-    const ctx = this._ctx;
+    const painter = this._painter;
     const m = this._metrics;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (this._clearAll) {
-      ctx.clearRect(0, 0, m.pixelWidth, m.pixelHeight);
-      this._clearAll = false;
+    let bounds: Rect | null = null;
+    if (painter !== null) {
+      for (const stroke of painter.strokes) {
+        bounds = unionOfBounds(bounds, strokeBounds(stroke, painter.controlsOf(stroke)));
+      }
+    }
+    const wanted = bounds === null ? null : toPixelRect(bounds, m);
+    if (wanted === null) {
+      // Nothing finite or nothing on screen: no backing store at all.
+      if (this._region !== null) this._release();
+      return;
+    }
+    const ctx = this._ctx;
+    if (this._region === null || !contains(this._region, wanted)) {
+      this._place(grown(this._region, wanted, Math.round(GROWTH_MARGIN * m.pixelRatio), m));
     } else if (this._inked !== null) {
       const p = this._inked;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(p.x, p.y, p.width, p.height);
     }
-    this._inked = null;
-    const painter = this._painter;
-    if (painter === null || painter.strokes.length === 0) return;
-    let bounds: Rect | null = null;
-    for (const stroke of painter.strokes) {
-      const b = strokeBounds(stroke);
-      if (b !== null) bounds = bounds === null ? b : expandToInclude(bounds, b);
-    }
+    const region = this._region!;
     const r = m.pixelRatio;
-    ctx.setTransform(r, 0, 0, r, 0, -m.scrollOffset * r);
-    painter.paint(ctx, m);
-    // Without bounds (nothing finite to paint) nothing can have been inked.
-    this._inked = bounds === null ? null : toPixelRect(bounds, m);
+    ctx.setTransform(r, 0, 0, r, -region.x, -m.scrollOffset * r - region.y);
+    painter!.paint(ctx, m);
+    this._inked = {
+      x: wanted.x - region.x,
+      y: wanted.y - region.y,
+      width: wanted.width,
+      height: wanted.height,
+    };
     this.paints++;
   }
 
   dispose(): void {
     this._painter?.removeListener(this._markDirty);
     this._painter = null;
+    this._release();
+  }
+
+  /** Gives the canvas a backing store over `region`, which clears it. */
+  private _place(region: PixelRect): void {
+    const m = this._metrics;
+    const r = m.pixelRatio;
+    const c = this.canvas;
+    c.width = region.width;
+    c.height = region.height;
+    // The committed canvas maps its logical box onto its backing store at this same ratio.
+    Object.assign(c.style, {
+      left: `${region.x / r}px`,
+      top: `${region.y / r}px`,
+      width: `${region.width / r}px`,
+      height: `${region.height / r}px`,
+      visibility: 'visible',
+    });
+    this._region = region;
+    this._inked = null;
+  }
+
+  private _release(): void {
+    const c = this.canvas;
+    c.width = 0;
+    c.height = 0;
+    Object.assign(c.style, { width: '0px', height: '0px', visibility: 'hidden' });
+    this._region = null;
+    this._inked = null;
   }
 
   private readonly _markDirty = (): void => {
@@ -103,4 +157,40 @@ export class LiveSurface {
     this._dirty = true;
     this._onDirty();
   };
+}
+
+function contains(outer: PixelRect, inner: PixelRect): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
+/**
+ * The old region joined with the wanted one widened by `margin`, within the backing store: it
+ * grows only where the stroke left it, so room is not added again on the sides it keeps.
+ */
+function grown(
+  old: PixelRect | null,
+  wanted: PixelRect,
+  margin: number,
+  m: SurfaceMetrics,
+): PixelRect {
+  let left = wanted.x - margin;
+  let top = wanted.y - margin;
+  let right = wanted.x + wanted.width + margin;
+  let bottom = wanted.y + wanted.height + margin;
+  if (old !== null) {
+    left = Math.min(left, old.x);
+    top = Math.min(top, old.y);
+    right = Math.max(right, old.x + old.width);
+    bottom = Math.max(bottom, old.y + old.height);
+  }
+  left = Math.max(0, left);
+  top = Math.max(0, top);
+  right = Math.min(m.pixelWidth, right);
+  bottom = Math.min(m.pixelHeight, bottom);
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }

@@ -1,3 +1,4 @@
+import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { LayerCompositor } from './layer_compositor.ts';
@@ -20,8 +21,8 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 }
 
 /**
- * Paints the drawing on two canvases of the viewport's size: one holding every committed layer,
- * one holding the live stroke. Changes are collected and painted together once per animation
+ * Paints the drawing on two canvases: one of the viewport's size holding every committed layer,
+ * and over it one only as large as the live stroke. Changes are collected and painted together once per animation
  * frame, so a committed stroke appears on its canvas in the same frame as it leaves the live one.
  */
 export class SketchRenderer {
@@ -43,9 +44,11 @@ export class SketchRenderer {
     readonly committedCanvas: HTMLCanvasElement,
     readonly liveCanvas: HTMLCanvasElement,
     private readonly _layers: () => readonly SketchLayer[],
+    /** The log of the layers' edits, followed instead of comparing the lists. */
+    private readonly _edits: LayerEditLog | null = null,
   ) {
     this.compositor = new LayerCompositor(context2d(committedCanvas));
-    this.live = new LiveSurface(context2d(liveCanvas), () => this._schedule());
+    this.live = new LiveSurface(liveCanvas, () => this._schedule());
     committedCanvas.addEventListener('contextrestored', this._onContextRestored);
     liveCanvas.addEventListener('contextrestored', this._onContextRestored);
   }
@@ -72,7 +75,7 @@ export class SketchRenderer {
   }
 
   /**
-   * Resizes both backing stores and repaints at once, so no frame shows a blank or stretched
+   * Resizes the committed backing store and repaints at once, so no frame shows a blank or stretched
    * canvas. Unchanged sizes do nothing.
    */
   resize(size: SurfaceSize): void {
@@ -87,11 +90,10 @@ export class SketchRenderer {
       return;
     }
     this._size = size;
-    for (const canvas of [this.committedCanvas, this.liveCanvas]) {
-      canvas.width = size.pixelWidth;
-      canvas.height = size.pixelHeight;
-    }
-    // Setting a canvas's size clears it and resets its context state.
+    this.committedCanvas.width = size.pixelWidth;
+    this.committedCanvas.height = size.pixelHeight;
+    // Setting a canvas's size clears it and resets its context state; the live canvas is
+    // placed again at the new metrics.
     this.compositor.invalidate();
     this._configure();
     this.flush();
@@ -106,7 +108,7 @@ export class SketchRenderer {
     if (this._disposed) return;
     if (this._layersDirty) {
       this._layersDirty = false;
-      this.compositor.sync(this._layers());
+      this.compositor.sync(this._layers(), this._edits);
     }
     this.live.paint();
   }

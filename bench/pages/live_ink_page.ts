@@ -1,0 +1,199 @@
+// One page of the live-ink benchmark, chosen by the `mode` query parameter:
+// - `ours`: the canvas with `strokes` committed words, a pen writing with the pencil;
+// - `limit`: the least work a new segment can take: one `lineTo` and `stroke` per frame on a
+//   full-screen canvas whose context was set up once;
+// - `pad`: a plain signature pad: one full-screen canvas, each move's segment drawn as it comes.
+// `window.__write(words)` writes that many words, one pointer move per animation frame, and
+// marks each word's moves with user-timing marks that the Node side finds in a Chrome trace.
+import { h, render } from 'preact';
+import type { Point } from '../../quillory/src/foundation/geometry.ts';
+import { SketchTool } from '../../quillory/src/models/sketch_tool.ts';
+import { Stroke } from '../../quillory/src/models/stroke.ts';
+import { StrokeOperation } from '../../quillory/src/ui/operations/stroke_operation.ts';
+import { sketchInternalsOf } from '../../quillory/src/ui/rendering/sketch_probe.ts';
+import { ScrollController } from '../../quillory/src/ui/scroll_controller.ts';
+import { SKETCH_CLASS, Sketch } from '../../quillory/src/ui/sketch.ts';
+import { SketchController } from '../../quillory/src/ui/sketch_controller.ts';
+
+declare global {
+  interface Window {
+    __ready?: boolean;
+    __write?: (words: number) => Promise<number>;
+    __canvasBytes?: () => number;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const mode = params.get('mode') ?? 'ours';
+const committed = Number(params.get('strokes') ?? '0');
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** A handwritten word of 30 to 80 points, about 4 pixels apart. */
+function word(x: number, y: number, seed: number): Point[] {
+  const count = 30 + ((seed * 37) % 51);
+  const points: Point[] = [];
+  for (let i = 0; i < count; i++) {
+    const t = i * 1.6;
+    points.push({ x: x + t, y: y + 14 + 12 * Math.sin(t * 0.35 + seed) });
+  }
+  return points;
+}
+
+/** Where the `i`-th written word goes: rows across the screen. */
+function place(i: number): Point {
+  const perRow = Math.max(1, Math.floor((innerWidth - 40) / 140));
+  const rows = Math.max(1, Math.floor((innerHeight - 60) / 44));
+  return { x: 20 + (i % perRow) * 140, y: 20 + (Math.floor(i / perRow) % rows) * 44 };
+}
+
+function fullScreenCanvas(): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  Object.assign(canvas.style, { position: 'fixed', inset: '0', width: '100%', height: '100%' });
+  document.body.append(canvas);
+  canvas.width = Math.round(innerWidth * devicePixelRatio);
+  canvas.height = Math.round(innerHeight * devicePixelRatio);
+  const ctx = canvas.getContext('2d')!;
+  ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0);
+  ctx.strokeStyle = '#000';
+  ctx.lineWidth = 2;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  return { canvas, ctx };
+}
+
+function pointerAt(target: Element, type: string, p: Point): void {
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      pointerId: 7,
+      pointerType: 'pen',
+      isPrimary: true,
+      button: type === 'pointermove' ? -1 : 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: p.x,
+      clientY: p.y,
+      bubbles: true,
+      cancelable: true,
+    }),
+  );
+}
+
+/** How one word is written: what its down, each move and its up do, in an animation frame. */
+interface Writer {
+  down(p: Point): void;
+  move(p: Point): void;
+  up(p: Point): void;
+  canvases(): HTMLCanvasElement[];
+}
+
+function ours(): Writer {
+  const host = document.createElement('div');
+  Object.assign(host.style, { position: 'fixed', inset: '0' });
+  document.body.append(host);
+  const controller = new SketchController();
+  render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
+  // Committed words fill the screen and run on below it, as on a long note.
+  for (let i = 0; i < committed; i++) {
+    const at = { x: 20 + (i % 9) * 120, y: 20 + Math.floor(i / 9) * 40 };
+    const stroke = new Stroke(word(at.x, at.y, i), 0xff202020, 2);
+    controller.commitOperation(new StrokeOperation(stroke, controller.nextLayerId));
+  }
+  controller.setActiveTool(SketchTool.pencil);
+  const root = () => host.querySelector(`.${SKETCH_CLASS}`)!;
+  return {
+    down: (p) => pointerAt(root(), 'pointerdown', p),
+    move: (p) => pointerAt(root(), 'pointermove', p),
+    up: (p) => pointerAt(root(), 'pointerup', p),
+    canvases: () => {
+      const internals = sketchInternalsOf(root() as HTMLElement)!;
+      return [internals.renderer.committedCanvas, internals.renderer.liveCanvas];
+    },
+  };
+}
+
+function limit(): Writer {
+  const { canvas, ctx } = fullScreenCanvas();
+  let last: Point = { x: 0, y: 0 };
+  return {
+    down: (p) => {
+      last = p;
+    },
+    move: (p) => {
+      ctx.beginPath();
+      ctx.moveTo(last.x, last.y);
+      ctx.lineTo(p.x, p.y);
+      ctx.stroke();
+      last = p;
+    },
+    up: () => {},
+    canvases: () => [canvas],
+  };
+}
+
+function pad(): Writer {
+  const { canvas, ctx } = fullScreenCanvas();
+  let points: Point[] = [];
+  // A plain pad: each event's point is joined to the last by a curve through the midpoints.
+  canvas.addEventListener('pointerdown', (e) => {
+    points = [{ x: e.clientX, y: e.clientY }];
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    if (e.buttons === 0 || points.length === 0) return;
+    const p = { x: e.clientX, y: e.clientY };
+    const a = points[points.length - 1];
+    const b = points.length > 1 ? points[points.length - 2] : a;
+    ctx.beginPath();
+    ctx.moveTo((a.x + b.x) / 2, (a.y + b.y) / 2);
+    ctx.quadraticCurveTo(a.x, a.y, (a.x + p.x) / 2, (a.y + p.y) / 2);
+    ctx.stroke();
+    points.push(p);
+  });
+  canvas.addEventListener('pointerup', () => {
+    points = [];
+  });
+  return {
+    down: (p) => pointerAt(canvas, 'pointerdown', p),
+    move: (p) => pointerAt(canvas, 'pointermove', p),
+    up: (p) => pointerAt(canvas, 'pointerup', p),
+    canvases: () => [canvas],
+  };
+}
+
+const writer = mode === 'limit' ? limit() : mode === 'pad' ? pad() : ours();
+let written = 0;
+let mostBytes = 0;
+const canvasBytes = () => writer.canvases().reduce((s, c) => s + c.width * c.height * 4, 0);
+
+window.__write = async (words: number) => {
+  let moves = 0;
+  for (let w = 0; w < words; w++) {
+    const at = place(written);
+    const points = word(at.x, at.y, written + 1000);
+    written++;
+    await nextFrame();
+    writer.down(points[0]);
+    await nextFrame();
+    await nextFrame();
+    performance.mark('moves-start');
+    for (const p of points.slice(1)) {
+      await nextFrame();
+      writer.move(p);
+      moves++;
+      mostBytes = Math.max(mostBytes, canvasBytes());
+    }
+    // The last move's paint runs in the next frame.
+    await nextFrame();
+    await nextFrame();
+    performance.mark('moves-end');
+    writer.up(points[points.length - 1]);
+    await nextFrame();
+    await nextFrame();
+  }
+  return moves;
+};
+
+/** The most bytes the canvases' backing stores held at any move so far. */
+window.__canvasBytes = () => mostBytes;
+
+await nextFrame();
+await nextFrame();
+window.__ready = true;

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Point } from '../foundation/geometry.ts';
+import { SketchTool } from '../models/sketch_tool.ts';
+import { Stroke } from '../models/stroke.ts';
+import { StrokeOperation } from './operations/stroke_operation.ts';
+import { nextFrame, SketchHarness } from './sketch_harness.ts';
+
+let harness: SketchHarness | undefined;
+
+afterEach(() => {
+  harness?.unmount();
+  harness = undefined;
+});
+
+/** A loop that crosses itself, drawn left to right across most of the box. */
+function loop(): Point[] {
+  const points: Point[] = [];
+  for (let i = 0; i <= 80; i++) {
+    const t = (i / 80) * 2 * Math.PI;
+    points.push({ x: 40 + i * 2.2 + 40 * Math.sin(t), y: 100 + 50 * Math.sin(2 * t) });
+  }
+  return points;
+}
+
+/** What the screen shows of the two canvases: the live one over the committed one. */
+function composite(s: SketchHarness): ImageData {
+  const committed = s.committedCanvas;
+  const out = document.createElement('canvas');
+  out.width = committed.width;
+  out.height = committed.height;
+  const ctx = out.getContext('2d')!;
+  ctx.drawImage(committed, 0, 0);
+  const region = s.internals.renderer.live.region;
+  if (region !== null) ctx.drawImage(s.liveCanvas, region.x, region.y);
+  return ctx.getImageData(0, 0, out.width, out.height);
+}
+
+/** The largest difference of any channel of any pixel. */
+function largestDifference(a: ImageData, b: ImageData): number {
+  let worst = 0;
+  for (let i = 0; i < a.data.length; i++) worst = Math.max(worst, Math.abs(a.data[i] - b.data[i]));
+  return worst;
+}
+
+describe('live ink', () => {
+  it.each([
+    ['pencil', SketchTool.pencil, 1],
+    ['highlighter', SketchTool.highlighter, 1],
+    ['pencil at ratio 3', SketchTool.pencil, 3],
+    ['highlighter at ratio 2.5', SketchTool.highlighter, 2.5],
+  ])('%s: the last live frame shows what the commit shows', async (_, tool, ratio) => {
+    const s = (harness = await new SketchHarness().mount());
+    const { renderer } = s.internals;
+    if (ratio !== renderer.size.pixelRatio) {
+      const [width, height] = [renderer.size.width, renderer.size.height];
+      const pixelWidth = Math.round(width * ratio);
+      const pixelHeight = Math.round(height * ratio);
+      renderer.resize({ width, height, pixelWidth, pixelHeight, pixelRatio: pixelWidth / width });
+    }
+    const c = s.controller;
+    // Ink already on the page, under the new stroke.
+    const under = new Stroke(
+      Array.from({ length: 9 }, (_, i) => ({ x: 30 + i * 30, y: 90 + (i % 2) * 20 })),
+      0xff3366cc,
+      6,
+    );
+    c.commitOperation(new StrokeOperation(under, c.nextLayerId));
+    c.setActiveTool(tool);
+    await nextFrame();
+    const points = loop();
+    s.down(points[0]);
+    // Frame by frame, so the live canvas grows while the stroke leaves it.
+    for (let i = 1; i < points.length; i++) {
+      s.move(points[i]);
+      if (i % 8 === 0) await nextFrame();
+    }
+    await nextFrame();
+    const live = composite(s);
+    s.up(points[points.length - 1]);
+    await nextFrame();
+    // The commit's frame leaves nothing on the live canvas, so nothing is shown twice.
+    expect(renderer.live.region).toBeNull();
+    expect(largestDifference(live, composite(s))).toBeLessThanOrEqual(1);
+  });
+
+  it('shows a highlighter at single strength where it crosses itself', async () => {
+    const s = (harness = await new SketchHarness().mount());
+    s.controller.setActiveTool(SketchTool.highlighter);
+    await nextFrame();
+    // Across, then back over its own right half.
+    const points = [
+      { x: 40, y: 100 },
+      { x: 160, y: 100 },
+      { x: 100, y: 100 },
+    ];
+    s.down(points[0]);
+    for (const p of points.slice(1)) s.move(p);
+    await nextFrame();
+    const crossing = { x: 130, y: 100 };
+    const single = { x: 70, y: 100 };
+    const alpha = Math.round(0.3 * 255);
+    expect(s.livePixel(crossing)[3]).toBeCloseTo(alpha, -1);
+    expect(s.livePixel(crossing)).toEqual(s.livePixel(single));
+    s.up(points[2]);
+    await nextFrame();
+    expect(s.committedPixel(crossing)).toEqual(s.committedPixel(single));
+  });
+
+  it('keeps no backing store for the live canvas while no stroke is drawn', async () => {
+    const s = (harness = await new SketchHarness().mount());
+    s.controller.setActiveTool(SketchTool.pencil);
+    await nextFrame();
+    expect(s.liveCanvas.width * s.liveCanvas.height).toBe(0);
+    s.down({ x: 50, y: 50 });
+    s.move({ x: 60, y: 55 });
+    await nextFrame();
+    const region = s.internals.renderer.live.region!;
+    // A short stroke needs a canvas far smaller than the screen.
+    expect(region.width * region.height).toBeLessThan(
+      (s.committedCanvas.width * s.committedCanvas.height) / 4,
+    );
+    expect([s.liveCanvas.width, s.liveCanvas.height]).toEqual([region.width, region.height]);
+    s.up({ x: 60, y: 55 });
+    await nextFrame();
+    expect(s.liveCanvas.width * s.liveCanvas.height).toBe(0);
+  });
+});
