@@ -65,6 +65,7 @@ interface SaxesScanState {
  * Characters that the quoted attribute value state must see one by one: quotes, markup, the white
  * space it normalizes, and anything whose validity or line-end meaning depends on the XML version.
  */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the run must stop at control characters.
 const PLAIN_VALUE_RUN = /[^"'&<\t\n\r\u0000-\u001f\u007f-\u009f\u2028\ud800-\udfff\ufffe\uffff]+/y;
 
 /**
