@@ -2,19 +2,22 @@ import './global.css';
 import { h } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { HandwritingPage } from './ui/pages/handwriting_page.ts';
+import type { HandwritingPageState } from './ui/pages/handwriting_page_state.ts';
 import type { Palette } from './ui/theme/palette.ts';
 import { PaletteContext } from './ui/theme/palette_context.ts';
 
 export interface HandwritingAppProps {
   /** The host's palette, fetched before the application starts; it never changes. */
   palette: Palette;
+  /** The page's state, when the caller wants to watch it (tests do); by default the page makes its own. */
+  pageState?: HandwritingPageState;
 }
 
 /** The application shell: title, language, and the palette for every view below. */
-export function HandwritingApp({ palette }: HandwritingAppProps) {
+export function HandwritingApp({ palette, pageState }: HandwritingAppProps) {
   useLayoutEffect(() => {
     document.title = 'Sketch';
     document.documentElement.lang = 'en-US';
   }, []);
-  return h(PaletteContext.Provider, { value: palette }, h(HandwritingPage, null));
+  return h(PaletteContext.Provider, { value: palette }, h(HandwritingPage, { state: pageState }));
 }

@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { main } from './main.ts';
 import { settle } from './test_support/frames.ts';
-import { testPaletteAnswer } from './ui/theme/test_palette.ts';
+import { testPaletteAnswer } from './test_support/test_palette.ts';
 
 interface Call {
   id: number;

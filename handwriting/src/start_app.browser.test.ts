@@ -6,7 +6,7 @@ import { PlatformException } from './channels/platform_exception.ts';
 import { startApp } from './start_app.ts';
 import { settle } from './test_support/frames.ts';
 import { ScriptedHost } from './test_support/scripted_host.ts';
-import { testPaletteAnswer } from './ui/theme/test_palette.ts';
+import { testPaletteAnswer } from './test_support/test_palette.ts';
 
 let host: ScriptedHost;
 let root: HTMLDivElement;

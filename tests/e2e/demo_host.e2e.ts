@@ -66,6 +66,18 @@ async function editor(page: Page) {
   return frame;
 }
 
+/** In the open editor, draws one line across the lower half and saves. */
+async function addLineAndSave(page: Page): Promise<void> {
+  const frame = await editor(page);
+  await drawStroke(page, [
+    [80, 450],
+    [300, 450],
+  ]);
+  await frame.locator('#save_btn').click();
+  await expect(page.locator('#editor_overlay')).toBeHidden();
+  await expect(page.locator('#call_log li').nth(1)).toContainText('saveHandwriting svg:');
+}
+
 test('a newcomer draws, saves and reopens a note; cancelling a new area removes it', async ({
   page,
 }, testInfo) => {
@@ -95,16 +107,10 @@ test('a newcomer draws, saves and reopens a note; cancelling a new area removes 
   // Reopened after a reload, the area hands its stored drawing back to the editor.
   await page.reload();
   await page.getByRole('button', { name: 'Edit handwriting 1' }).click();
-  frame = await editor(page);
+  await editor(page);
   await expect(page.locator('#call_log')).toContainText('loadHandwriting ok: ');
   await expect(page.locator('#call_log li').first()).toContainText('1 path');
-  await drawStroke(page, [
-    [80, 450],
-    [300, 450],
-  ]);
-  await frame.locator('#save_btn').click();
-  await expect(page.locator('#editor_overlay')).toBeHidden();
-  await expect(page.locator('#call_log li').nth(1)).toContainText('saveHandwriting svg:');
+  await addLineAndSave(page);
   await expect(page.locator('#call_log li').nth(1)).toContainText('2 paths');
 
   await page.getByRole('button', { name: 'Add handwriting' }).click();
@@ -191,14 +197,7 @@ test('an area that cannot be shown leaves the others, and a save beside it succe
   await page.screenshot({ path: testInfo.outputPath('broken-area.png') });
 
   await page.getByRole('button', { name: 'Edit handwriting 1' }).click();
-  const frame = await editor(page);
-  await drawStroke(page, [
-    [80, 450],
-    [300, 450],
-  ]);
-  await frame.locator('#save_btn').click();
-  await expect(page.locator('#editor_overlay')).toBeHidden();
-  await expect(page.locator('#call_log li').nth(1)).toContainText('saveHandwriting svg:');
+  await addLineAndSave(page);
   await expect(page.locator('#call_log li').nth(1)).toContainText('2 paths → ok');
   await expect(page.locator('.area')).toHaveText(['', 'This handwriting could not be shown', '']);
   await expect(page.getByRole('img', { name: 'Handwriting 3' })).toBeVisible();

@@ -1,8 +1,8 @@
 import { NullValueError } from 'quillory';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScriptedHost } from '../test_support/scripted_host.ts';
+import { testPaletteAnswer } from '../test_support/test_palette.ts';
 import { Palette, paletteKeys } from '../ui/theme/palette.ts';
-import { testPaletteAnswer } from '../ui/theme/test_palette.ts';
 import { installHostMessenger } from './host_messenger.ts';
 import { PlatformException } from './platform_exception.ts';
 import { ThemeChannel } from './theme_channel.ts';

@@ -1,5 +1,5 @@
 /** Resolves after the next animation frame's callbacks have run. */
-export function nextFrame(): Promise<void> {
+function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 

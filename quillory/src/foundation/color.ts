@@ -41,8 +41,3 @@ export function cssColor(color: Color): string {
   const a = ((c >>> 24) & 0xff) / 255;
   return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${a})`;
 }
-
-/** Eight upper-case hex digits, AARRGGBB, for messages and tests. */
-export function colorToHex(color: Color): string {
-  return (color >>> 0).toString(16).toUpperCase().padStart(8, '0');
-}

@@ -36,6 +36,7 @@ export class PathCurve {
   readonly color: Color;
   readonly path: PathOutline;
   readonly style: PaintingStyle;
+  /** The line width; the public name is spelled without the r, and callers rely on it. */
   readonly stokeWidth: number;
 
   constructor(readonly element: XmlElement) {

@@ -3,9 +3,9 @@ import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { ControlHarness } from '../../test_support/controls_harness.ts';
 import { settle } from '../../test_support/frames.ts';
-import { testPalette } from '../theme/test_palette.ts';
-import { ControlHarness } from './controls_harness.ts';
+import { testPalette } from '../../test_support/test_palette.ts';
 import { type PagePrompt, PromptDialog } from './prompt_dialog.ts';
 
 let harness: ControlHarness;

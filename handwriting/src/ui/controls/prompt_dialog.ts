@@ -13,6 +13,10 @@ export interface PagePrompt {
   readonly dismissLabel: string;
   readonly onConfirm: () => void;
   readonly onDismiss: () => void;
+  /** Escape and a tap beside the dialog do nothing: one of the two buttons must be pressed. */
+  readonly answerRequired?: boolean;
+  /** Focus starts on the confirming answer, for a question whose other answer loses something. */
+  readonly focusesConfirm?: boolean;
 }
 
 export interface PromptDialogProps {
@@ -29,10 +33,11 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
   const messageId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
   const dismissRef = useRef<HTMLButtonElement>(null);
+  const confirmRef = useRef<HTMLButtonElement>(null);
 
   useLayoutEffect(() => {
     const opener = document.activeElement;
-    dismissRef.current?.focus();
+    (prompt.focusesConfirm ? confirmRef : dismissRef).current?.focus();
     return () => {
       // After the page has left the inert state of this render, so the opener takes focus.
       queueMicrotask(() => {
@@ -44,7 +49,7 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
-      prompt.onDismiss();
+      if (!prompt.answerRequired) prompt.onDismiss();
     } else if (event.key === 'Tab') {
       keepFocusInside(dialogRef.current!, event);
     }
@@ -68,7 +73,7 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
       class: 'hw-prompt-scrim',
       // A tap beside the dialog is an answer that changes nothing.
       onClick: (event: MouseEvent) => {
-        if (event.target === event.currentTarget) prompt.onDismiss();
+        if (event.target === event.currentTarget && !prompt.answerRequired) prompt.onDismiss();
       },
     },
     h(
@@ -92,7 +97,7 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
         'div',
         { class: 'hw-prompt-actions' },
         button(prompt.dismissLabel, prompt.onDismiss, dismissRef),
-        button(prompt.confirmLabel, prompt.onConfirm),
+        button(prompt.confirmLabel, prompt.onConfirm, confirmRef),
       ),
     ),
   );

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brightness } from '../../extensions/brightness_extension.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { ControlHarness } from '../../test_support/controls_harness.ts';
 import { settle } from '../../test_support/frames.ts';
+import { testPalette } from '../../test_support/test_palette.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
-import { testPalette } from '../theme/test_palette.ts';
-import { ControlHarness } from './controls_harness.ts';
 import { ToolbarAnnotationToolButton } from './toolbar_annotation_tool_button.ts';
 
 const palette = testPalette();

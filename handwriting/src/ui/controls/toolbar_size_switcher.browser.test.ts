@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Brightness } from '../../extensions/brightness_extension.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { ControlHarness } from '../../test_support/controls_harness.ts';
+import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
-import { demoPalette, testPalette } from '../theme/test_palette.ts';
-import { ControlHarness } from './controls_harness.ts';
 import { _SizeSwitcherPainter, strokeSizes, ToolbarSizeSwitcher } from './toolbar_size_switcher.ts';
 
 const palette = testPalette();

@@ -1,18 +1,18 @@
 import { SketchController, SketchTool, Stroke, SvgConverter } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
+import {
+  PointerDriver,
+  pointsAlong,
+} from '../../../../quillory/src/test_support/pointer_driver.ts';
 import { PlatformException } from '../../channels/platform_exception.ts';
+import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { computedColor } from '../../test_support/computed_color.ts';
+import { settle } from '../../test_support/frames.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
 import * as body from './page_body.ts';
-import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
+import { PageHarness } from './page_harness.ts';
 import * as toolbars from './page_toolbars.ts';
-
-function emulateColorScheme(value: 'light' | 'dark'): Promise<unknown> {
-  return cdp().send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'prefers-color-scheme', value }],
-  });
-}
 
 /** A document this module could have written: one stroke on white. */
 function documentWithOneStroke(): string {
@@ -342,7 +342,9 @@ describe('pointer input', () => {
     await harness.show();
     await harness.answerLoad(whiteBlankSvg);
     const r = harness.canvasRect;
-    new TestPointer().stroke({ x: r.left + 20, y: r.top + 30 }, { x: r.left + 120, y: r.top + 90 });
+    new PointerDriver().stroke(
+      pointsAlong({ x: r.left + 20, y: r.top + 30 }, { x: r.left + 120, y: r.top + 90 }),
+    );
     await settle();
     const layers = harness.controller.layers;
     expect(layers).toHaveLength(2);

@@ -1,6 +1,6 @@
 import './page.css';
 import { h } from 'preact';
-import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
 import { IconButton } from '../controls/icon_button.ts';
 import { PromptDialog } from '../controls/prompt_dialog.ts';
@@ -10,7 +10,6 @@ import { DocumentStatus, HandwritingPageState } from './handwriting_page_state.t
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
 import { _buildMessage, PageMessages, PageStatuses } from './page_message.ts';
-import { registerPageState, unregisterPageState } from './page_probe.ts';
 import { _buildProgressBar } from './page_progress.ts';
 import { useViewportWidth } from './viewport_width.ts';
 
@@ -24,8 +23,8 @@ export {
 } from './page_toolbars.ts';
 
 /** The editor's one screen: the top bar over the canvas and its toolbars. */
-export function HandwritingPage() {
-  const [page] = useState(() => new HandwritingPageState());
+export function HandwritingPage({ state }: { state?: HandwritingPageState } = {}) {
+  const [page] = useState(() => state ?? new HandwritingPageState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   if (!page.isInitialised) page.initState(() => rebuild(0));
   const theme = LumeraTheme.of();
@@ -33,20 +32,16 @@ export function HandwritingPage() {
   page.didChangeDependencies(theme);
   const width = useViewportWidth();
   useHistoryShortcuts(page._sketchController, () => page.acceptsHistoryCommands);
-  const rootRef = useRef<HTMLDivElement>(null);
   // Layout effects run child first: the canvas is listening by the time this one runs.
   useLayoutEffect(() => {
-    const root = rootRef.current!;
-    registerPageState(root, page);
     page.viewAttached();
-    return () => unregisterPageState(root);
+    return () => page._drafts.dispose();
   }, [page]);
 
   const asking = page.prompt !== null;
   return h(
     'div',
     {
-      ref: rootRef,
       class: 'hw-page',
       style: {
         backgroundColor: cssColor(theme.handwritingBackground),

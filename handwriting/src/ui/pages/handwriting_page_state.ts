@@ -7,9 +7,11 @@ import {
   SvgConverter,
 } from 'quillory';
 import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
+import { pageDraftStore } from '../../drafts/device_drafts.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { isBlankSvg } from './blank_documents.ts';
+import { PageDrafts } from './page_drafts.ts';
 import { PromptTexts } from './page_message.ts';
 import { RememberedTools } from './remembered_tools.ts';
 
@@ -54,6 +56,12 @@ export class HandwritingPageState {
   saveFailed = false;
   /** The question the page is asking over everything else, if any. */
   prompt: PagePrompt | null = null;
+  /** The unsaved drawing kept on the device, so that a reload of the module loses nothing. */
+  readonly _drafts = new PageDrafts(pageDraftStore(), {
+    controller: this._sketchController,
+    ask: (prompt) => this._ask(prompt),
+    canOffer: () => this.prompt === null && !this.isSaving && !this._saveSent && !this._dismissSent,
+  });
 
   isInitialised = false;
   private readonly _rememberedTools = new RememberedTools();
@@ -72,6 +80,8 @@ export class HandwritingPageState {
   private _saveSent = false;
   /** A cancel sent "dismiss" while the pending save waited: its answer sends no second one. */
   private _dismissedWhileSaving = false;
+  /** A cancel has asked to be closed. */
+  private _dismissSent = false;
 
   /** Registers the one listener on the controller; `requestRebuild` schedules a rebuild. */
   initState(requestRebuild: () => void): void {
@@ -127,6 +137,8 @@ export class HandwritingPageState {
     controller.setActiveColor(textPrimary);
     // Then the tools as this device last left them, kept from here on.
     this._rememberedTools.restore(controller, textPrimary);
+    this._drafts.setUp();
+    controller.addListener(() => this._drafts.drawingNotified());
     controller.addListener(() =>
       this._rememberedTools.record(controller, this._defaultColor ?? textPrimary),
     );
@@ -158,6 +170,7 @@ export class HandwritingPageState {
       // listening by then.
       await this._viewAttached;
       new SvgConverter().import(this._sketchController, document);
+      this._drafts.documentOpened(document);
     } catch (error) {
       this._loadEnded(DocumentStatus.failed);
       throw error;
@@ -189,7 +202,9 @@ export class HandwritingPageState {
     try {
       const document = new SvgConverter().export(this._sketchController);
       this._saveSent = true;
+      this._drafts.saving(document);
       await HandwritingChannel.saveHandwriting(document);
+      this._drafts.saved(document);
     } catch (error) {
       this.saveFailed = true;
       this._saveEnded();
@@ -214,7 +229,7 @@ export class HandwritingPageState {
   async cancel(): Promise<void> {
     if (this.prompt !== null) return;
     this._sketchInput.endGesture();
-    if (this._sketchController.isUndoAvailable) {
+    if (this._drafts.hasChanges) {
       this._ask({
         ...PromptTexts.discardChanges,
         onConfirm: () => this.discardConfirmed(),
@@ -227,6 +242,7 @@ export class HandwritingPageState {
 
   /** The user chose to discard the visit's changes: the page closes without saving. */
   discardConfirmed(): void {
+    this._drafts.discarded();
     this._ask(null);
     this._close();
   }
@@ -242,6 +258,7 @@ export class HandwritingPageState {
    */
   private _close(): void {
     if (this.isSaving) this._dismissedWhileSaving = true;
+    this._dismissSent = true;
     void HandwritingChannel.dismiss();
     if (this._isEmptySvg && !this._saveSent) void HandwritingChannel.removeSpan();
   }

@@ -1,9 +1,11 @@
 import { SketchController, SketchTool, type Stroke, SvgConverter } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { PointerDriver } from '../../../../quillory/src/test_support/pointer_driver.ts';
+import { settle } from '../../test_support/frames.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { LOADING_PROGRESS_DELAY_MS } from './handwriting_page_state.ts';
-import { PageHarness, settle, TestPointer } from './page_harness.ts';
+import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {
@@ -45,12 +47,12 @@ async function opened(document = whiteBlankSvg): Promise<PageHarness> {
 }
 
 /** A pointer that has gone down in the canvas and moved, and is still down. */
-function pointerInProgress(type: 'touch' | 'mouse' = 'touch'): { p: TestPointer; y: number } {
+function pointerInProgress(type: 'touch' | 'mouse' = 'touch'): { p: PointerDriver; y: number } {
   const r = harness.canvasRect;
   const y = r.top + 100;
-  const p = new TestPointer(type);
-  p.down(r.left + 30, y);
-  for (let x = 40; x <= 150; x += 10) p.move(r.left + x, y);
+  const p = new PointerDriver(type);
+  p.down({ x: r.left + 30, y });
+  for (let x = 40; x <= 150; x += 10) p.move({ x: r.left + x, y });
   return { p, y };
 }
 
@@ -79,8 +81,8 @@ describe('confirm ends the gesture in progress', () => {
     expect(Math.min(...xs)).toBeCloseTo(30, 0);
     expect(Math.max(...xs)).toBeCloseTo(150, 0);
     // The finger goes on and lifts: the stroke has ended and nothing more is drawn.
-    p.move(left + 250, y);
-    p.up(left + 250, y);
+    p.move({ x: left + 250, y });
+    p.up({ x: left + 250, y });
     await settle();
     expect(harness.controller.layers).toHaveLength(2);
     expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', 'dismiss']);
@@ -89,15 +91,15 @@ describe('confirm ends the gesture in progress', () => {
   it('during an erasure saves the document without the erased stroke', async () => {
     await opened(noteWithStroke());
     await harness.press('Eraser');
-    const p = new TestPointer('touch');
+    const p = new PointerDriver('touch');
     const r = harness.canvasRect;
-    p.down(r.left + 10, r.top + 10);
-    p.move(r.left + 35, r.top + 25);
+    p.down({ x: r.left + 10, y: r.top + 10 });
+    p.move({ x: r.left + 35, y: r.top + 25 });
     expect(harness.controller.layers[0].painter.curves).toHaveLength(0);
     harness.button('Save').click();
     await settle();
     expect(strokesIn(savedDocument())).toEqual([]);
-    p.up(r.left + 35, r.top + 25);
+    p.up({ x: r.left + 35, y: r.top + 25 });
   });
 });
 
@@ -127,7 +129,7 @@ describe('while the save is pending', () => {
       'a mouse stroke on the canvas',
       async () => {
         const { p, y } = pointerInProgress('mouse');
-        p.up(harness.canvasRect.left + 150, y);
+        p.up({ x: harness.canvasRect.left + 150, y });
         await settle();
       },
     ],
@@ -305,7 +307,7 @@ describe('cancel with changes asks first', () => {
     await harness.press('Cancel');
     expect(harness.has('[role="alertdialog"]')).toBe(true);
     expect(harness.controller.layers).toHaveLength(2);
-    p.up(harness.canvasRect.left + 150, y);
+    p.up({ x: harness.canvasRect.left + 150, y });
     expect(harness.host.log).toEqual(['loadHandwriting']);
   });
 

@@ -1,10 +1,16 @@
 import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import {
+  PointerDriver,
+  pointsAlong,
+} from '../../../../quillory/src/test_support/pointer_driver.ts';
+import { computedColor } from '../../test_support/computed_color.ts';
+import { settle } from '../../test_support/frames.ts';
+import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import type { PaletteKey } from '../theme/palette.ts';
-import { demoPalette, testPalette } from '../theme/test_palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
-import { computedColor, PageHarness, settle, TestPointer } from './page_harness.ts';
+import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {
@@ -93,7 +99,9 @@ describe('narrow screens', () => {
     await open(390);
     await harness.press('Pencil');
     const r = harness.canvasRect;
-    new TestPointer().stroke({ x: r.left + 30, y: r.top + 40 }, { x: r.left + 150, y: r.top + 60 });
+    new PointerDriver().stroke(
+      pointsAlong({ x: r.left + 30, y: r.top + 40 }, { x: r.left + 150, y: r.top + 60 }),
+    );
     await settle();
     expect(harness.state._showSelectors).toBe(false);
     expect(heightOf('.hw-bottom-bar')).toBe(56);
@@ -104,9 +112,9 @@ describe('narrow screens', () => {
     await open(390);
     await harness.press('Pencil');
     const bar = harness.rect('.hw-color-toolbar');
-    const pointer = new TestPointer();
-    const target = pointer.down(bar.left + 25, bar.top + 6);
-    pointer.up(bar.left + 25, bar.top + 6);
+    const pointer = new PointerDriver();
+    const target = pointer.down({ x: bar.left + 25, y: bar.top + 6 });
+    pointer.up({ x: bar.left + 25, y: bar.top + 6 });
     await settle();
     expect(target?.closest('.hw-bottom-bar')).not.toBeNull();
     expect(harness.state._showSelectors).toBe(true);
@@ -271,9 +279,9 @@ describe('wide screens', () => {
     await open(800);
     await harness.press('Pencil');
     const panel = harness.rect('.hw-floating-toolbar');
-    const onPanel = new TestPointer();
-    onPanel.down(panel.left + 100, panel.top + 140);
-    onPanel.up(panel.left + 100, panel.top + 140);
+    const onPanel = new PointerDriver();
+    onPanel.down({ x: panel.left + 100, y: panel.top + 140 });
+    onPanel.up({ x: panel.left + 100, y: panel.top + 140 });
     await settle();
     expect(harness.has('.hw-floating-toolbar')).toBe(true);
     await harness.drawStroke(-200);
@@ -298,9 +306,9 @@ describe('the touch-down watcher', () => {
     harness.controller.setActiveTool(SketchTool.none);
     await settle();
     const r = harness.canvasRect;
-    const pointer = new TestPointer();
-    const target = pointer.down(r.left + 50, r.top + 50);
-    pointer.up(r.left + 50, r.top + 50);
+    const pointer = new PointerDriver();
+    const target = pointer.down({ x: r.left + 50, y: r.top + 50 });
+    pointer.up({ x: r.left + 50, y: r.top + 50 });
     await settle();
     expect(target?.closest('.quillory-sketch')).toBeNull();
     expect(harness.state._showSelectors).toBe(true);

@@ -20,6 +20,15 @@ export const PromptTexts = {
     confirmLabel: 'Discard',
     dismissLabel: 'Keep editing',
   },
+  /** A drawing kept on the device from an earlier visit that was never saved. */
+  restoreDraft: {
+    message: (time: string) => `Restore your unsaved drawing from ${time}?`,
+    confirmLabel: 'Restore',
+    dismissLabel: 'Discard',
+    // Discarding deletes the drawing for good: only a press of its button may do that.
+    answerRequired: true,
+    focusesConfirm: true,
+  },
 } as const;
 
 /**

@@ -1,8 +1,9 @@
 import { SketchTool } from 'quillory';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emulateColorScheme } from '../controls/controls_harness.ts';
+import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { settle } from '../../test_support/frames.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness, settle } from './page_harness.ts';
+import { PageHarness } from './page_harness.ts';
 import { rememberedToolsKey } from './remembered_tools.ts';
 
 let harness: PageHarness | null = null;

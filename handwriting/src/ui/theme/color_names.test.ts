@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { demoPalette } from '../../test_support/test_palette.ts';
 import { colorWords, uniqueColorNames } from './color_names.ts';
-import { demoPalette } from './test_palette.ts';
 
 describe('colorWords', () => {
   it.each([

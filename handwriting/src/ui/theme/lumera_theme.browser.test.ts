@@ -2,9 +2,9 @@ import { h, render } from 'preact';
 import { StateError } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { testPalette } from '../../test_support/test_palette.ts';
 import { LumeraTheme, PaletteContext } from './lumera_theme.ts';
 import type { Palette } from './palette.ts';
-import { testPalette } from './test_palette.ts';
 
 let renders = 0;
 function ThemedView() {

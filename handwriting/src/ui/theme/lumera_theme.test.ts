@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { testPalette } from '../../test_support/test_palette.ts';
 import { Brightness, LumeraTheme } from './lumera_theme.ts';
 import { type PaletteKey, paletteKeys } from './palette.ts';
-import { testPalette } from './test_palette.ts';
 
 const palette = testPalette();
 const dark = LumeraTheme.fromValues(palette, Brightness.dark);

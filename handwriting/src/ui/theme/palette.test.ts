@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { testPalette, testPaletteAnswer } from '../../test_support/test_palette.ts';
 import { Palette, paletteKeys } from './palette.ts';
-import { testPalette, testPaletteAnswer } from './test_palette.ts';
 
 describe('Palette', () => {
   it('holds the 25 fields in key order as its props', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { colorToHex } from '../../foundation/color.ts';
 import { ArgumentError, FormatError, NullValueError } from '../../foundation/errors.ts';
 import type { Point } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
+import { colorToHex } from '../../test_support/color_hex.ts';
 import { StrokeOperation } from '../../ui/operations/stroke_operation.ts';
 import { SketchController } from '../../ui/sketch_controller.ts';
 import { XmlParseError } from '../xml/xml_reader.ts';

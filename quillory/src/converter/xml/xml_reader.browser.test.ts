@@ -54,6 +54,35 @@ describe('XmlReader', () => {
     expect(root.children[0]).toMatchObject({ kind: 'text', text: '&' });
   });
 
+  it.each([
+    ['plain text', 'M 1 2 L 3 4', 'M 1 2 L 3 4'],
+    ['the other quote', 'say "hi"', 'say "hi"'],
+    ['a reference between runs', 'a&amp;b&#x41;c', 'a&bAc'],
+    ['white space to normalise', 'a\tb\nc\r\nd\re', 'a b c d e'],
+    ['characters beyond the first plane', 'x\u{1F600}y\u00e9z', 'x\u{1F600}y\u00e9z'],
+  ])('reads a long value with %s as written, around long plain runs', (_, inner, expected) => {
+    const run = 'M 0.5 1.25 '.repeat(500);
+    const value = `${run}${inner}${run}`;
+    const quote = inner.includes('"') ? "'" : '"';
+    const root = XmlReader.read(`<r d=${quote}${value}${quote}/>`);
+    expect(root.getAttribute('d')).toBe(`${run}${expected}${run}`);
+  });
+
+  it.each([
+    ['1.0', '\u0085', '\u0085'],
+    ['1.1', '\u0085', ' '],
+    ['1.1', '\u2028', ' '],
+  ])('in XML %s, reads %j in a value by the rules of that version', (version, inner, expected) => {
+    const root = XmlReader.read(`<?xml version="${version}"?><r d="ab${inner}cd"/>`);
+    expect(root.getAttribute('d')).toBe(`ab${expected}cd`);
+  });
+
+  it('places an error inside a long value where it stands', () => {
+    const run = 'x'.repeat(1000);
+    expect(() => XmlReader.read(`<r\nd="${run}<"/>`)).toThrow(/^2:1004:/);
+    expect(() => XmlReader.read(`<r d="${run}\u0001"/>`)).toThrow(/^1:1007:/);
+  });
+
   it('accepts a document type that names an external subset, and reads nothing from it', () => {
     const root = XmlReader.read(
       '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" ' +

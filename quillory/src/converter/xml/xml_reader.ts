@@ -52,6 +52,46 @@ function allowReferencesToAllChars(parser: SaxesParser): void {
   };
 }
 
+/** The parser's state table, the text it is reading and where it stands in it. */
+interface SaxesScanState {
+  stateTable: (() => void)[];
+  chunk: string;
+  i: number;
+  column: number;
+  text: string;
+}
+
+/**
+ * Characters that the quoted attribute value state must see one by one: quotes, markup, the white
+ * space it normalizes, and anything whose validity or line-end meaning depends on the XML version.
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the run must stop at control characters.
+const PLAIN_VALUE_RUN = /[^"'&<\t\n\r\u0000-\u001f\u007f-\u009f\u2028\ud800-\udfff\ufffe\uffff]+/y;
+
+/**
+ * The parser reads a quoted attribute value one character at a time, which is a fifth of the
+ * time spent on a drawing whose "d" values are long. Before each entry into that state, a run of
+ * characters that need no check is taken in one step, as the state itself would have taken it.
+ */
+function skipPlainValueRuns(parser: SaxesParser): void {
+  const scan = parser as unknown as SaxesScanState;
+  const quoted = (SaxesParser.prototype as unknown as { sAttribValueQuoted: () => void })
+    .sAttribValueQuoted;
+  const index = scan.stateTable.indexOf(quoted);
+  if (index < 0) return;
+  scan.stateTable[index] = function (this: SaxesScanState) {
+    const start = this.i;
+    PLAIN_VALUE_RUN.lastIndex = start;
+    if (PLAIN_VALUE_RUN.test(this.chunk)) {
+      const end = PLAIN_VALUE_RUN.lastIndex;
+      this.text += this.chunk.slice(start, end);
+      this.column += end - start;
+      this.i = end;
+    }
+    quoted.call(this);
+  };
+}
+
 /** Text that is not a well-formed XML document, or that uses what the reader refuses to expand. */
 export class XmlParseError extends Error {
   override name = 'XmlParseError';
@@ -86,6 +126,7 @@ export class XmlReader {
   private static _parse(text: string, visit: ((child: XmlElement) => void) | null): XmlElement {
     const parser = new SaxesParser({ xmlns: false });
     allowReferencesToAllChars(parser);
+    skipPlainValueRuns(parser);
     const stack: XmlElement[] = [];
     let root: XmlElement | null = null;
     let attributes: XmlAttribute[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { colorToHex } from '../../foundation/color.ts';
 import { FormatError, StateError, UnsupportedError } from '../../foundation/errors.ts';
+import { colorToHex } from '../../test_support/color_hex.ts';
 import { parseColor } from './color_parser.ts';
 
 function hex(text: string | null | undefined): string | null {

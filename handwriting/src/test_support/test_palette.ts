@@ -1,5 +1,5 @@
-import { hostPalette } from '../../../../host-demo/host_palette.ts';
-import { Palette, type PaletteColors, paletteKeys } from './palette.ts';
+import { hostPalette } from '../../../host-demo/host_palette.ts';
+import { Palette, type PaletteColors, paletteKeys } from '../ui/theme/palette.ts';
 
 /** Host answer with 25 distinct opaque colours, so a test can tell every field apart. */
 export function testPaletteAnswer(): Record<string, number> {

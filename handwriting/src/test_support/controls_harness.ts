@@ -1,11 +1,7 @@
 import { type ComponentChild, h, render } from 'preact';
-import { settle } from '../../test_support/frames.ts';
-import type { Palette } from '../theme/palette.ts';
-import { PaletteContext } from '../theme/palette_context.ts';
-
-// The page harness and the page tests still take these two from here.
-export { emulateColorScheme } from '../../test_support/color_scheme.ts';
-export { computedColor } from '../../test_support/computed_color.ts';
+import type { Palette } from '../ui/theme/palette.ts';
+import { PaletteContext } from '../ui/theme/palette_context.ts';
+import { settle } from './frames.ts';
 
 /** Renders one control below a palette into a fixed box of the test page. */
 export class ControlHarness {
