@@ -14,7 +14,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = 5;
 const WORDS = 4;
 const TARGET = 1.5;
-const MEMORY_TARGET = 1.1;
+// One screen and the pan margin the committed canvas keeps (1.16² of a screen), and the live stroke.
+const MEMORY_TARGET = 1.5;
 const SIZES = [
   { name: 'phone 390x844 at 3', width: 390, height: 844, ratio: 3 },
   { name: 'tablet 1024x1366 at 2', width: 1024, height: 1366, ratio: 2 },
