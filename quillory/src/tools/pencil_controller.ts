@@ -1,3 +1,4 @@
+import type { Point } from '../foundation/geometry.ts';
 import { StrokeOperation } from '../ui/operations/stroke_operation.ts';
 import { ReactivePainter } from '../ui/reactive_painter.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
@@ -32,6 +33,11 @@ export class PencilController implements ToolController {
     const stroke = painter.endStroke();
     this.painter = null;
     this.controller.commitOperation(new StrokeOperation(stroke, this.controller.nextLayerId));
+  }
+
+  /** Shows the stroke extended by the predicted points until the next move; never stored. */
+  predict(points: readonly Point[]): void {
+    this.painter?.setPrediction(points);
   }
 
   /** Drops the stroke: nothing is committed, and a later end commits nothing either. */

@@ -10,6 +10,13 @@ export interface SketchPointerEvent {
   readonly position: Point;
   /** In the drawing's coordinates (the canvas has added its scroll offset). */
   readonly localPosition: Point;
+  /** "pen", "touch" or "mouse" as the platform tells; absent when unknown (taken as a finger). */
+  readonly pointerType?: string;
+  /**
+   * Where the platform predicts the pointer will be over the next moments, in the same
+   * coordinates as `localPosition`: shown for one frame, never stored.
+   */
+  readonly predicted?: readonly Point[];
 }
 
 /** Turns one gesture of one pointer into changes of the drawing; made anew for every gesture. */
@@ -22,6 +29,8 @@ export interface ToolController {
    * committed, no erasure kept) and it gets no more events.
    */
   cancel?(): void;
+  /** The pointer's predicted positions after the last move, replacing any earlier ones. */
+  predict?(points: readonly Point[]): void;
   /** The live painter laid over all layers while the gesture runs, or null. */
   readonly painter: ReactivePainter | null;
 }

@@ -57,12 +57,22 @@ export class PointerReceiver {
     this._down.clear();
   }
 
-  private _record(event: PointerEvent, origin: DOMRect): SketchPointerEvent {
-    return {
+  private _record(
+    event: PointerEvent,
+    origin: DOMRect,
+    predicted?: readonly PointerEvent[],
+  ): SketchPointerEvent {
+    const record: SketchPointerEvent = {
       pointerId: event.pointerId,
       timeStamp: microseconds(event.timeStamp),
       position: { x: event.clientX, y: event.clientY },
       localPosition: { x: event.clientX - origin.left, y: event.clientY - origin.top },
+      pointerType: event.pointerType,
+    };
+    if (predicted === undefined || predicted.length === 0) return record;
+    return {
+      ...record,
+      predicted: predicted.map((p) => ({ x: p.clientX - origin.left, y: p.clientY - origin.top })),
     };
   }
 
@@ -86,10 +96,15 @@ export class PointerReceiver {
   private readonly _onMove = (event: PointerEvent): void => {
     if (!this._down.has(event.pointerId)) return;
     const origin = this._origin();
-    const samples =
+    const coalesced =
       typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
-    for (const sample of samples.length === 0 ? [event] : samples) {
-      const record = this._record(sample, origin);
+    const samples = coalesced.length === 0 ? [event] : coalesced;
+    // The predictions follow the last sample; where the browser gives none nothing changes.
+    const predicted =
+      typeof event.getPredictedEvents === 'function' ? event.getPredictedEvents() : [];
+    for (let i = 0; i < samples.length; i++) {
+      const last = i === samples.length - 1;
+      const record = this._record(samples[i], origin, last ? predicted : undefined);
       this._down.set(event.pointerId, record);
       this._handlers.move(record);
     }

@@ -46,19 +46,54 @@ export class ReactivePainter extends ChangeNotifier {
       if (distance < MIN_DISTANCE || Number.isNaN(distance)) return;
     }
     points.push(copyOf(point));
+    this._extended = null;
     this.notifyListeners();
   }
 
-  /** Notifies one last time and hands out the stroke that was being drawn. */
+  /** Notifies one last time and hands out the stroke that was being drawn, without predictions. */
   endStroke(): Stroke {
     const stroke = this._current;
+    this._predicted = [];
+    this._extended = null;
     this.notifyListeners();
     return stroke;
   }
 
-  /** Paints every stroke in order; the size is not used. */
+  /**
+   * Shows the current stroke extended by `points` (where the pointer is predicted to go) until
+   * they are replaced; they never become part of the stroke. Notifies when what is shown changes.
+   */
+  setPrediction(points: readonly Point[]): void {
+    if (points.length === 0 && this._predicted.length === 0) return;
+    this._predicted = points.map(copyOf);
+    this._extended = null;
+    this.notifyListeners();
+  }
+
+  /** The predicted points shown after the current stroke. */
+  get predicted(): readonly Point[] {
+    return this._predicted;
+  }
+
+  /** The strokes as painted: the current one extended by its predicted points. */
+  get shownStrokes(): readonly Stroke[] {
+    const strokes = this.strokes;
+    if (this._predicted.length === 0 || strokes.length === 0) return strokes;
+    const current = strokes[strokes.length - 1];
+    if (this._extended === null || this._extended.base !== current.points.length) {
+      const extended = new Stroke(
+        [...current.points, ...this._predicted],
+        current.color,
+        current.weight,
+      );
+      this._extended = { base: current.points.length, stroke: extended };
+    }
+    return [...strokes.slice(0, -1), this._extended.stroke];
+  }
+
+  /** Paints every stroke in order, the current one with its predictions; the size is not used. */
   paint(canvas: CanvasLike, _size: Size): void {
-    for (const stroke of this.strokes) {
+    for (const stroke of this.shownStrokes) {
       BezierPath.paintBezierPath(canvas, stroke, this.controlsOf(stroke));
     }
   }
@@ -79,7 +114,10 @@ export class ReactivePainter extends ChangeNotifier {
     return xy;
   }
 
-  private readonly _controls = new Map<Stroke, { count: number; xy: Float64Array | null }>();
+  private readonly _controls = new WeakMap<Stroke, { count: number; xy: Float64Array | null }>();
+  private _predicted: Point[] = [];
+  /** The current stroke extended by the predictions, made once per change of either. */
+  private _extended: { base: number; stroke: Stroke } | null = null;
 
   private get _current(): Stroke {
     const stroke = this.strokes[this.strokes.length - 1];

@@ -12,6 +12,10 @@ export interface PointerInit {
   timeStamp?: number;
   /** Samples of a move, in order, each with its own position and time. */
   coalesced?: readonly { x: number; y: number; timeStamp?: number }[];
+  /** Where the browser predicts the pointer goes after a move. */
+  predicted?: readonly { x: number; y: number }[];
+  /** "touch" unless given. */
+  pointerType?: string;
 }
 
 /** Resolves after the next animation frame's callbacks have run. */
@@ -106,7 +110,7 @@ export class SketchHarness {
     const down = type === 'pointerdown' || type === 'pointermove';
     const base = {
       pointerId: id,
-      pointerType: 'touch',
+      pointerType: init.pointerType ?? 'touch',
       isPrimary: id === 1,
       bubbles: true,
       cancelable: true,
@@ -120,11 +124,16 @@ export class SketchHarness {
       if (s.timeStamp !== undefined) setTimeStamp(sample, s.timeStamp);
       return sample;
     });
+    const predicted = (init.predicted ?? []).map((s) => {
+      const c = this.toClient(s);
+      return new PointerEvent('pointermove', { ...base, clientX: c.x, clientY: c.y });
+    });
     const event = new PointerEvent(type, {
       ...base,
       clientX: client.x,
       clientY: client.y,
       coalescedEvents: coalesced,
+      predictedEvents: predicted,
     });
     if (init.timeStamp !== undefined) setTimeStamp(event, init.timeStamp);
     target.dispatchEvent(event);

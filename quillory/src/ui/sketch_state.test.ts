@@ -12,8 +12,15 @@ import { SketchInput } from './sketch_input.ts';
 import { _SketchState } from './sketch_state.ts';
 
 /** A pointer record at a screen point; the canvas sits at the screen's origin. */
-function ev(pointerId: number, timeStamp: number, x: number, y: number): SketchPointerEvent {
-  return { pointerId, timeStamp, position: { x, y }, localPosition: { x, y } };
+function ev(
+  pointerId: number,
+  timeStamp: number,
+  x: number,
+  y: number,
+  pointerType?: string,
+): SketchPointerEvent {
+  const record = { pointerId, timeStamp, position: { x, y }, localPosition: { x, y } };
+  return pointerType === undefined ? record : { ...record, pointerType };
 }
 
 function setUp(tool = SketchTool.pencil) {
@@ -374,5 +381,125 @@ describe("_SketchState under its owner's input", () => {
     input.endGesture();
     expect(state.gestureAction).toBe(GestureAction.drawing);
     expect(controller.layers).toHaveLength(0);
+  });
+});
+
+describe('_SketchState with a pen', () => {
+  type Step = ['down' | 'move' | 'up', number, string, number, number];
+  // Pointer 1 is the pen, 2 and 3 fingers (or a palm), 4 a mouse; times in ms.
+  it.each<{ name: string; steps: Step[]; strokes: number[][]; panned: boolean }>([
+    {
+      name: 'a palm landing while the pen writes neither draws nor cuts the stroke',
+      steps: [
+        ['down', 1, 'pen', 0, 10],
+        ['move', 1, 'pen', 10, 20],
+        ['down', 2, 'touch', 50, 200],
+        ['move', 2, 'touch', 60, 260],
+        ['move', 1, 'pen', 70, 30],
+        ['down', 3, 'touch', 80, 300],
+        ['move', 1, 'pen', 90, 40],
+        ['up', 2, 'touch', 95, 260],
+        ['up', 1, 'pen', 100, 40],
+      ],
+      strokes: [[10, 20, 30, 40]],
+      panned: false,
+    },
+    {
+      name: 'a palm down first: the pen takes over and the palm leaves no ink',
+      steps: [
+        ['down', 2, 'touch', 0, 200],
+        ['move', 2, 'touch', 10, 220],
+        ['down', 1, 'pen', 20, 10],
+        ['move', 1, 'pen', 30, 20],
+        ['move', 2, 'touch', 40, 240],
+        ['up', 1, 'pen', 50, 20],
+        ['up', 2, 'touch', 60, 240],
+      ],
+      strokes: [[10, 20]],
+      panned: false,
+    },
+    {
+      name: 'after the pen has drawn, one finger pans instead of drawing',
+      steps: [
+        ['down', 1, 'pen', 0, 10],
+        ['up', 1, 'pen', 10, 10],
+        ['down', 2, 'touch', 1000, 100],
+        ['move', 2, 'touch', 1010, 60],
+        ['up', 2, 'touch', 1020, 60],
+      ],
+      strokes: [[10]],
+      panned: true,
+    },
+    {
+      name: 'after the pen has drawn, a mouse still draws',
+      steps: [
+        ['down', 1, 'pen', 0, 10],
+        ['up', 1, 'pen', 10, 10],
+        ['down', 4, 'mouse', 1000, 100],
+        ['move', 4, 'mouse', 1010, 120],
+        ['up', 4, 'mouse', 1020, 120],
+      ],
+      strokes: [[10], [100, 120]],
+      panned: false,
+    },
+    {
+      name: 'without a pen a finger draws as before',
+      steps: [
+        ['down', 2, 'touch', 0, 100],
+        ['move', 2, 'touch', 10, 120],
+        ['up', 2, 'touch', 20, 120],
+      ],
+      strokes: [[100, 120]],
+      panned: false,
+    },
+  ])('$name', ({ steps, strokes, panned }) => {
+    const { controller, scrollController, state } = setUp();
+    scrollController.attach(0, { min: -1000, max: 1000 });
+    for (const [kind, id, type, ms, x] of steps) {
+      const e = ev(id, ms * 1000, x, x, type);
+      if (kind === 'down') state.panStart(e);
+      else if (kind === 'move') state.panUpdate(e);
+      else state.panEnd(e);
+    }
+    expect(committedPoints(controller).map((points) => points.map((p) => p.x))).toEqual(strokes);
+    expect(scrollController.offset !== 0).toBe(panned);
+    expect(state.gestureAction).toBeNull();
+  });
+
+  it('two fingers pan and zoom after the pen has drawn', () => {
+    const { scrollController, state } = setUp();
+    scrollController.attach(0, { min: -1000, max: 1000 });
+    state.panStart(ev(1, 0, 10, 10, 'pen'));
+    state.panEnd(ev(1, 10, 10, 10, 'pen'));
+    state.panStart(ev(2, 1_000_000, 100, 100, 'touch'));
+    // Long after the first finger: the second still joins the pan.
+    state.panStart(ev(3, 2_000_000, 200, 100, 'touch'));
+    state.panUpdate(ev(3, 2_100_000, 300, 100, 'touch'));
+    expect(state.view.zoom).toBe(2);
+  });
+
+  it('shows predicted points until the next move and never stores them', () => {
+    const { controller, state } = setUp();
+    const predicted = (id: number, t: number, x: number, ahead: number[]) => ({
+      ...ev(id, t, x, 0, 'pen'),
+      predicted: ahead.map((a) => ({ x: a, y: 0 })),
+    });
+    state.panStart(ev(1, 0, 0, 0, 'pen'));
+    state.panUpdate(predicted(1, 10, 10, [14, 18]));
+    const painter = state.livePainter!;
+    expect(painter.shownStrokes[0].points.map((p) => p.x)).toEqual([0, 10, 14, 18]);
+    expect(painter.strokes[0].points.map((p) => p.x)).toEqual([0, 10]);
+    state.panUpdate(ev(1, 20, 20, 0, 'pen'));
+    expect(painter.shownStrokes[0].points.map((p) => p.x)).toEqual([0, 10, 20]);
+    state.panUpdate(predicted(1, 30, 30, [36]));
+    state.panEnd(ev(1, 40, 30, 0, 'pen'));
+    expect(committedPoints(controller)).toEqual([
+      [
+        { x: 0, y: 0 },
+        { x: 10, y: 0 },
+        { x: 20, y: 0 },
+        { x: 30, y: 0 },
+      ],
+    ]);
   });
 });

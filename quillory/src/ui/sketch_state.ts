@@ -68,6 +68,7 @@ export class _SketchState {
   zoom = 1;
 
   private _attached = false;
+  private _penSeen = false;
   /** The pointers of a running pan or zoom, in canvas coordinates, and the view they started at. */
   private readonly _panPointers = new Map<number, PanPointer>();
   private _panStartView: SketchView = HOME_VIEW;
@@ -139,13 +140,13 @@ export class _SketchState {
   translate(event: SketchPointerEvent): SketchPointerEvent {
     if (this.scrollOffset === 0 && this.scrollOffsetX === 0 && this.zoom === 1) return event;
     const z = this.zoom;
-    return {
-      ...event,
-      localPosition: {
-        x: this.scrollOffsetX + event.localPosition.x / z,
-        y: this.scrollOffset + event.localPosition.y / z,
-      },
-    };
+    const at = (p: Point): Point => ({
+      x: this.scrollOffsetX + p.x / z,
+      y: this.scrollOffset + p.y / z,
+    });
+    const translated = { ...event, localPosition: at(event.localPosition) };
+    if (event.predicted !== undefined) translated.predicted = event.predicted.map(at);
+    return translated;
   }
 
   /**
@@ -186,13 +187,28 @@ export class _SketchState {
     this._view.viewSettled?.();
   }
 
+  /** Whether a pen has drawn since the canvas was made: fingers then pan instead of drawing. */
+  get penSeen(): boolean {
+    return this._penSeen;
+  }
+
   panStart(raw: SketchPointerEvent): void {
     // A captured pointer can still deliver while input is off; it starts nothing.
     if (!this.inputEnabled) return;
     const event = this.translate(raw);
+    const pen = raw.pointerType === 'pen';
+    const finger = !pen && raw.pointerType !== 'mouse';
+    const running = this.initialEvent?.pointerType;
+    // A hand resting on the glass while the pen writes is neither ink nor a pan.
+    if (finger && running === 'pen') return;
+    if (pen && this.gestureAction !== null && running !== 'pen' && running !== 'mouse') {
+      // The pen lands while a palm or finger runs a gesture: the pen's gesture wins.
+      this._dropGesture();
+    }
     switch (this.gestureAction) {
       case null:
-        this._startGesture(event, raw);
+        if (finger && this._penSeen) this._startPan(raw);
+        else this._startGesture(event, raw);
         break;
       case GestureAction.drawing:
         if (
@@ -203,7 +219,7 @@ export class _SketchState {
         }
         break;
       case GestureAction.scrolling:
-        // A finger that lifted during the pan may land again and take part.
+        // A second finger joins a one-finger pan, or lands again after lifting during one.
         if (this._panPointers.size === 1 && raw.pointerId !== this.initialEvent?.pointerId) {
           this._panPointers.set(raw.pointerId, {
             start: raw.localPosition,
@@ -231,7 +247,11 @@ export class _SketchState {
     if (raw.pointerId !== initial.pointerId) return;
     this._lastEvent = raw;
     const event = this.translate(raw);
-    if (this.gestureAction === GestureAction.drawing) this.toolController?.panUpdate(event);
+    if (this.gestureAction === GestureAction.drawing) {
+      this.toolController?.panUpdate(event);
+      // Every move replaces the last one's predictions, also by none.
+      this.toolController?.predict?.(event.predicted ?? []);
+    }
     this._syncLivePainter();
   }
 
@@ -288,6 +308,7 @@ export class _SketchState {
     const toolController = this._makeToolController();
     // With no tool the canvas lets every event pass; one that still arrives starts nothing.
     if (toolController === null) return;
+    if (raw.pointerType === 'pen') this._penSeen = true;
     this.gestureAction = GestureAction.drawing;
     this.initialEvent = event;
     this._lastEvent = raw;
@@ -338,6 +359,33 @@ export class _SketchState {
   private _currentView(): SketchView {
     const c = this.scrollController;
     return c.hasClients ? { x: c.offsetX, y: c.offset, zoom: c.zoom } : this.view;
+  }
+
+  /** One finger, after a pen has drawn: it pans, and a second finger joins to pan and zoom. */
+  private _startPan(raw: SketchPointerEvent): void {
+    if (this.tool === SketchTool.none) return;
+    this.gestureAction = GestureAction.scrolling;
+    this.initialEvent = raw;
+    this._lastEvent = raw;
+    if (this.scrollController.hasClients) this.scrollStartOffset = this.scrollController.offset;
+    this._panPointers.clear();
+    this._panPointers.set(raw.pointerId, { start: raw.localPosition, now: raw.localPosition });
+    this._panStartView = this._currentView();
+  }
+
+  /** Ends the running gesture leaving nothing of it: no stroke, no erasure, no pan going on. */
+  private _dropGesture(): void {
+    const toolController = this.toolController;
+    const panned = this.gestureAction === GestureAction.scrolling;
+    this.toolController = null;
+    this.gestureAction = null;
+    this.initialEvent = null;
+    this.scrollStartOffset = null;
+    this._lastEvent = null;
+    this._panPointers.clear();
+    toolController?.cancel?.();
+    this._syncLivePainter();
+    if (panned) this._view.viewSettled?.();
   }
 
   /** The pointers' positions now become where the pan starts, at the current view. */

@@ -88,7 +88,7 @@ export class LiveSurface {
     const m = this._metrics;
     let bounds: Rect | null = null;
     if (painter !== null) {
-      for (const stroke of painter.strokes) {
+      for (const stroke of painter.shownStrokes) {
         bounds = unionOfBounds(bounds, strokeBounds(stroke, painter.controlsOf(stroke)));
       }
     }
