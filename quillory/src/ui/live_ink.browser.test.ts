@@ -55,6 +55,8 @@ describe('live ink', () => {
   ])('%s: the last live frame shows what the commit shows', async (_, tool, ratio, zoom) => {
     const s = (harness = await new SketchHarness().mount());
     const { renderer } = s.internals;
+    // Chromium takes the live canvas as a low-latency one: what follows compares that canvas.
+    expect(renderer.live.lowLatency).toBe(true);
     if (ratio !== renderer.size.pixelRatio) {
       const [width, height] = [renderer.size.width, renderer.size.height];
       const pixelWidth = Math.round(width * ratio);

@@ -25,6 +25,8 @@ const GROWTH_MARGIN = 48;
 export class LiveSurface {
   /** Paints done, for tests and benchmarks. */
   paints = 0;
+  /** Whether the browser took the canvas as a low-latency (desynchronized) one. */
+  readonly lowLatency: boolean;
   private _painter: ReactivePainter | null = null;
   private _dirty = false;
   /** The device pixels of the screen the canvas covers; null while it has no backing store. */
@@ -39,9 +41,12 @@ export class LiveSurface {
     /** Called whenever a repaint becomes due. */
     private readonly _onDirty: () => void,
   ) {
-    const ctx = canvas.getContext('2d');
+    // Where the browser can, the live stroke goes to the screen without waiting for the page's
+    // compositing; the pixels drawn are the same either way.
+    const ctx = canvas.getContext('2d', { desynchronized: true });
     if (ctx === null) throw new Error('2-D canvas unavailable');
     this._ctx = ctx;
+    this.lowLatency = ctx.getContextAttributes?.().desynchronized === true;
     this._release();
   }
 
@@ -131,10 +136,14 @@ export class LiveSurface {
     const c = this.canvas;
     c.width = region.width;
     c.height = region.height;
-    // The committed canvas maps its logical box onto its backing store at this same ratio.
+    // The committed canvas maps its logical box onto its backing store at this same ratio. Placed
+    // by a transform, not by left and top: layout would round a position of part of a logical
+    // pixel to a whole one, a device pixel off the committed ink.
     Object.assign(c.style, {
-      left: `${region.x / r}px`,
-      top: `${region.y / r}px`,
+      left: '0',
+      top: '0',
+      transformOrigin: '0 0',
+      transform: `translate(${region.x / r}px, ${region.y / r}px)`,
       width: `${region.width / r}px`,
       height: `${region.height / r}px`,
       visibility: 'visible',
