@@ -31,7 +31,9 @@ async function drawWithSecondFinger(visit: Visit, atX: number, waitMs: number): 
   return downs[1] - downs[0];
 }
 
-test('a second finger within 400 ms stops the stroke where it landed', async ({ page }) => {
+test('a second finger within 400 ms turns the gesture into panning and leaves no ink', async ({
+  page,
+}) => {
   const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
   // The second finger lands after a few moves only, so the gap stays far below 400 ms even on
   // a loaded machine where every protocol round trip is slow.
@@ -39,12 +41,8 @@ test('a second finger within 400 ms stops the stroke where it landed', async ({ 
   expect(gap, 'the fingers must land within 400 ms for this test to mean anything').toBeLessThan(
     400,
   );
-  const strokes = strokesOf(await confirm(visit));
-  expect(strokes).toHaveLength(1);
-  const xs = strokes[0].points.map(([x]) => x);
-  expect(Math.min(...xs)).toBeCloseTo(60, 0);
-  expect(Math.max(...xs)).toBeGreaterThanOrEqual(74);
-  expect(Math.max(...xs)).toBeLessThanOrEqual(88);
+  // The first finger's stroke was dropped, not committed: nothing to save, nothing to undo.
+  expect(strokesOf(await confirm(visit))).toHaveLength(0);
 });
 
 test('a second finger 400 ms or later is ignored and the first keeps drawing', async ({ page }) => {

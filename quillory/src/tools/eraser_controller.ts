@@ -1,6 +1,7 @@
 import type { Point } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
+import type { Operation } from '../ui/operations/operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
 import { LayerPointIndex } from './layer_point_index.ts';
 import { pointBoxesOfPainter } from './point_bounds.ts';
@@ -12,6 +13,11 @@ import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
  */
 export class EraserController implements ToolController {
   readonly painter = null;
+  /** Operations this gesture committed, oldest first. */
+  private readonly _committed: EraserOperation[] = [];
+  /** The redo list as it was before this gesture's first erasure emptied it. */
+  private _redoBefore: Operation[] | null = null;
+  private _cancelled = false;
 
   constructor(
     readonly controller: SketchController,
@@ -26,10 +32,25 @@ export class EraserController implements ToolController {
   }
 
   panUpdate(event: SketchPointerEvent): void {
-    this._searchDeleteStroke(event.localPosition);
+    if (!this._cancelled) this._searchDeleteStroke(event.localPosition);
   }
 
   panEnd(_event: SketchPointerEvent): void {}
+
+  /** Takes back this gesture's erasures, newest first, and the redo list they emptied. */
+  cancel(): void {
+    if (this._cancelled) return;
+    this._cancelled = true;
+    const controller = this.controller;
+    for (let i = this._committed.length - 1; i >= 0; i--) {
+      const operation = this._committed[i];
+      // Only while it is still the newest step: nothing else may be taken back with it.
+      if (controller.undoStack.at(-1) !== operation) break;
+      controller.undoStack.pop();
+      operation.undo(controller);
+    }
+    if (this._redoBefore !== null) controller.redoStack = this._redoBefore;
+  }
 
   /**
    * Walks the layers within reach, bottom first, as a list of their own, so the replacements made
@@ -56,6 +77,8 @@ export class EraserController implements ToolController {
       const operation = new EraserOperation(layer, kept, ++controller.lastLayerId, at);
       // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
       boxes.without(kept, hits);
+      this._redoBefore ??= controller.redoStack.slice();
+      this._committed.push(operation);
       controller.undoStack.push(operation);
       controller.redoStack.length = 0;
       operation.redo(controller);

@@ -33,4 +33,9 @@ export class PencilController implements ToolController {
     this.painter = null;
     this.controller.commitOperation(new StrokeOperation(stroke, this.controller.nextLayerId));
   }
+
+  /** Drops the stroke: nothing is committed, and a later end commits nothing either. */
+  cancel(): void {
+    this.painter = null;
+  }
 }

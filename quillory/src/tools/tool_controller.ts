@@ -17,6 +17,11 @@ export interface ToolController {
   panStart(event: SketchPointerEvent): void;
   panUpdate(event: SketchPointerEvent): void;
   panEnd(event: SketchPointerEvent): void;
+  /**
+   * The gesture turned out not to be meant for the tool: what it did is taken back (no stroke
+   * committed, no erasure kept) and it gets no more events.
+   */
+  cancel?(): void;
   /** The live painter laid over all layers while the gesture runs, or null. */
   readonly painter: ReactivePainter | null;
 }

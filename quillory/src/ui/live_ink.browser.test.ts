@@ -24,13 +24,15 @@ function loop(): Point[] {
 
 /** What the screen shows of the two canvases: the live one over the committed one. */
 function composite(s: SketchHarness): ImageData {
-  const committed = s.committedCanvas;
+  const { renderer } = s.internals;
   const out = document.createElement('canvas');
-  out.width = committed.width;
-  out.height = committed.height;
+  out.width = renderer.size.pixelWidth;
+  out.height = renderer.size.pixelHeight;
   const ctx = out.getContext('2d')!;
-  ctx.drawImage(committed, 0, 0);
-  const region = s.internals.renderer.live.region;
+  // The committed canvas reaches beyond the screen: its screen part, at the screen's corner.
+  const origin = renderer.committedPixelAt({ x: 0, y: 0 });
+  ctx.drawImage(s.committedCanvas, -origin.x, -origin.y);
+  const region = renderer.live.region;
   if (region !== null) ctx.drawImage(s.liveCanvas, region.x, region.y);
   return ctx.getImageData(0, 0, out.width, out.height);
 }
@@ -44,11 +46,13 @@ function largestDifference(a: ImageData, b: ImageData): number {
 
 describe('live ink', () => {
   it.each([
-    ['pencil', SketchTool.pencil, 1],
-    ['highlighter', SketchTool.highlighter, 1],
-    ['pencil at ratio 3', SketchTool.pencil, 3],
-    ['highlighter at ratio 2.5', SketchTool.highlighter, 2.5],
-  ])('%s: the last live frame shows what the commit shows', async (_, tool, ratio) => {
+    ['pencil', SketchTool.pencil, 1, 1],
+    ['highlighter', SketchTool.highlighter, 1, 1],
+    ['pencil at ratio 3', SketchTool.pencil, 3, 1],
+    ['highlighter at ratio 2.5', SketchTool.highlighter, 2.5, 1],
+    ['pencil zoomed to 2×', SketchTool.pencil, 1, 2],
+    ['highlighter zoomed to 0.5× at ratio 2', SketchTool.highlighter, 2, 0.5],
+  ])('%s: the last live frame shows what the commit shows', async (_, tool, ratio, zoom) => {
     const s = (harness = await new SketchHarness().mount());
     const { renderer } = s.internals;
     if (ratio !== renderer.size.pixelRatio) {
@@ -67,6 +71,11 @@ describe('live ink', () => {
     c.commitOperation(new StrokeOperation(under, c.nextLayerId));
     c.setActiveTool(tool);
     await nextFrame();
+    if (zoom !== 1) {
+      s.internals.state.moveView({ x: 10, y: 30, zoom });
+      renderer.settle();
+      await nextFrame();
+    }
     const points = loop();
     s.down(points[0]);
     // Frame by frame, so the live canvas grows while the stroke leaves it.

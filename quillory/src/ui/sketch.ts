@@ -5,6 +5,7 @@ import { registerSketchInternals, unregisterSketchInternals } from './rendering/
 import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
+import { ScrollIndicators } from './scroll_indicators.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
 import { _SketchState } from './sketch_state.ts';
@@ -43,6 +44,14 @@ const LAYER_STYLE = {
   display: 'block',
 } as const;
 
+/** Sized and moved by the renderer: it reaches beyond the screen on every side. */
+const COMMITTED_STYLE = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  display: 'block',
+} as const;
+
 /** Placed and sized by the live surface; input passes to the committed canvas below. */
 const LIVE_STYLE = {
   position: 'absolute',
@@ -53,6 +62,37 @@ const LIVE_STYLE = {
 interface Mounted {
   state: _SketchState;
   renderer: SketchRenderer | null;
+  indicators?: ScrollIndicators | null;
+}
+
+/** Pixels of a wheel's line and the share of the canvas of its page, for wheels that count so. */
+const WHEEL_LINE = 16;
+/** Zoom per pixel of Ctrl+wheel (how trackpad pinches arrive): 100 px doubles about e-fold. */
+const WHEEL_ZOOM_RATE = 0.01;
+
+/**
+ * Wheel and trackpad scrolls pan (Shift+wheel across); with Ctrl or Cmd they zoom about the
+ * pointer. The page itself never scrolls or zooms from them.
+ */
+function onWheel(state: _SketchState, root: HTMLElement, event: WheelEvent): void {
+  event.preventDefault();
+  const unit =
+    event.deltaMode === WheelEvent.DOM_DELTA_LINE
+      ? WHEEL_LINE
+      : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
+        ? root.clientHeight
+        : 1;
+  const dx = event.deltaX * unit;
+  const dy = event.deltaY * unit;
+  if (event.ctrlKey || event.metaKey) {
+    const box = root.getBoundingClientRect();
+    const anchor = { x: event.clientX - box.left, y: event.clientY - box.top };
+    state.zoomBy(Math.exp(-dy * WHEEL_ZOOM_RATE), anchor);
+    return;
+  }
+  // Shift turns a plain wheel across; a trackpad's own sideways scroll stays as it comes.
+  if (event.shiftKey && dx === 0) state.panBy(dy, 0);
+  else state.panBy(dx, dy);
 }
 
 /**
@@ -65,6 +105,7 @@ export function Sketch(props: SketchProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const committedRef = useRef<HTMLCanvasElement>(null);
   const liveRef = useRef<HTMLCanvasElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
   const mountedRef = useRef<Mounted | null>(null);
   if (mountedRef.current === null) {
     const m: Mounted = { state: null as unknown as _SketchState, renderer: null };
@@ -74,7 +115,16 @@ export function Sketch(props: SketchProps) {
       {
         rebuild: () => setBuild((n) => n + 1),
         layersChanged: () => m.renderer?.layersChanged(),
-        scrollChanged: (offset) => m.renderer?.setScrollOffset(offset),
+        viewChanged: (view) => {
+          const renderer = m.renderer;
+          if (renderer === null) return;
+          renderer.setView(view);
+          const { width, height } = renderer.size;
+          m.indicators?.show(view, width, height, renderer.compositor.inkBounds());
+        },
+        viewSettled: () => m.renderer?.settle(),
+        inkBounds: () => m.renderer?.compositor.inkBounds() ?? null,
+        pixelRatio: () => m.renderer?.size.pixelRatio ?? 1,
         livePainterChanged: (painter) => m.renderer?.setLivePainter(painter),
       },
       props.input ?? null,
@@ -93,17 +143,37 @@ export function Sketch(props: SketchProps) {
       state.controller.layerEdits,
     );
     mounted.renderer = renderer;
-    renderer.setScrollOffset(state.scrollOffset);
+    mounted.indicators = new ScrollIndicators(overlayRef.current!);
+    // The canvas is the scrollable view: a scroll controller attached to nothing gets its position.
+    const scroll = state.scrollController;
+    const ownsScroll = !scroll.hasClients;
+    if (ownsScroll)
+      scroll.attach(0, { min: Number.NEGATIVE_INFINITY, max: Number.POSITIVE_INFINITY });
+    renderer.setView(state.view);
     renderer.setLivePainter(state.livePainter);
     state.attach();
     state.touch?.bind(root);
+    const wheel = (event: WheelEvent) => onWheel(state, root, event);
+    root.addEventListener('wheel', wheel, { passive: false });
+    const keydown = (event: KeyboardEvent) => {
+      if ((event.ctrlKey || event.metaKey) && !event.altKey && event.key === '0') {
+        event.preventDefault();
+        state.resetView();
+      }
+    };
+    window.addEventListener('keydown', keydown);
     const stopObserving = observeSurfaceSize(root, (size) => renderer.resize(size));
     registerSketchInternals(root, { state, renderer });
     return () => {
       unregisterSketchInternals(root);
       stopObserving();
+      root.removeEventListener('wheel', wheel);
+      window.removeEventListener('keydown', keydown);
       state.detach();
+      if (ownsScroll) scroll.detach();
       renderer.dispose();
+      mounted.indicators?.dispose();
+      mounted.indicators = null;
       mounted.renderer = null;
     };
   }, []);
@@ -120,7 +190,8 @@ export function Sketch(props: SketchProps) {
     h('div', {
       style: { ...LAYER_STYLE, backgroundColor: cssColor(state.controller.backgroundColor) },
     }),
-    h('canvas', { ref: committedRef, style: LAYER_STYLE }),
+    h('canvas', { ref: committedRef, style: COMMITTED_STYLE }),
     h('canvas', { ref: liveRef, style: LIVE_STYLE }),
+    h('div', { ref: overlayRef, style: { ...LAYER_STYLE, pointerEvents: 'none' } }),
   );
 }

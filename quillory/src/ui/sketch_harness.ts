@@ -152,7 +152,19 @@ export class SketchHarness {
 
   /** RGBA of the committed canvas at a logical point of the canvas. */
   committedPixel(at: Point): [number, number, number, number] {
-    return pixelOf(this.committedCanvas, at, this.internals.renderer.size.pixelRatio);
+    const p = this.internals.renderer.committedPixelAt(at);
+    const d = this.committedCanvas.getContext('2d')!.getImageData(p.x, p.y, 1, 1).data;
+    return [d[0], d[1], d[2], d[3]];
+  }
+
+  /** The committed canvas's pixels that lie on the screen, as the screen shows them. */
+  committedScreen(): ImageData {
+    const { renderer } = this.internals;
+    const origin = renderer.committedPixelAt({ x: 0, y: 0 });
+    const { pixelWidth, pixelHeight } = renderer.size;
+    return this.committedCanvas
+      .getContext('2d')!
+      .getImageData(origin.x, origin.y, pixelWidth, pixelHeight);
   }
 
   /** RGBA of the live canvas over a logical point of the screen; blank where it does not reach. */
@@ -167,16 +179,6 @@ export class SketchHarness {
     const d = this.liveCanvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
     return [d[0], d[1], d[2], d[3]];
   }
-}
-
-function pixelOf(
-  canvas: HTMLCanvasElement,
-  at: Point,
-  ratio: number,
-): [number, number, number, number] {
-  const ctx = canvas.getContext('2d')!;
-  const d = ctx.getImageData(Math.floor(at.x * ratio), Math.floor(at.y * ratio), 1, 1).data;
-  return [d[0], d[1], d[2], d[3]];
 }
 
 /** DOM time stamps are read-only; an own property shadows the prototype's getter. */

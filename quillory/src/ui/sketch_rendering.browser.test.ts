@@ -211,8 +211,14 @@ describe('Sketch rendering', () => {
     await nextFrame();
     await nextFrame();
     const ratio = window.devicePixelRatio;
-    expect(s.committedCanvas.width).toBe(Math.round(400 * ratio));
-    expect(s.committedCanvas.height).toBe(Math.round(260 * ratio));
+    const { size } = s.internals.renderer;
+    expect([size.pixelWidth, size.pixelHeight]).toEqual([
+      Math.round(400 * ratio),
+      Math.round(260 * ratio),
+    ]);
+    // The committed canvas covers the screen and a margin around it.
+    expect(s.committedCanvas.width).toBeGreaterThan(size.pixelWidth);
+    expect(s.committedCanvas.height).toBeGreaterThan(size.pixelHeight);
     // No stroke is live: the live canvas holds no backing store.
     expect(s.liveCanvas.width * s.liveCanvas.height).toBe(0);
     expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
@@ -223,7 +229,7 @@ describe('Sketch rendering', () => {
     s.stroke(line(50));
     const { renderer } = s.internals;
     renderer.resize({ width: 300, height: 200, pixelWidth: 900, pixelHeight: 600, pixelRatio: 3 });
-    expect(s.committedCanvas.width).toBe(900);
+    expect(s.committedCanvas.width / Number.parseFloat(s.committedCanvas.style.width)).toBe(3);
     expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
     // The pencil is 2 wide: a device pixel a third of a logical pixel wide just inside its edge
     // is ink, one just outside is not, which a backing store at ratio 1 could not resolve.
@@ -262,9 +268,13 @@ describe('Sketch rendering', () => {
             1,
             1,
           ).data[3];
-      expect([shown(canvas, 70, 50), shown(canvas, 110, 50), shown(canvas, 70, 56)]).toEqual([
-        255, 255, 0,
-      ]);
+      expect(
+        [
+          { x: 70, y: 50 },
+          { x: 110, y: 50 },
+          { x: 70, y: 56 },
+        ].map((p) => s.committedPixel(p)[3]),
+      ).toEqual([255, 255, 0]);
       expect([s.livePixel({ x: 70, y: 100 })[3], s.livePixel({ x: 70, y: 106 })[3]]).toEqual([
         255, 0,
       ]);

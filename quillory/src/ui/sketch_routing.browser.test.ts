@@ -32,9 +32,10 @@ function strokes(s: SketchHarness): Point[][] {
 
 describe('Sketch pointer routing', () => {
   it.each([
-    [399, 'scrolling', GestureAction.scrolling, 2],
-    [399.999, 'scrolling', GestureAction.scrolling, 2],
-    [400, 'drawing', GestureAction.drawing, 3],
+    // A gesture turned into scrolling drops its stroke: no ink, no undo step.
+    [399, 'scrolling', GestureAction.scrolling, []],
+    [399.999, 'scrolling', GestureAction.scrolling, []],
+    [400, 'drawing', GestureAction.drawing, [3]],
   ])(
     'a second finger %d ms after the first leaves the gesture %s',
     async (delay, _, action, kept) => {
@@ -49,8 +50,8 @@ describe('Sketch pointer routing', () => {
       s.up({ x: 100, y: 100 }, { id: 2, timeStamp: t0 + 600 });
       expect(s.controller.layers).toHaveLength(0);
       s.up({ x: 30, y: 10 }, { id: 1, timeStamp: t0 + 700 });
-      expect(strokes(s)).toHaveLength(1);
-      expect(strokes(s)[0]).toHaveLength(kept);
+      expect(strokes(s).map((points) => points.length)).toEqual(kept);
+      expect(s.controller.undoStack).toHaveLength(kept.length);
     },
   );
 
@@ -73,7 +74,8 @@ describe('Sketch pointer routing', () => {
     s.up({ x: 10, y: 10 }, { id: 1 });
     s.move({ x: 150, y: 150 }, { id: 2 });
     s.up({ x: 150, y: 150 }, { id: 2 });
-    expect(s.controller.layers).toHaveLength(1);
+    // The gesture turned into scrolling: its stroke was dropped.
+    expect(s.controller.layers).toHaveLength(0);
     expect(s.internals.state.gestureAction).toBeNull();
     s.stroke(
       [
@@ -82,7 +84,7 @@ describe('Sketch pointer routing', () => {
       ],
       3,
     );
-    expect(strokes(s)[1]).toEqual([
+    expect(strokes(s)[0]).toEqual([
       { x: 50, y: 50 },
       { x: 60, y: 50 },
     ]);
@@ -325,7 +327,7 @@ describe('Sketch pointer routing', () => {
 
   it('draws a dot where a real mouse clicks', async () => {
     const s = await mounted();
-    await userEvent.click(s.committedCanvas, { position: { x: 50, y: 60 } });
+    await userEvent.click(s.root, { position: { x: 50, y: 60 } });
     const drawn = strokes(s);
     expect(drawn).toHaveLength(1);
     expect(drawn[0]).toHaveLength(1);
@@ -338,7 +340,7 @@ describe('Sketch pointer routing', () => {
 
   it('draws a line where a real mouse drags', async () => {
     const s = await mounted();
-    await userEvent.dragAndDrop(s.committedCanvas, s.committedCanvas, {
+    await userEvent.dragAndDrop(s.root, s.root, {
       sourcePosition: { x: 20, y: 50 },
       targetPosition: { x: 200, y: 50 },
     });

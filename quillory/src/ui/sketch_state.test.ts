@@ -76,7 +76,7 @@ describe('_SketchState routing', () => {
     expect(state.initialEvent?.pointerId).toBe(1);
   });
 
-  it('stops the stroke when the gesture turns into scrolling and commits it on the first up', () => {
+  it('drops the stroke when the gesture turns into scrolling: the first up commits nothing', () => {
     const { controller, state } = setUp();
     state.panStart(ev(1, 0, 0, 0));
     state.panUpdate(ev(1, 10, 10, 0));
@@ -88,13 +88,10 @@ describe('_SketchState routing', () => {
     state.panEnd(ev(2, 50, 100, 100));
     expect(state.gestureAction).toBe(GestureAction.scrolling);
     expect(controller.layers).toHaveLength(0);
+    expect(state.livePainter).toBeNull();
     state.panEnd(ev(1, 60, 20, 0));
-    expect(committedPoints(controller)).toEqual([
-      [
-        { x: 0, y: 0 },
-        { x: 10, y: 0 },
-      ],
-    ]);
+    expect(controller.layers).toHaveLength(0);
+    expect(controller.undoStack).toHaveLength(0);
     expect(state.gestureAction).toBeNull();
     expect(state.toolController).toBeNull();
     expect(state.initialEvent).toBeNull();
@@ -131,20 +128,70 @@ describe('_SketchState routing', () => {
     expect(state.initialEvent?.pointerId).toBe(3);
   });
 
-  it('scrolls an attached scroll controller by the first pointer and feeds the tool nothing', () => {
-    const { scrollController, state } = setUp();
-    scrollController.attach(100);
-    state.panStart(ev(1, 0, 0, 200));
-    state.panStart(ev(2, 10, 50, 50));
-    expect(state.scrollStartOffset).toBe(100);
-    state.panUpdate(ev(1, 20, 0, 170));
-    expect(scrollController.offset).toBe(130);
-    expect(state.scrollOffset).toBe(130);
-    state.panUpdate(ev(2, 30, 0, 0));
-    expect(scrollController.offset).toBe(130);
-    state.panUpdate(ev(1, 40, 0, 260));
-    expect(scrollController.offset).toBe(40);
-    expect(state.livePainter?.strokes[0].points).toEqual([{ x: 0, y: 200 }]);
+  it.each([
+    // Both fingers move alike: the drawing follows them, at the same zoom.
+    {
+      name: 'a drag of both',
+      steps: [{ move: [1, 0, 170] }, { move: [2, 50, 20] }],
+      view: { x: 0, y: 130, zoom: 1 },
+    },
+    // One finger moves to twice the distance: 2x about the midpoint, which moved too.
+    { name: 'a spread', steps: [{ move: [1, -50, 350] }], view: { x: 25, y: 125, zoom: 2 } },
+    // The second finger lifted: the first alone pans on, without a jump.
+    {
+      name: 'a drag after the second lifted',
+      steps: [{ up: 2 }, { move: [1, 0, 150] }],
+      view: { x: 0, y: 150, zoom: 1 },
+    },
+  ] as {
+    name: string;
+    steps: { move?: number[]; up?: number }[];
+    view: { x: number; y: number; zoom: number };
+  }[])(
+    'pans and zooms an attached scroll controller with $name, feeding the tool nothing',
+    ({ steps, view }) => {
+      const { scrollController, state } = setUp();
+      scrollController.attach(100, { min: -1000, max: 1000 });
+      state.panStart(ev(1, 0, 0, 200));
+      state.panStart(ev(2, 10, 50, 50));
+      expect(state.scrollStartOffset).toBe(100);
+      let t = 20;
+      for (const step of steps) {
+        t += 10;
+        if (step.up !== undefined) state.panEnd(ev(step.up, t, 50, 50));
+        else if (step.move !== undefined) {
+          const [id, x, y] = step.move;
+          state.panUpdate(ev(id, t, x, y));
+        }
+      }
+      expect(state.view).toEqual(view);
+      expect(scrollController.offset).toBe(view.y);
+      expect(state.livePainter).toBeNull();
+    },
+  );
+
+  it('takes back what the eraser erased when the gesture turns into scrolling', () => {
+    const { controller, state } = setUp(SketchTool.pencil);
+    state.panStart(ev(1, 0, 10, 10));
+    state.panEnd(ev(1, 10, 10, 10));
+    state.panStart(ev(1, 20, 40, 40));
+    state.panEnd(ev(1, 30, 40, 40));
+    // One undone step waits on the redo list.
+    controller.undo();
+    const redo = controller.redoStack.slice();
+    const before = controller.layers.slice();
+    controller.setActiveTool(SketchTool.eraser);
+    state.panStart(ev(1, 1_000_000, 10, 10));
+    expect(controller.layers).not.toEqual(before);
+    expect(controller.redoStack).toHaveLength(0);
+    state.panStart(ev(2, 1_100_000, 200, 200));
+    expect(controller.layers).toEqual(before);
+    expect(controller.undoStack).toHaveLength(1);
+    expect(controller.redoStack).toEqual(redo);
+    // Its later moves erase nothing.
+    state.panUpdate(ev(1, 1_200_000, 10, 10));
+    state.panEnd(ev(1, 1_300_000, 10, 10));
+    expect(controller.layers).toEqual(before);
   });
 
   it('scrolls nothing with the scroll controller attached to nothing', () => {
@@ -202,7 +249,7 @@ describe('_SketchState routing', () => {
   it.each([
     ['drawing', false],
     ['scrolling', true],
-  ])('ends a %s gesture whose first pointer is cancelled, committing the stroke', (_, scroll) => {
+  ])('ends a %s gesture whose first pointer is cancelled', (_, scroll) => {
     const { controller, state } = setUp();
     state.panStart(ev(1, 0, 0, 0));
     state.panUpdate(ev(1, 10, 10, 0));
@@ -211,10 +258,12 @@ describe('_SketchState routing', () => {
     expect(state.gestureAction).not.toBeNull();
     state.panCancel(ev(1, 40, 10, 0));
     expect(state.gestureAction).toBeNull();
-    expect(controller.layers).toHaveLength(1);
+    // A drawing gesture commits its stroke; one turned into scrolling dropped it.
+    const layers = scroll ? 0 : 1;
+    expect(controller.layers).toHaveLength(layers);
     // A late up of the cancelled pointer commits nothing more.
     state.panEnd(ev(1, 50, 10, 0));
-    expect(controller.layers).toHaveLength(1);
+    expect(controller.layers).toHaveLength(layers);
   });
 
   it('subscribes once and unsubscribes on detach', () => {
@@ -251,10 +300,10 @@ describe("_SketchState under its owner's input", () => {
 
   it.each([
     ['endGesture', 'a pencil stroke', SketchTool.pencil, false, [line]],
-    ['endGesture', 'a stroke turned scrolling', SketchTool.pencil, true, [line.slice(0, 2)]],
+    ['endGesture', 'a stroke turned scrolling', SketchTool.pencil, true, []],
     ['endGesture', 'an erasure', SketchTool.eraser, false, []],
     ['disable', 'a pencil stroke', SketchTool.pencil, false, [line]],
-    ['disable', 'a stroke turned scrolling', SketchTool.pencil, true, [line.slice(0, 2)]],
+    ['disable', 'a stroke turned scrolling', SketchTool.pencil, true, []],
   ] as const)('%s ends %s as its pointer going up would', (end, _what, tool, scroll, strokes) => {
     const { controller, input, state } = setUpWithInput(tool);
     state.panStart(ev(1, 0, 0, 0));

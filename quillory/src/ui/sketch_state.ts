@@ -1,3 +1,4 @@
+import type { Point, Rect } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { EraserController } from '../tools/eraser_controller.ts';
 import { PencilController } from '../tools/pencil_controller.ts';
@@ -8,6 +9,15 @@ import type { ReactivePainter } from './reactive_painter.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
+import {
+  clampView,
+  clampZoom,
+  HOME_VIEW,
+  type SketchView,
+  sameView,
+  snappedView,
+  zoomedAbout,
+} from './sketch_view.ts';
 
 /** A second pointer landing sooner than this after the first turns the gesture into scrolling. */
 const SECOND_POINTER_WINDOW_MS = 400;
@@ -23,6 +33,20 @@ export interface SketchStateView {
   scrollChanged?(offset: number): void;
   /** The live painter to show on top of the layers, or null. */
   livePainterChanged?(painter: ReactivePainter | null): void;
+  /** The view (pan and zoom) changed. */
+  viewChanged?(view: SketchView): void;
+  /** A pan or zoom gesture ended: the view will not move again soon. */
+  viewSettled?(): void;
+  /** The box of everything painted, or null: how far the view may pan. */
+  inkBounds?(): Rect | null;
+  /** Device pixels per logical pixel, to keep the view's corner on whole device pixels. */
+  pixelRatio?(): number;
+}
+
+/** A pointer of a pan or zoom gesture: where it is and where it was when the gesture's view was. */
+interface PanPointer {
+  start: Point;
+  now: Point;
 }
 
 /**
@@ -38,8 +62,15 @@ export class _SketchState {
   gestureAction: GestureAction | null = null;
   initialEvent: SketchPointerEvent | null = null;
   scrollStartOffset: number | null = null;
+  /** The drawing's x at the canvas's left edge. */
+  scrollOffsetX = 0;
+  /** Screen pixels per drawing unit. */
+  zoom = 1;
 
   private _attached = false;
+  /** The pointers of a running pan or zoom, in canvas coordinates, and the view they started at. */
+  private readonly _panPointers = new Map<number, PanPointer>();
+  private _panStartView: SketchView = HOME_VIEW;
   private _livePainter: ReactivePainter | null = null;
   /** The latest event of the gesture's pointer, where an ended gesture's pointer was last seen. */
   private _lastEvent: SketchPointerEvent | null = null;
@@ -96,13 +127,63 @@ export class _SketchState {
     this.touch?.unbind();
   }
 
-  /** Re-expresses an event in drawing coordinates: shifted down by the scroll offset. */
+  /** The view: the drawing point at the canvas's top-left corner and the zoom. */
+  get view(): SketchView {
+    return { x: this.scrollOffsetX, y: this.scrollOffset, zoom: this.zoom };
+  }
+
+  /**
+   * Re-expresses an event in drawing coordinates: divided by the zoom, then shifted across and
+   * down by the scroll offsets.
+   */
   translate(event: SketchPointerEvent): SketchPointerEvent {
-    if (this.scrollOffset === 0) return event;
+    if (this.scrollOffset === 0 && this.scrollOffsetX === 0 && this.zoom === 1) return event;
+    const z = this.zoom;
     return {
       ...event,
-      localPosition: { x: event.localPosition.x, y: event.localPosition.y + this.scrollOffset },
+      localPosition: {
+        x: this.scrollOffsetX + event.localPosition.x / z,
+        y: this.scrollOffset + event.localPosition.y / z,
+      },
     };
+  }
+
+  /**
+   * Moves the view to `view`, kept within reach of the ink and on whole device pixels, when the
+   * scroll controller is attached to a scroll position; without one nothing moves.
+   */
+  moveView(view: SketchView): void {
+    if (!this.scrollController.hasClients) return;
+    const ratio = this._view.pixelRatio?.() ?? 1;
+    const zoom = clampZoom(view.zoom);
+    const zoomed = { x: view.x, y: view.y, zoom };
+    // Without a view that knows the ink, nothing bounds the pan.
+    const ink = this._view.inkBounds;
+    const within = ink === undefined ? zoomed : clampView(zoomed, ink());
+    const next = snappedView(within, ratio);
+    if (sameView(next, this._currentView())) return;
+    this.scrollController.jumpToView(next.x, next.y, next.zoom);
+  }
+
+  /** Pans by a distance in canvas pixels (a wheel or trackpad scroll). */
+  panBy(dx: number, dy: number): void {
+    if (this.gestureAction === GestureAction.drawing) return;
+    const v = this._currentView();
+    this.moveView({ x: v.x + dx / v.zoom, y: v.y + dy / v.zoom, zoom: v.zoom });
+  }
+
+  /** Zooms by `factor` about the canvas point `anchor` (a pinch on a trackpad, Ctrl+wheel). */
+  zoomBy(factor: number, anchor: Point): void {
+    if (this.gestureAction === GestureAction.drawing || !(factor > 0)) return;
+    const v = this._currentView();
+    this.moveView(zoomedAbout(v, anchor, clampZoom(v.zoom * factor)));
+  }
+
+  /** Back to 1× at the origin. */
+  resetView(): void {
+    if (this.gestureAction === GestureAction.drawing) return;
+    this.moveView(HOME_VIEW);
+    this._view.viewSettled?.();
   }
 
   panStart(raw: SketchPointerEvent): void {
@@ -118,10 +199,17 @@ export class _SketchState {
           event.pointerId !== this.initialEvent?.pointerId &&
           this._isCloserToInitialGesture(event)
         ) {
-          this.gestureAction = GestureAction.scrolling;
-          if (this.scrollController.hasClients) {
-            this.scrollStartOffset = this.scrollController.offset;
-          }
+          this._turnIntoPanning(raw);
+        }
+        break;
+      case GestureAction.scrolling:
+        // A finger that lifted during the pan may land again and take part.
+        if (this._panPointers.size === 1 && raw.pointerId !== this.initialEvent?.pointerId) {
+          this._panPointers.set(raw.pointerId, {
+            start: raw.localPosition,
+            now: raw.localPosition,
+          });
+          this._rebasePan();
         }
         break;
       default:
@@ -131,21 +219,33 @@ export class _SketchState {
 
   panUpdate(raw: SketchPointerEvent): void {
     const initial = this.initialEvent;
-    if (initial === null || raw.pointerId !== initial.pointerId) return;
+    if (initial === null) return;
+    if (this.gestureAction === GestureAction.scrolling) {
+      const pointer = this._panPointers.get(raw.pointerId);
+      if (pointer === undefined) return;
+      if (raw.pointerId === initial.pointerId) this._lastEvent = raw;
+      pointer.now = raw.localPosition;
+      this._pan();
+      return;
+    }
+    if (raw.pointerId !== initial.pointerId) return;
     this._lastEvent = raw;
     const event = this.translate(raw);
-    if (this.gestureAction === GestureAction.drawing) {
-      this.toolController?.panUpdate(event);
-    } else if (this.gestureAction === GestureAction.scrolling) {
-      this._scrollBy(initial.position.y - event.position.y);
-    }
+    if (this.gestureAction === GestureAction.drawing) this.toolController?.panUpdate(event);
     this._syncLivePainter();
   }
 
   panEnd(raw: SketchPointerEvent): void {
     const initial = this.initialEvent;
-    if (initial === null || raw.pointerId !== initial.pointerId) return;
+    if (initial === null) return;
+    if (raw.pointerId !== initial.pointerId) {
+      // The other finger of a pan lifted: the first goes on panning from where things are.
+      if (this._panPointers.delete(raw.pointerId)) this._rebasePan();
+      return;
+    }
     const event = this.translate(raw);
+    const panned = this.gestureAction === GestureAction.scrolling;
+    this._panPointers.clear();
     const toolController = this.toolController;
     // Reset before the tool commits, so listeners called by the commit see no gesture running.
     this.toolController = null;
@@ -155,6 +255,7 @@ export class _SketchState {
     this._lastEvent = null;
     toolController?.panEnd(event);
     this._syncLivePainter();
+    if (panned) this._view.viewSettled?.();
     this._view.rebuild?.();
   }
 
@@ -201,16 +302,80 @@ export class _SketchState {
       case SketchTool.highlighter:
         return new PencilController(this.controller, this._onStart);
       case SketchTool.eraser:
-        return new EraserController(this.controller, this._onStart, ERASER_RADIUS);
+        // The reach is 10 screen pixels at every zoom.
+        return new EraserController(this.controller, this._onStart, ERASER_RADIUS / this.zoom);
       default:
         return null;
     }
   }
 
-  private _scrollBy(distance: number): void {
-    const start = this.scrollStartOffset;
-    if (start === null || !this.scrollController.hasClients) return;
-    this.scrollController.jumpTo(start + distance);
+  /**
+   * A second pointer turned the gesture into panning and zooming: the first pointer's stroke is
+   * dropped, not committed (a gesture meant to move the page leaves no ink and no undo step),
+   * and both pointers move the view from here on.
+   */
+  private _turnIntoPanning(second: SketchPointerEvent): void {
+    this.gestureAction = GestureAction.scrolling;
+    if (this.scrollController.hasClients) this.scrollStartOffset = this.scrollController.offset;
+    const toolController = this.toolController;
+    this.toolController = null;
+    toolController?.cancel?.();
+    this._syncLivePainter();
+    const first = this._lastEvent ?? this.initialEvent!;
+    this._panPointers.clear();
+    this._panPointers.set(first.pointerId, {
+      start: first.localPosition,
+      now: first.localPosition,
+    });
+    this._panPointers.set(second.pointerId, {
+      start: second.localPosition,
+      now: second.localPosition,
+    });
+    this._panStartView = this._currentView();
+  }
+
+  /** The view of the attached scroll position, or the canvas's own without one. */
+  private _currentView(): SketchView {
+    const c = this.scrollController;
+    return c.hasClients ? { x: c.offsetX, y: c.offset, zoom: c.zoom } : this.view;
+  }
+
+  /** The pointers' positions now become where the pan starts, at the current view. */
+  private _rebasePan(): void {
+    for (const pointer of this._panPointers.values()) pointer.start = pointer.now;
+    this._panStartView = this._currentView();
+  }
+
+  /**
+   * Two pointers: the drawing point under their starting midpoint follows their midpoint, and
+   * the zoom follows their distance. One pointer: the drawing follows it.
+   */
+  private _pan(): void {
+    const pointers = [...this._panPointers.values()];
+    const start = this._panStartView;
+    if (pointers.length === 0) return;
+    const mid = (key: 'start' | 'now'): Point => {
+      let x = 0;
+      let y = 0;
+      for (const p of pointers) {
+        x += p[key].x;
+        y += p[key].y;
+      }
+      return { x: x / pointers.length, y: y / pointers.length };
+    };
+    let zoom = start.zoom;
+    if (pointers.length >= 2) {
+      const [a, b] = pointers;
+      const before = Math.hypot(a.start.x - b.start.x, a.start.y - b.start.y);
+      const after = Math.hypot(a.now.x - b.now.x, a.now.y - b.now.y);
+      if (before > 0 && after > 0) zoom = clampZoom(start.zoom * (after / before));
+    }
+    const from = mid('start');
+    const to = mid('now');
+    // The drawing point under the starting midpoint, kept under the current one.
+    const fixedX = start.x + from.x / start.zoom;
+    const fixedY = start.y + from.y / start.zoom;
+    this.moveView({ x: fixedX - to.x / zoom, y: fixedY - to.y / zoom, zoom });
   }
 
   private _syncLivePainter(): void {
@@ -237,8 +402,13 @@ export class _SketchState {
 
   private readonly _handleScrollChange = (): void => {
     if (!this.scrollController.hasClients) return;
-    this.scrollOffset = this.scrollController.offset;
-    this._view.scrollChanged?.(this.scrollOffset);
+    const c = this.scrollController;
+    const moved = c.offset !== this.scrollOffset;
+    this.scrollOffset = c.offset;
+    this.scrollOffsetX = c.offsetX;
+    this.zoom = c.zoom;
+    if (moved) this._view.scrollChanged?.(this.scrollOffset);
+    this._view.viewChanged?.(this.view);
     this._view.rebuild?.();
   };
 }

@@ -4,11 +4,14 @@ import { editFits, type LayerEdit, type LayerEditLog } from '../layer_edits.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { cachedCurveBounds, type LayerIndex, layerIndexOf } from './layer_bounds.ts';
 import {
+  deviceScale,
+  drawingTransform,
   EMPTY_METRICS,
   fromPixelRect,
   type PixelRect,
   type SurfaceMetrics,
   sameMetrics,
+  sameScale,
   toPixelRect,
   visibleRect,
 } from './surface_metrics.ts';
@@ -21,6 +24,8 @@ export interface CompositorStats {
   fullRepaints: number;
   regionRepaints: number;
   appends: number;
+  /** Moves of the painted pixels by a pan. */
+  shifts: number;
 }
 
 /** The drawing surface of a real canvas that the compositor needs. */
@@ -48,6 +53,7 @@ export class LayerCompositor {
     fullRepaints: 0,
     regionRepaints: 0,
     appends: 0,
+    shifts: 0,
   };
   private _painted: SketchLayer[] = [];
   /** The index of each painted layer, in the same order: kept layers need no lookup. */
@@ -60,6 +66,8 @@ export class LayerCompositor {
   private _boxes = new BoxList();
   private _metrics: SurfaceMetrics = EMPTY_METRICS;
   private _valid = false;
+  /** The box of every painted layer, or undefined when it must be computed again. */
+  private _inkBounds: Rect | null | undefined = null;
   /** The revision of the edit log the painted layers match, or -1 when unknown. */
   private _revision = -1;
 
@@ -69,11 +77,64 @@ export class LayerCompositor {
     return this._metrics;
   }
 
+  /** The box of everything the painted layers paint, or null when they paint nothing. */
+  inkBounds(): Rect | null {
+    if (this._inkBounds === undefined) {
+      const all = new BoundsBuilder();
+      for (const index of this._indexes) all.addRect(index.bounds);
+      this._inkBounds = all.build();
+    }
+    return this._inkBounds;
+  }
+
   /** Takes new metrics; the next `sync` repaints everything if they differ. */
   configure(metrics: SurfaceMetrics): void {
     if (sameMetrics(metrics, this._metrics)) return;
     this._metrics = metrics;
     this._valid = false;
+  }
+
+  /**
+   * Moves the painted drawing to `metrics` when they differ from the painted ones by a shift of
+   * whole device pixels: the pixels are moved and only the strips that come into view are
+   * painted, with the curves that meet them. False, with nothing done, when that does not apply
+   * (another zoom or size, a shift by part of a pixel, or nothing painted yet).
+   */
+  shiftTo(metrics: SurfaceMetrics): boolean {
+    const old = this._metrics;
+    if (!this._valid || !sameScale(old, metrics)) return false;
+    const s = deviceScale(metrics);
+    const exactX = (metrics.scrollOffsetX - old.scrollOffsetX) * s;
+    const exactY = (metrics.scrollOffset - old.scrollOffset) * s;
+    const dx = Math.round(exactX);
+    const dy = Math.round(exactY);
+    if (Math.abs(dx - exactX) > 1e-6 || Math.abs(dy - exactY) > 1e-6) return false;
+    this._metrics = metrics;
+    if (dx === 0 && dy === 0) return true;
+    const w = metrics.pixelWidth;
+    const h = metrics.pixelHeight;
+    if (Math.abs(dx) >= w || Math.abs(dy) >= h) {
+      this._repaintAll(this._painted);
+      return true;
+    }
+    const ctx = this._ctx;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(ctx.canvas, -dx, -dy);
+    ctx.restore();
+    // The strips the moved pixels left, in device pixels, then in drawing coordinates.
+    const strips: PixelRect[] = [];
+    if (dx > 0) strips.push({ x: w - dx, y: 0, width: dx, height: h });
+    if (dx < 0) strips.push({ x: 0, y: 0, width: -dx, height: h });
+    if (dy > 0) strips.push({ x: 0, y: h - dy, width: w, height: dy });
+    if (dy < 0) strips.push({ x: 0, y: 0, width: w, height: -dy });
+    this._repaintRegion(
+      this._painted,
+      strips.map((p) => fromPixelRect(p, metrics)),
+    );
+    this.stats.shifts++;
+    return true;
   }
 
   /** The canvas lost its content (its backing store was resized): repaint everything next. */
@@ -238,6 +299,12 @@ export class LayerCompositor {
       count,
       indexes.map((index) => index.bounds),
     );
+    if (count > 0) this._inkBounds = undefined;
+    else if (this._inkBounds !== undefined) {
+      const grown = new BoundsBuilder().addRect(this._inkBounds);
+      for (const index of indexes) grown.addRect(index.bounds);
+      this._inkBounds = grown.build();
+    }
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -286,6 +353,7 @@ export class LayerCompositor {
     this._painted = layers.slice();
     this._indexes = indexes;
     this._boxes = new BoxList(indexes.map((index) => index.bounds));
+    this._inkBounds = undefined;
     this._valid = true;
   }
 
@@ -294,11 +362,9 @@ export class LayerCompositor {
     this._setDrawingTransform();
   }
 
-  /** Logical pixels scaled to device pixels, the drawing shifted up by the scroll offset. */
+  /** Drawing units scaled to device pixels, the drawing shifted by the scroll offsets. */
   private _setDrawingTransform(): void {
-    const m = this._metrics;
-    const r = m.pixelRatio;
-    this._ctx.setTransform(r, 0, 0, r, 0, -m.scrollOffset * r);
+    this._ctx.setTransform(...drawingTransform(this._metrics));
   }
 
   private _paintLayer(layer: SketchLayer): void {

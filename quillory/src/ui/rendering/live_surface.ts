@@ -2,6 +2,7 @@ import { type Rect, unionOfBounds } from '../../foundation/geometry.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import { strokeBounds } from './layer_bounds.ts';
 import {
+  drawingTransform,
   EMPTY_METRICS,
   type PixelRect,
   type SurfaceMetrics,
@@ -106,8 +107,7 @@ export class LiveSurface {
       ctx.clearRect(p.x, p.y, p.width, p.height);
     }
     const region = this._region!;
-    const r = m.pixelRatio;
-    ctx.setTransform(r, 0, 0, r, -region.x, -m.scrollOffset * r - region.y);
+    ctx.setTransform(...drawingTransform(m, region.x, region.y));
     painter!.paint(ctx, m);
     this._inked = {
       x: wanted.x - region.x,

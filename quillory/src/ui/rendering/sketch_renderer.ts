@@ -1,9 +1,19 @@
+import type { Point } from '../../foundation/geometry.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
+import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
 import type { SurfaceMetrics } from './surface_metrics.ts';
+
+/** How long a moved or scaled view rests before it is painted sharp, in milliseconds. */
+const SETTLE_MS = 150;
+/**
+ * The committed canvas reaches this share of the screen beyond each edge, so a pan mostly moves
+ * the canvas on screen and paints a band of ink only every few frames; 1.16² is 1.35 screens.
+ */
+const MARGIN_SHARE = 0.08;
 
 /** Logical and device-pixel size of the surface, as measured by the layout. */
 export interface SurfaceSize {
@@ -21,8 +31,8 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 }
 
 /**
- * Paints the drawing on two canvases: one of the viewport's size holding every committed layer,
- * and over it one only as large as the live stroke. Changes are collected and painted together once per animation
+ * Paints the drawing on two canvases: one holding every committed layer, as large as the
+ * viewport and a margin around it, and over it one only as large as the live stroke. Changes are collected and painted together once per animation
  * frame, so a committed stroke appears on its canvas in the same frame as it leaves the live one.
  */
 export class SketchRenderer {
@@ -30,7 +40,12 @@ export class SketchRenderer {
   readonly live: LiveSurface;
   private _layersDirty = true;
   private _frame: number | null = null;
-  private _scrollOffset = 0;
+  private _view: SketchView = HOME_VIEW;
+  private _viewDirty = false;
+  /** Pending exact repaint of a view the committed canvas shows moved or scaled. */
+  private _settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the committed canvas shows its bitmap scaled, with a sharp repaint due. */
+  private _scaled = false;
   private _size: SurfaceSize = {
     width: 0,
     height: 0,
@@ -67,11 +82,52 @@ export class SketchRenderer {
     this.live.setPainter(painter);
   }
 
-  setScrollOffset(offset: number): void {
-    if (offset === this._scrollOffset) return;
-    this._scrollOffset = offset;
-    this._configure();
+  get view(): SketchView {
+    return this._view;
+  }
+
+  /** Whether the committed canvas shows a moved or scaled bitmap, with an exact repaint due. */
+  get unsettled(): boolean {
+    return this._settleTimer !== null;
+  }
+
+  /**
+   * The committed canvas's backing-store pixel under a point of the screen (canvas-local
+   * logical pixels), while the view is settled; for tests and probes.
+   */
+  committedPixelAt(local: Point): { x: number; y: number } {
+    const m = this.compositor.metrics;
+    const v = this._view;
+    const s = m.zoom * m.pixelRatio;
+    return {
+      x: Math.floor((v.x + local.x / v.zoom - m.scrollOffsetX) * s),
+      y: Math.floor((v.y + local.y / v.zoom - m.scrollOffset) * s),
+    };
+  }
+
+  /** The drawing at a new pan and zoom, shown on the next frame. */
+  setView(view: SketchView): void {
+    if (sameView(view, this._view)) return;
+    this._view = view;
+    this._viewDirty = true;
     this._schedule();
+  }
+
+  /** Only the vertical offset, as the canvas's scroll offset. */
+  setScrollOffset(offset: number): void {
+    this.setView({ ...this._view, y: offset });
+  }
+
+  /**
+   * The view will not move again soon: a view shown only as a moved or scaled bitmap is painted
+   * sharp now.
+   */
+  settle(): void {
+    if (this._viewDirty) this._applyView();
+    if (this._settleTimer === null) return;
+    clearTimeout(this._settleTimer);
+    this._settleTimer = null;
+    this._repaintAtView();
   }
 
   /**
@@ -90,8 +146,15 @@ export class SketchRenderer {
       return;
     }
     this._size = size;
-    this.committedCanvas.width = size.pixelWidth;
-    this.committedCanvas.height = size.pixelHeight;
+    const m = this._canvasMetrics();
+    this.committedCanvas.width = m.pixelWidth;
+    this.committedCanvas.height = m.pixelHeight;
+    Object.assign(this.committedCanvas.style, {
+      width: `${m.width}px`,
+      height: `${m.height}px`,
+      transformOrigin: '0 0',
+    });
+    this._clearSettle();
     // Setting a canvas's size clears it and resets its context state; the live canvas is
     // placed again at the new metrics.
     this.compositor.invalidate();
@@ -106,6 +169,7 @@ export class SketchRenderer {
       this._frame = null;
     }
     if (this._disposed) return;
+    if (this._viewDirty) this._applyView();
     if (this._layersDirty) {
       this._layersDirty = false;
       this.compositor.sync(this._layers(), this._edits);
@@ -117,17 +181,137 @@ export class SketchRenderer {
     this.committedCanvas.removeEventListener('contextrestored', this._onContextRestored);
     this.liveCanvas.removeEventListener('contextrestored', this._onContextRestored);
     this._disposed = true;
+    this._clearSettle();
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
     this.live.dispose();
   }
 
-  private _configure(): void {
+  /** The screen's metrics at the view, for the live canvas. */
+  private _metrics(): SurfaceMetrics {
+    const v = this._view;
+    return { ...this._size, scrollOffset: v.y, scrollOffsetX: v.x, zoom: v.zoom };
+  }
+
+  /** Device pixels of the committed canvas's margin across and down. */
+  private _margins(): { x: number; y: number } {
     const s = this._size;
-    const metrics: SurfaceMetrics = { ...s, scrollOffset: this._scrollOffset };
-    this.compositor.configure(metrics);
-    this.live.configure(metrics);
+    return {
+      x: Math.round(s.pixelWidth * MARGIN_SHARE),
+      y: Math.round(s.pixelHeight * MARGIN_SHARE),
+    };
+  }
+
+  /** The committed canvas's metrics with the screen at its middle, at the view. */
+  private _canvasMetrics(): SurfaceMetrics {
+    const s = this._size;
+    const v = this._view;
+    const margin = this._margins();
+    const r = s.pixelRatio;
+    const scale = v.zoom * r;
+    return {
+      width: s.width + (2 * margin.x) / r,
+      height: s.height + (2 * margin.y) / r,
+      pixelWidth: s.pixelWidth + 2 * margin.x,
+      pixelHeight: s.pixelHeight + 2 * margin.y,
+      pixelRatio: r,
+      zoom: v.zoom,
+      scrollOffsetX: v.x - margin.x / scale,
+      scrollOffset: v.y - margin.y / scale,
+    };
+  }
+
+  private _configure(): void {
+    this.compositor.configure(this._canvasMetrics());
+    this.live.configure(this._metrics());
+    this._placeCommitted();
     this._layersDirty = true;
+    this._viewDirty = false;
+  }
+
+  /**
+   * Shows the view. At the painted zoom, while the screen stays within the committed canvas,
+   * the canvas only moves on screen; beyond, its pixels are moved by whole device pixels and a
+   * band of what comes into view is painted, the screen at the middle again. Anything else (a
+   * zoom, part of a pixel) shows the painted bitmap scaled at once and paints it sharp once the
+   * view has rested a moment or is settled.
+   */
+  private _applyView(): void {
+    this._viewDirty = false;
+    this.live.configure(this._metrics());
+    const painted = this.compositor.metrics;
+    if (!this._scaled && painted.zoom === this._view.zoom) {
+      if (this._screenWithin(painted) && this._onWholePixels(painted)) {
+        this._placeCommitted();
+        return;
+      }
+      if (this.compositor.shiftTo(this._canvasMetrics())) {
+        this._placeCommitted();
+        this._restartSettle();
+        return;
+      }
+    }
+    this._scaled = true;
+    this._placeCommitted();
+    this._restartSettle();
+  }
+
+  /** Whether the screen at the view lies inside the canvas painted at `m`. */
+  private _screenWithin(m: SurfaceMetrics): boolean {
+    const v = this._view;
+    const s = this._size;
+    const scale = m.zoom * m.pixelRatio;
+    const x = (v.x - m.scrollOffsetX) * scale;
+    const y = (v.y - m.scrollOffset) * scale;
+    return (
+      x >= 0 && y >= 0 && x + s.pixelWidth <= m.pixelWidth && y + s.pixelHeight <= m.pixelHeight
+    );
+  }
+
+  /** Whether the canvas painted at `m` sits on whole device pixels of the screen at the view. */
+  private _onWholePixels(m: SurfaceMetrics): boolean {
+    const scale = m.zoom * m.pixelRatio;
+    const x = (this._view.x - m.scrollOffsetX) * scale;
+    const y = (this._view.y - m.scrollOffset) * scale;
+    return Math.abs(x - Math.round(x)) < 1e-6 && Math.abs(y - Math.round(y)) < 1e-6;
+  }
+
+  /** Places the committed canvas's bitmap where its drawing lies at the view. */
+  private _placeCommitted(): void {
+    const painted = this.compositor.metrics;
+    const v = this._view;
+    const k = v.zoom / painted.zoom;
+    const tx = (painted.scrollOffsetX - v.x) * v.zoom;
+    const ty = (painted.scrollOffset - v.y) * v.zoom;
+    this.committedCanvas.style.transform =
+      k === 1 ? `translate(${tx}px, ${ty}px)` : `translate(${tx}px, ${ty}px) scale(${k})`;
+  }
+
+  /**
+   * Moved pixels are a few levels off what painting at the new place gives, and a scaled bitmap
+   * is blurred: once the view rests, the canvas is painted anew.
+   */
+  private _restartSettle(): void {
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = setTimeout(() => {
+      this._settleTimer = null;
+      this._repaintAtView();
+    }, SETTLE_MS);
+  }
+
+  private _repaintAtView(): void {
+    this._scaled = false;
+    this.compositor.configure(this._canvasMetrics());
+    this.compositor.invalidate();
+    this._placeCommitted();
+    this._layersDirty = true;
+    this.flush();
+  }
+
+  private _clearSettle(): void {
+    if (this._settleTimer !== null) clearTimeout(this._settleTimer);
+    this._settleTimer = null;
+    this._scaled = false;
   }
 
   /**

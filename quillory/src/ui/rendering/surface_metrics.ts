@@ -10,8 +10,12 @@ export interface SurfaceMetrics {
   readonly pixelHeight: number;
   /** Device pixels per logical pixel. */
   readonly pixelRatio: number;
-  /** Vertical scroll offset of the drawing, logical pixels. */
+  /** Vertical scroll offset of the drawing: the drawing's y at the canvas's top edge. */
   readonly scrollOffset: number;
+  /** The drawing's x at the canvas's left edge. */
+  readonly scrollOffsetX: number;
+  /** Logical pixels per drawing unit. */
+  readonly zoom: number;
 }
 
 export const EMPTY_METRICS: SurfaceMetrics = {
@@ -21,6 +25,8 @@ export const EMPTY_METRICS: SurfaceMetrics = {
   pixelHeight: 0,
   pixelRatio: 1,
   scrollOffset: 0,
+  scrollOffsetX: 0,
+  zoom: 1,
 };
 
 export function sameMetrics(a: SurfaceMetrics, b: SurfaceMetrics): boolean {
@@ -30,13 +36,50 @@ export function sameMetrics(a: SurfaceMetrics, b: SurfaceMetrics): boolean {
     a.pixelWidth === b.pixelWidth &&
     a.pixelHeight === b.pixelHeight &&
     a.pixelRatio === b.pixelRatio &&
-    a.scrollOffset === b.scrollOffset
+    a.scrollOffset === b.scrollOffset &&
+    a.scrollOffsetX === b.scrollOffsetX &&
+    a.zoom === b.zoom
   );
+}
+
+/** Metrics of the same canvas and zoom, the drawing only moved. */
+export function sameScale(a: SurfaceMetrics, b: SurfaceMetrics): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.pixelWidth === b.pixelWidth &&
+    a.pixelHeight === b.pixelHeight &&
+    a.pixelRatio === b.pixelRatio &&
+    a.zoom === b.zoom
+  );
+}
+
+/** Device pixels per drawing unit. */
+export function deviceScale(m: SurfaceMetrics): number {
+  return m.zoom * m.pixelRatio;
+}
+
+/**
+ * The transform from drawing coordinates to the backing store's device pixels, shifted by
+ * (`-dx`, `-dy`) device pixels (for a canvas placed there): a, b, c, d, e, f of `setTransform`.
+ */
+export function drawingTransform(
+  m: SurfaceMetrics,
+  dx = 0,
+  dy = 0,
+): [number, number, number, number, number, number] {
+  const s = deviceScale(m);
+  return [s, 0, 0, s, -m.scrollOffsetX * s - dx, -m.scrollOffset * s - dy];
 }
 
 /** The part of the drawing that the canvas shows, in drawing coordinates. */
 export function visibleRect(m: SurfaceMetrics): Rect {
-  return { left: 0, top: m.scrollOffset, right: m.width, bottom: m.scrollOffset + m.height };
+  return {
+    left: m.scrollOffsetX,
+    top: m.scrollOffset,
+    right: m.scrollOffsetX + m.width / m.zoom,
+    bottom: m.scrollOffset + m.height / m.zoom,
+  };
 }
 
 /** A rectangle of whole device pixels, clipped to the backing store. */
@@ -52,22 +95,22 @@ export interface PixelRect {
  * are included; null when none of them lies on the canvas.
  */
 export function toPixelRect(rect: Rect, m: SurfaceMetrics): PixelRect | null {
-  const r = m.pixelRatio;
-  const left = Math.max(0, Math.floor(rect.left * r));
-  const top = Math.max(0, Math.floor((rect.top - m.scrollOffset) * r));
-  const right = Math.min(m.pixelWidth, Math.ceil(rect.right * r));
-  const bottom = Math.min(m.pixelHeight, Math.ceil((rect.bottom - m.scrollOffset) * r));
+  const s = deviceScale(m);
+  const left = Math.max(0, Math.floor((rect.left - m.scrollOffsetX) * s));
+  const top = Math.max(0, Math.floor((rect.top - m.scrollOffset) * s));
+  const right = Math.min(m.pixelWidth, Math.ceil((rect.right - m.scrollOffsetX) * s));
+  const bottom = Math.min(m.pixelHeight, Math.ceil((rect.bottom - m.scrollOffset) * s));
   if (!(right > left && bottom > top)) return null;
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 /** The drawing rectangle covered by whole device pixels. */
 export function fromPixelRect(p: PixelRect, m: SurfaceMetrics): Rect {
-  const r = m.pixelRatio;
+  const s = deviceScale(m);
   return {
-    left: p.x / r,
-    top: p.y / r + m.scrollOffset,
-    right: (p.x + p.width) / r,
-    bottom: (p.y + p.height) / r + m.scrollOffset,
+    left: p.x / s + m.scrollOffsetX,
+    top: p.y / s + m.scrollOffset,
+    right: (p.x + p.width) / s + m.scrollOffsetX,
+    bottom: (p.y + p.height) / s + m.scrollOffset,
   };
 }

@@ -1,0 +1,183 @@
+// Pan and zoom on a full note: the cost of a pan frame against the same pan over a note with no
+// ink on screen, the time from the end of a zoom to sharp ink, and the canvases' memory while
+// the view moves, at device-pixel ratios 1 to 3.
+import { h, render } from 'preact';
+import type { Point } from '../quillory/src/foundation/geometry.ts';
+import { Stroke } from '../quillory/src/models/stroke.ts';
+import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
+import {
+  type SketchInternals,
+  sketchInternalsOf,
+} from '../quillory/src/ui/rendering/sketch_probe.ts';
+import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
+import { SKETCH_CLASS, Sketch } from '../quillory/src/ui/sketch.ts';
+import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
+import type { Print } from './runner.ts';
+import { ms } from './timing.ts';
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const PAN_TARGET = 1.2;
+const MEMORY_TARGET = 1.5;
+const FRAMES_PER_SAMPLE = 20;
+/** A two-finger pan moves a few pixels per frame. */
+const PAN_STEP = 6;
+
+interface Bench {
+  controller: SketchController;
+  internals: SketchInternals;
+  host: HTMLElement;
+}
+
+async function mount(pixelRatio = devicePixelRatio): Promise<Bench> {
+  const host = document.createElement('div');
+  Object.assign(host.style, { position: 'fixed', inset: '0' });
+  document.body.append(host);
+  const controller = new SketchController();
+  render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
+  await nextFrame();
+  await nextFrame();
+  const root = host.querySelector<HTMLElement>(`.${SKETCH_CLASS}`)!;
+  const internals = sketchInternalsOf(root)!;
+  const { renderer } = internals;
+  if (pixelRatio !== renderer.size.pixelRatio) {
+    const { width, height } = renderer.size;
+    const pixelWidth = Math.round(width * pixelRatio);
+    const pixelHeight = Math.round(height * pixelRatio);
+    renderer.resize({ width, height, pixelWidth, pixelHeight, pixelRatio });
+  }
+  return { controller, internals, host };
+}
+
+function unmount(b: Bench): void {
+  render(null, b.host);
+  b.host.remove();
+}
+
+/** Reading one pixel makes the browser raster what was drawn, so it is part of the time. */
+function raster(canvas: HTMLCanvasElement): void {
+  canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+}
+
+/** A word of 60 points, about 100 pixels wide. */
+function word(x: number, y: number, phase: number): Point[] {
+  return Array.from({ length: 60 }, (_, i) => ({
+    x: x + i * 1.6,
+    y: y + 12 + 11 * Math.sin(i * 0.5 + phase),
+  }));
+}
+
+/**
+ * `words` words in lines of 110-pixel words, from the top left, running on below the screen; with
+ * none, a dot at each far corner of the same area, so the same pans are within reach and nothing
+ * is on screen.
+ */
+function fill(b: Bench, words: number, area = { width: 1240, height: 18_200 }): void {
+  const c = b.controller;
+  const add = (points: Point[]) =>
+    c.commitOperation(new StrokeOperation(new Stroke(points, 0xff202020, 2), c.nextLayerId));
+  if (words === 0) {
+    add([{ x: 0, y: -400 }]);
+    add([{ x: area.width, y: area.height }]);
+  }
+  const perRow = Math.floor(area.width / 110);
+  for (let i = 0; i < words; i++)
+    add(word(20 + (i % perRow) * 110, 20 + Math.floor(i / perRow) * 40, i));
+  b.internals.renderer.flush();
+  raster(b.internals.renderer.committedCanvas);
+}
+
+function median(times: number[]): number {
+  const sorted = times.slice().sort((p, q) => p - q);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Bytes of every canvas's backing store, in full screens at the canvas's ratio. */
+function screens(b: Bench): number {
+  const { width, height, pixelRatio } = b.internals.renderer.size;
+  const screen = Math.round(width * pixelRatio) * Math.round(height * pixelRatio) * 4;
+  const canvases = [...b.host.querySelectorAll('canvas')];
+  return canvases.reduce((s, c) => s + c.width * c.height * 4, 0) / screen;
+}
+
+/**
+ * One sample: frames of a two-finger pan down the note and across, each its view change, the
+ * frame's paint and its raster; the pan goes back up every other sample, so it stays in reach.
+ */
+function panSample(b: Bench, sample: number, most: { screens: number }): number {
+  const { state, renderer } = b.internals;
+  const down = sample % 2 === 0 ? 1 : -1;
+  const start = performance.now();
+  for (let i = 0; i < FRAMES_PER_SAMPLE; i++) {
+    state.panBy(down, down * PAN_STEP);
+    renderer.flush();
+    raster(renderer.committedCanvas);
+    most.screens = Math.max(most.screens, screens(b));
+  }
+  return (performance.now() - start) / FRAMES_PER_SAMPLE;
+}
+
+/** Zooms in steps as a pinch does, then times the repaint at the end of the gesture. */
+function zoomToSharp(b: Bench, most: { screens: number }): number {
+  const { state, renderer } = b.internals;
+  const anchor = { x: renderer.size.width / 2, y: renderer.size.height / 2 };
+  const inward = state.view.zoom < 1.5;
+  for (let i = 0; i < 8; i++) {
+    state.zoomBy(inward ? 1.1 : 1 / 1.1, anchor);
+    renderer.flush();
+    most.screens = Math.max(most.screens, screens(b));
+  }
+  const start = performance.now();
+  renderer.settle();
+  raster(renderer.committedCanvas);
+  return performance.now() - start;
+}
+
+export default async function (print: Print): Promise<void> {
+  const full = await mount();
+  fill(full, 5000);
+  const empty = await mount();
+  fill(empty, 0);
+  // Both start at the same place, within the note.
+  for (const b of [full, empty]) b.internals.state.moveView({ x: 0, y: 2000, zoom: 1 });
+  const most = { screens: 0 };
+  const [fullTimes, emptyTimes]: number[][] = [[], []];
+  for (let round = 0; round < 24; round++) {
+    const a = panSample(full, round, most);
+    const e = panSample(empty, round, most);
+    if (round >= 4) {
+      fullTimes.push(a);
+      emptyTimes.push(e);
+    }
+  }
+  // The target is checked on every thread by the pan suite; here the page's own share.
+  print(
+    `pan frame, the page's script and raster only (1280x800): 5,000 strokes ${ms(median(fullTimes))}, no ink on screen ${ms(median(emptyTimes))}, ratio ${(median(fullTimes) / median(emptyTimes)).toFixed(2)} (the all-threads figure of the pan suite is the one held to <= ${PAN_TARGET})`,
+  );
+  full.internals.renderer.settle();
+  const sharpFull: number[] = [];
+  const sharpEmpty: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    sharpFull.push(zoomToSharp(full, most));
+    sharpEmpty.push(zoomToSharp(empty, most));
+  }
+  print(
+    `time from the end of a zoom to sharp ink: 5,000 strokes ${ms(median(sharpFull))} (empty ${ms(median(sharpEmpty))})`,
+  );
+  unmount(full);
+  unmount(empty);
+
+  for (const ratio of [1, 2, 3]) {
+    const b = await mount(ratio);
+    fill(b, 2000);
+    const seen = { screens: screens(b) };
+    for (let i = 0; i < 6; i++) panSample(b, i, seen);
+    for (let i = 0; i < 3; i++) zoomToSharp(b, seen);
+    unmount(b);
+    print(
+      `canvas backing stores while panning and zooming at ratio ${ratio}: ${seen.screens.toFixed(2)} full screens at most (target <= ${MEMORY_TARGET}) ${seen.screens <= MEMORY_TARGET ? 'OK' : 'MISSED'}`,
+    );
+  }
+  print(
+    `canvas backing stores during the pan and zoom runs above: ${most.screens.toFixed(2)} full screens at most (target <= ${MEMORY_TARGET}) ${most.screens <= MEMORY_TARGET ? 'OK' : 'MISSED'}`,
+  );
+}
