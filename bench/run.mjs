@@ -43,7 +43,11 @@ if (browserSuites.length > 0) {
   });
   await server.listen();
   const { port } = server.httpServer.address();
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  // `gc()` lets a suite start each timed call on a collected heap.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--js-flags=--expose-gc'],
+  });
   try {
     for (const suite of browserSuites) {
       console.log(`\n## ${suite}`);

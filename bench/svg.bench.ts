@@ -145,38 +145,34 @@ export default async function (print: Print): Promise<void> {
   print(
     `document of 10,000 strokes of ${POINTS_PER_STROKE} points: ${(small.text.length / 1e6).toFixed(1)} MB`,
   );
-  print(
-    ratioLine(
+  const side = (name: string, ms: number) => ({ name, ms });
+  const figures = [
+    [
       'import speed-up over DOMParser (10k)',
-      { name: 'DOMParser', ms: small.domParserMs },
-      { name: 'import', ms: small.importMs },
+      side('DOMParser', small.domParserMs),
+      side('import', small.importMs),
       { op: '>=', value: 2 },
-    ),
-  );
-  print(
-    ratioLine(
+    ],
+    [
       'import speed-up over DOMParser and a walk over every path\'s "d" (10k)',
-      { name: 'DOMParser + walk', ms: small.domWalkMs },
-      { name: 'import', ms: small.importMs },
+      side('DOMParser + walk', small.domWalkMs),
+      side('import', small.importMs),
       { op: '>=', value: 3.5 },
-    ),
-  );
-  print(
-    ratioLine(
+    ],
+    [
       'export over XMLSerializer of an SVG DOM of the same drawing (10k)',
-      { name: 'export', ms: small.exportMs },
-      { name: 'XMLSerializer', ms: small.serializerMs },
+      side('export', small.exportMs),
+      side('XMLSerializer', small.serializerMs),
       { op: '<=', value: 1.1 },
-    ),
-  );
-  print(
-    ratioLine(
+    ],
+    [
       'export over JSON.stringify (10k)',
-      { name: 'export', ms: small.exportMs },
-      { name: 'JSON.stringify', ms: small.jsonMs },
+      side('export', small.exportMs),
+      side('JSON.stringify', small.jsonMs),
       { op: '<=', value: 2 },
-    ),
-  );
+    ],
+  ] as const;
+  for (const [label, a, b, target] of figures) print(ratioLine(label, a, b, target));
   const large = await measure(50_000, 5);
   print(`document of 50,000 strokes: ${(large.text.length / 1e6).toFixed(1)} MB`);
   // Five times the strokes may take at most a little more than five times as long either way.

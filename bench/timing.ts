@@ -19,8 +19,9 @@ export async function medianMs(
 
 /**
  * Medians of several functions measured in turns (each round calls every function once, starting
- * with a different one), so that the garbage one side leaves and any change in the machine's load
- * fall on all sides alike instead of on whichever block ran last.
+ * with a different one), so that a change in the machine's load falls on all sides alike. Where the
+ * browser offers `gc()`, every timed call starts on a collected heap: the garbage one side leaves
+ * is not charged to the next.
  */
 export async function interleavedMediansMs<K extends string>(
   fns: Record<K, () => unknown | Promise<unknown>>,
@@ -33,6 +34,7 @@ export async function interleavedMediansMs<K extends string>(
   for (let round = 0; round < runs; round++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(round + k) % names.length];
+      (globalThis as { gc?: () => void }).gc?.();
       const start = performance.now();
       await fns[name]();
       times.get(name)?.push(performance.now() - start);
