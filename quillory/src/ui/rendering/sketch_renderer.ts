@@ -113,11 +113,6 @@ export class SketchRenderer {
     this._schedule();
   }
 
-  /** Only the vertical offset, as the canvas's scroll offset. */
-  setScrollOffset(offset: number): void {
-    this.setView({ ...this._view, y: offset });
-  }
-
   /**
    * The view will not move again soon: a view shown only as a moved or scaled bitmap is painted
    * sharp now.
