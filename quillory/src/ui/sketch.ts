@@ -120,10 +120,10 @@ export function Sketch(props: SketchProps) {
           if (renderer === null) return;
           renderer.setView(view);
           const { width, height } = renderer.size;
-          m.indicators?.show(view, width, height, renderer.compositor.inkBounds());
+          m.indicators?.show(view, width, height, renderer.inkBounds());
         },
         viewSettled: () => m.renderer?.settle(),
-        inkBounds: () => m.renderer?.compositor.inkBounds() ?? null,
+        inkBounds: () => m.renderer?.inkBounds() ?? null,
         pixelRatio: () => m.renderer?.size.pixelRatio ?? 1,
         livePainterChanged: (painter) => m.renderer?.setLivePainter(painter),
       },

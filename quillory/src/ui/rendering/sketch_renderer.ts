@@ -1,8 +1,9 @@
-import type { Point } from '../../foundation/geometry.ts';
+import { BoundsBuilder, type Point, type Rect } from '../../foundation/geometry.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
+import { layerIndexOf } from './layer_bounds.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
 import type { SurfaceMetrics } from './surface_metrics.ts';
@@ -103,6 +104,17 @@ export class SketchRenderer {
       x: Math.floor((v.x + local.x / v.zoom - m.scrollOffsetX) * s),
       y: Math.floor((v.y + local.y / v.zoom - m.scrollOffset) * s),
     };
+  }
+
+  /**
+   * The box of everything the layers paint, or null: as painted, or from the layers themselves
+   * when they changed since the last paint.
+   */
+  inkBounds(): Rect | null {
+    if (!this._layersDirty) return this.compositor.inkBounds();
+    const all = new BoundsBuilder();
+    for (const layer of this._layers()) all.addRect(layerIndexOf(layer).bounds);
+    return all.build();
   }
 
   /** The drawing at a new pan and zoom, shown on the next frame. */
