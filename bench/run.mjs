@@ -43,11 +43,7 @@ if (browserSuites.length > 0) {
   });
   await server.listen();
   const { port } = server.httpServer.address();
-  // `gc()` lets a suite start each timed call on a collected heap.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--js-flags=--expose-gc'],
-  });
+  const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const suite of browserSuites) {
       console.log(`\n## ${suite}`);

@@ -3,7 +3,7 @@ import type { Point } from '../quillory/src/foundation/geometry.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
 import type { Print } from './runner.ts';
-import { interleavedMediansMs, ratioLine } from './timing.ts';
+import { medianMs, ratioLine } from './timing.ts';
 
 const POINTS_PER_STROKE = 50;
 
@@ -41,75 +41,52 @@ interface Sample {
   serializerMs: number;
 }
 
-/**
- * Export side by side with the browser's serialiser of a DOM holding the same drawing and with
- * JSON.stringify of the same points, measured in turns; the drawing is dropped after.
- */
+/** Export side by side with JSON.stringify of the same points; the drawing is dropped after. */
 async function measureExport(strokes: number, runs: number) {
-  let sink = 0;
   const controller = drawing(strokes);
   const converter = new SvgConverter();
   const points = controller.layers[0].painter.curves.map((c) => c.points);
-  const text = converter.export(controller);
-  // What a DOM-based exporter does at least: serialise a DOM that already holds the drawing.
-  const dom = new DOMParser().parseFromString(text, 'image/svg+xml');
-  const times = await interleavedMediansMs(
-    {
-      export: () => {
-        sink += converter.export(controller).length;
-      },
-      serializer: () => {
-        sink += new XMLSerializer().serializeToString(dom).length;
-      },
-      json: () => {
-        sink += JSON.stringify(points).length;
-      },
-    },
-    runs,
-  );
+  let sink = 0;
+  const exportMs = await medianMs(() => {
+    sink += converter.export(controller).length;
+  }, runs);
+  const jsonMs = await medianMs(() => {
+    sink += JSON.stringify(points).length;
+  }, runs);
   if (sink === 0) throw new Error('nothing was measured');
-  return { text, exportMs: times.export, serializerMs: times.serializer, jsonMs: times.json };
+  return { text: converter.export(controller), exportMs, jsonMs };
 }
 
 /**
- * Import side by side with DOMParser of the same text, alone and with a walk over the outlines,
- * measured in turns. Only the text is kept alive meanwhile, so that the garbage collector does
- * not trace the source drawing on every run.
+ * Import side by side with DOMParser of the same text. Only the text is kept alive meanwhile, so
+ * that the garbage collector does not trace the source drawing on every run.
  */
 async function measure(strokes: number, runs: number): Promise<Sample> {
-  const { text, exportMs, serializerMs, jsonMs } = await measureExport(strokes, runs);
+  const { text, exportMs, jsonMs } = await measureExport(strokes, runs);
   const converter = new SvgConverter();
   let sink = 0;
-  const times = await interleavedMediansMs(
-    {
-      import: () => {
-        const target = new SketchController();
-        converter.import(target, text);
-        sink += target.layers.length;
-      },
-      domParser: () => {
-        const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
-        sink += doc.documentElement.childElementCount;
-      },
-      // What a DOM-based importer does at least: parse, then read every path's outline.
-      domWalk: () => {
-        const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
-        for (const path of doc.getElementsByTagName('path'))
-          sink += path.getAttribute('d')?.length ?? 0;
-      },
-    },
-    runs,
-  );
+  const importMs = await medianMs(() => {
+    const target = new SketchController();
+    converter.import(target, text);
+    sink += target.layers.length;
+  }, runs);
+  const domParserMs = await medianMs(() => {
+    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+    sink += doc.documentElement.childElementCount;
+  }, runs);
+  // What a DOM-based importer does at least: parse, then read every path's outline.
+  const domWalkMs = await medianMs(() => {
+    const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
+    for (const path of doc.getElementsByTagName('path'))
+      sink += path.getAttribute('d')?.length ?? 0;
+  }, runs);
+  // What a DOM-based exporter does at least: serialise a DOM that already holds the drawing.
+  const dom = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const serializerMs = await medianMs(() => {
+    sink += new XMLSerializer().serializeToString(dom).length;
+  }, runs);
   if (sink === 0) throw new Error('nothing was measured');
-  return {
-    text,
-    importMs: times.import,
-    exportMs,
-    domParserMs: times.domParser,
-    domWalkMs: times.domWalk,
-    jsonMs,
-    serializerMs,
-  };
+  return { text, importMs, exportMs, domParserMs, domWalkMs, jsonMs, serializerMs };
 }
 
 /**
