@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../quillory/src/test_support/frames.ts';
 import { main } from './main.ts';
-import { settle } from './test_support/frames.ts';
 import { testPaletteAnswer } from './test_support/test_palette.ts';
 
 interface Call {

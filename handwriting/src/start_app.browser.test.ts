@@ -1,10 +1,10 @@
 import { render } from 'preact';
 import { NullValueError } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../quillory/src/test_support/frames.ts';
 import { installHostMessenger } from './channels/host_messenger.ts';
 import { PlatformException } from './channels/platform_exception.ts';
 import { startApp } from './start_app.ts';
-import { settle } from './test_support/frames.ts';
 import { ScriptedHost } from './test_support/scripted_host.ts';
 import { testPaletteAnswer } from './test_support/test_palette.ts';
 

@@ -1,7 +1,7 @@
 import { type ComponentChild, h, render } from 'preact';
+import { settle } from '../../../quillory/src/test_support/frames.ts';
 import type { Palette } from '../ui/theme/palette.ts';
 import { PaletteContext } from '../ui/theme/palette_context.ts';
-import { settle } from './frames.ts';
 
 /** Renders one control below a palette into a fixed box of the test page. */
 export class ControlHarness {

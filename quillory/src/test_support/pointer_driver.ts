@@ -6,6 +6,10 @@ export interface PointerInit {
   timeStamp?: number;
   /** Samples of a move, in order, each with its own position and time. */
   coalesced?: readonly { x: number; y: number; timeStamp?: number }[];
+  /** Where the browser predicts the pointer goes after a move. */
+  predicted?: readonly Point[];
+  /** This event's pointer type, where it differs from the driver's. */
+  pointerType?: string;
 }
 
 /**
@@ -35,7 +39,7 @@ export class PointerDriver {
     const down = type === 'pointerdown' || type === 'pointermove';
     const base = {
       pointerId: id,
-      pointerType: this.pointerType,
+      pointerType: init.pointerType ?? this.pointerType,
       isPrimary: id === 1,
       bubbles: true,
       cancelable: true,
@@ -49,11 +53,16 @@ export class PointerDriver {
       if (s.timeStamp !== undefined) setTimeStamp(sample, s.timeStamp);
       return sample;
     });
+    const predicted = (init.predicted ?? []).map((s) => {
+      const c = this._toClient(s);
+      return new PointerEvent('pointermove', { ...base, clientX: c.x, clientY: c.y });
+    });
     const event = new PointerEvent(type, {
       ...base,
       clientX: client.x,
       clientY: client.y,
       coalescedEvents: coalesced,
+      predictedEvents: predicted,
     });
     if (init.timeStamp !== undefined) setTimeStamp(event, init.timeStamp);
     target.dispatchEvent(event);

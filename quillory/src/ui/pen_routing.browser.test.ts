@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SketchTool } from '../models/sketch_tool.ts';
 import type { Stroke } from '../models/stroke.ts';
-import { nextFrame, SketchHarness } from './sketch_harness.ts';
+import { nextFrame } from '../test_support/frames.ts';
+import { SketchHarness } from '../test_support/sketch_harness.ts';
 
 let harness: SketchHarness | undefined;
 

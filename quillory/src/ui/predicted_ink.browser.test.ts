@@ -3,7 +3,8 @@ import { SvgExporter } from '../converter/svg/svg_exporter.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import type { Stroke } from '../models/stroke.ts';
-import { nextFrame, SketchHarness } from './sketch_harness.ts';
+import { nextFrame } from '../test_support/frames.ts';
+import { SketchHarness } from '../test_support/sketch_harness.ts';
 
 let harnesses: SketchHarness[] = [];
 

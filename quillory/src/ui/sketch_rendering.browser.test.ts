@@ -4,8 +4,9 @@ import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { testPathCurve as path } from '../models/test_path_curve.ts';
+import { nextFrame } from '../test_support/frames.ts';
+import { SketchHarness } from '../test_support/sketch_harness.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
-import { nextFrame, SketchHarness } from './sketch_harness.ts';
 
 let harness: SketchHarness | undefined;
 

@@ -4,11 +4,12 @@ import { userEvent } from 'vitest/browser';
 import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import type { Stroke } from '../models/stroke.ts';
+import { nextFrame } from '../test_support/frames.ts';
+import { SketchHarness } from '../test_support/sketch_harness.ts';
 import { GestureAction } from './gesture_action.ts';
 import { ScrollController } from './scroll_controller.ts';
 import { _SketchState, Sketch } from './sketch.ts';
 import { SketchController } from './sketch_controller.ts';
-import { nextFrame, SketchHarness } from './sketch_harness.ts';
 
 let harness: SketchHarness | undefined;
 const extras: Element[] = [];

@@ -2,9 +2,9 @@ import { h } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
 import { ControlHarness } from '../../test_support/controls_harness.ts';
-import { settle } from '../../test_support/frames.ts';
 import { testPalette } from '../../test_support/test_palette.ts';
 import { type PagePrompt, PromptDialog } from './prompt_dialog.ts';
 

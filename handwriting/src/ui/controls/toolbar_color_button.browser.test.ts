@@ -1,10 +1,10 @@
 import { h } from 'preact';
 import { SketchController, SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { Brightness } from '../../extensions/brightness_extension.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
 import { ControlHarness } from '../../test_support/controls_harness.ts';
-import { settle } from '../../test_support/frames.ts';
 import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import type { Palette } from '../theme/palette.ts';

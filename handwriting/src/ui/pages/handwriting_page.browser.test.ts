@@ -1,5 +1,6 @@
 import { SketchController, SketchTool, Stroke, SvgConverter } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import {
   PointerDriver,
   pointsAlong,
@@ -7,7 +8,6 @@ import {
 import { PlatformException } from '../../channels/platform_exception.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
-import { settle } from '../../test_support/frames.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
 import * as body from './page_body.ts';

@@ -1,8 +1,8 @@
 import { SketchController, SketchTool, type Stroke, SvgConverter } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { PointerDriver } from '../../../../quillory/src/test_support/pointer_driver.ts';
-import { settle } from '../../test_support/frames.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { LOADING_PROGRESS_DELAY_MS } from './handwriting_page_state.ts';
 import { PageHarness } from './page_harness.ts';

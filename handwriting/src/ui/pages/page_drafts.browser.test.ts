@@ -1,6 +1,7 @@
 import type { Stroke } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import {
   PointerDriver,
   pointsAlong,
@@ -9,7 +10,6 @@ import { installDraftStore } from '../../drafts/device_drafts.ts';
 import { documentKey } from '../../drafts/document_key.ts';
 import { DraftStore } from '../../drafts/draft_store.ts';
 import { IndexedDbBackend, openDraftDatabase } from '../../drafts/indexed_db_backend.ts';
-import { settle } from '../../test_support/frames.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import { PageHarness } from './page_harness.ts';
 

@@ -1,6 +1,7 @@
 import { h, render } from 'preact';
 import type { SketchController } from 'quillory';
 import { page } from 'vitest/browser';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import {
   PointerDriver,
   pointsAlong,
@@ -10,7 +11,6 @@ import type { MessageValue } from '../../channels/message_value.ts';
 import { installDraftStore } from '../../drafts/device_drafts.ts';
 import { Brightness } from '../../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../../handwriting_app.ts';
-import { settle } from '../../test_support/frames.ts';
 import { ScriptedHost } from '../../test_support/scripted_host.ts';
 import { testPalette } from '../../test_support/test_palette.ts';
 import { UncaughtErrors } from '../../test_support/uncaught_errors.ts';

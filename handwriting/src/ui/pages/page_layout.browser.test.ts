@@ -1,12 +1,12 @@
 import { SketchTool } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import {
   PointerDriver,
   pointsAlong,
 } from '../../../../quillory/src/test_support/pointer_driver.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
-import { settle } from '../../test_support/frames.ts';
 import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import type { PaletteKey } from '../theme/palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';

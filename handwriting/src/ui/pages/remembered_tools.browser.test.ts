@@ -1,7 +1,7 @@
 import { SketchTool } from 'quillory';
 import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
-import { settle } from '../../test_support/frames.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import { PageHarness } from './page_harness.ts';
 import { rememberedToolsKey } from './remembered_tools.ts';

@@ -1,5 +1,5 @@
 /** Resolves after the next animation frame's callbacks have run. */
-function nextFrame(): Promise<void> {
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 

@@ -1,39 +1,23 @@
 import { h, render } from 'preact';
 import type { Point } from '../foundation/geometry.ts';
-import { type SketchInternals, sketchInternalsOf } from './rendering/sketch_probe.ts';
-import { ScrollController } from './scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from './sketch.ts';
-import { SketchController } from './sketch_controller.ts';
-import { SketchInput } from './sketch_input.ts';
-
-export interface PointerInit {
-  id?: number;
-  /** Milliseconds, as DOM events carry it; left as the browser set it when not given. */
-  timeStamp?: number;
-  /** Samples of a move, in order, each with its own position and time. */
-  coalesced?: readonly { x: number; y: number; timeStamp?: number }[];
-  /** Where the browser predicts the pointer goes after a move. */
-  predicted?: readonly { x: number; y: number }[];
-  /** "touch" unless given. */
-  pointerType?: string;
-}
-
-/** Resolves after the next animation frame's callbacks have run. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
+import { type SketchInternals, sketchInternalsOf } from '../ui/rendering/sketch_probe.ts';
+import { ScrollController } from '../ui/scroll_controller.ts';
+import { SKETCH_CLASS, Sketch } from '../ui/sketch.ts';
+import { SketchController } from '../ui/sketch_controller.ts';
+import { SketchInput } from '../ui/sketch_input.ts';
+import { settle } from './frames.ts';
+import { PointerDriver, type PointerInit } from './pointer_driver.ts';
 
 /**
- * Mounts a `Sketch` in a fixed box of the test page and drives it with real pointer events,
- * dispatched at whatever element the browser's hit test finds under the point (so a canvas that
- * lets events pass is passed), and kept on that element for the pointer's later events, as
- * pointer capture does. For browser tests only.
+ * Mounts a `Sketch` in a fixed box of the test page and drives it with touches through a
+ * `PointerDriver`, at points given relative to the canvas. For browser tests only.
  */
 export class SketchHarness {
   readonly host: HTMLDivElement;
   /** The canvas's input, to end its gesture or turn it off as an owner would. */
   readonly input = new SketchInput();
-  private readonly _targets = new Map<number, Element>();
+  /** Touches unless an event names another pointer type. */
+  readonly pointer = new PointerDriver('touch', (p) => this.toClient(p));
 
   constructor(
     readonly controller = new SketchController(),
@@ -61,8 +45,7 @@ export class SketchHarness {
       }),
       this.host,
     );
-    await nextFrame();
-    await nextFrame();
+    await settle();
     return this;
   }
 
@@ -98,65 +81,25 @@ export class SketchHarness {
   }
 
   /** Dispatches a pointer event at a point relative to the canvas; returns its target. */
-  dispatch(type: string, at: Point, init: PointerInit = {}): Element {
-    const id = init.id ?? 1;
-    const client = this.toClient(at);
-    let target = this._targets.get(id);
-    if (type === 'pointerdown' || target === undefined) {
-      target = document.elementFromPoint(client.x, client.y) ?? document.body;
-    }
-    if (type === 'pointerdown') this._targets.set(id, target);
-    if (type === 'pointerup' || type === 'pointercancel') this._targets.delete(id);
-    const down = type === 'pointerdown' || type === 'pointermove';
-    const base = {
-      pointerId: id,
-      pointerType: init.pointerType ?? 'touch',
-      isPrimary: id === 1,
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: down ? 1 : 0,
-    };
-    const coalesced = (init.coalesced ?? []).map((s) => {
-      const c = this.toClient(s);
-      const sample = new PointerEvent('pointermove', { ...base, clientX: c.x, clientY: c.y });
-      if (s.timeStamp !== undefined) setTimeStamp(sample, s.timeStamp);
-      return sample;
-    });
-    const predicted = (init.predicted ?? []).map((s) => {
-      const c = this.toClient(s);
-      return new PointerEvent('pointermove', { ...base, clientX: c.x, clientY: c.y });
-    });
-    const event = new PointerEvent(type, {
-      ...base,
-      clientX: client.x,
-      clientY: client.y,
-      coalescedEvents: coalesced,
-      predictedEvents: predicted,
-    });
-    if (init.timeStamp !== undefined) setTimeStamp(event, init.timeStamp);
-    target.dispatchEvent(event);
-    return target;
+  dispatch(type: string, at: Point, init?: PointerInit): Element {
+    return this.pointer.dispatch(type, at, init);
   }
 
   down(at: Point, init?: PointerInit): Element {
-    return this.dispatch('pointerdown', at, init);
+    return this.pointer.down(at, init);
   }
 
   move(at: Point, init?: PointerInit): Element {
-    return this.dispatch('pointermove', at, init);
+    return this.pointer.move(at, init);
   }
 
   up(at: Point, init?: PointerInit): Element {
-    return this.dispatch('pointerup', at, init);
+    return this.pointer.up(at, init);
   }
 
   /** One pointer pressed at the first point, moved through the others and lifted at the last. */
   stroke(points: readonly Point[], id = 1): void {
-    this.down(points[0], { id });
-    for (const p of points.slice(1)) this.move(p, { id });
-    this.up(points[points.length - 1], { id });
+    this.pointer.stroke(points, id);
   }
 
   /** RGBA of the committed canvas at a logical point of the canvas. */
@@ -188,9 +131,4 @@ export class SketchHarness {
     const d = this.liveCanvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
     return [d[0], d[1], d[2], d[3]];
   }
-}
-
-/** DOM time stamps are read-only; an own property shadows the prototype's getter. */
-function setTimeStamp(event: Event, ms: number): void {
-  Object.defineProperty(event, 'timeStamp', { value: ms });
 }
