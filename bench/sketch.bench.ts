@@ -1,18 +1,18 @@
 // The canvas's speed on a full note: live-stroke frames, commits, erasing, and the memory of its
 // canvases, each measured side by side with its reference in one run.
-import { h, render } from 'preact';
 import type { Point } from '../quillory/src/foundation/geometry.ts';
 import { SketchTool } from '../quillory/src/models/sketch_tool.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
-import {
-  type SketchInternals,
-  sketchInternalsOf,
-} from '../quillory/src/ui/rendering/sketch_probe.ts';
-import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from '../quillory/src/ui/sketch.ts';
-import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
 import type { SketchLayer } from '../quillory/src/ui/sketch_layer.ts';
+import {
+  type MountedSketch as Bench,
+  canvasBytes,
+  mountSketch as mount,
+  painted,
+  raster,
+  unmountSketch as unmount,
+} from './mounted_sketch.ts';
 import type { Print } from './runner.ts';
 import { medianMs, ms, ratioLine } from './timing.ts';
 
@@ -21,33 +21,6 @@ const FRAME_BUDGET_MS = 1000 / 120;
 const MEMORY_TARGET = 1.5;
 const COMMITS_PER_SAMPLE = 20;
 const FRAMES_PER_SAMPLE = 10;
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/** A mounted canvas filling the page, with its controller. */
-interface Bench {
-  controller: SketchController;
-  internals: SketchInternals;
-  root: HTMLElement;
-  host: HTMLElement;
-}
-
-async function mount(): Promise<Bench> {
-  const host = document.createElement('div');
-  Object.assign(host.style, { position: 'fixed', inset: '0' });
-  document.body.append(host);
-  const controller = new SketchController();
-  render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
-  await nextFrame();
-  await nextFrame();
-  const root = host.querySelector<HTMLElement>(`.${SKETCH_CLASS}`)!;
-  return { controller, internals: sketchInternalsOf(root)!, root, host };
-}
-
-function unmount(b: Bench): void {
-  render(null, b.host);
-  b.host.remove();
-}
 
 /** A handwritten word: a wavy stroke of `count` points, half a pixel apart across, 24 high. */
 function word(x: number, y: number, count: number, phase: number): Point[] {
@@ -72,13 +45,7 @@ function fill(b: Bench, strokes: number, points: number): void {
     const stroke = new Stroke(word(x, y, points, i), 0xff202020, 2);
     c.commitOperation(new StrokeOperation(stroke, c.nextLayerId));
   }
-  b.internals.renderer.flush();
-  raster(b.internals.renderer.committedCanvas);
-}
-
-/** Reading one pixel makes the browser raster what was drawn, so it is part of the time. */
-function raster(canvas: HTMLCanvasElement): void {
-  canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+  painted(b);
 }
 
 function record(pointerId: number, p: Point, timeStamp = 0) {
@@ -263,10 +230,9 @@ function plainErase(layers: readonly SketchLayer[], p: Point, canvas: HTMLCanvas
 }
 
 function canvasMemory(b: Bench): { canvases: number; bytes: number } {
-  const canvases = [...b.root.querySelectorAll('canvas')];
   return {
-    canvases: canvases.length,
-    bytes: canvases.reduce((s, c) => s + c.width * c.height * 4, 0),
+    canvases: b.root.querySelectorAll('canvas').length,
+    bytes: canvasBytes(b.root.querySelectorAll('canvas')),
   };
 }
 
@@ -299,8 +265,7 @@ async function note(count: number, oneLayer: boolean): Promise<Bench> {
   const curves = words(count);
   if (oneLayer) c.init(curves, 0);
   else for (const curve of curves) c.commitOperation(new StrokeOperation(curve, c.nextLayerId));
-  b.internals.renderer.flush();
-  raster(b.internals.renderer.committedCanvas);
+  painted(b);
   return b;
 }
 

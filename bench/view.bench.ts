@@ -1,61 +1,37 @@
 // Pan and zoom on a full note: the cost of a pan frame against the same pan over a note with no
 // ink on screen, the time from the end of a zoom to sharp ink, and the canvases' memory while
 // the view moves, at device-pixel ratios 1 to 3.
-import { h, render } from 'preact';
 import type { Point } from '../quillory/src/foundation/geometry.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
 import {
-  type SketchInternals,
-  sketchInternalsOf,
-} from '../quillory/src/ui/rendering/sketch_probe.ts';
-import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from '../quillory/src/ui/sketch.ts';
-import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
+  type MountedSketch as Bench,
+  canvasBytes,
+  mountSketch,
+  painted,
+  raster,
+  unmountSketch as unmount,
+} from './mounted_sketch.ts';
 import type { Print } from './runner.ts';
 import { ms } from './timing.ts';
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const PAN_TARGET = 1.2;
 const MEMORY_TARGET = 1.5;
 const FRAMES_PER_SAMPLE = 20;
 /** A two-finger pan moves a few pixels per frame. */
 const PAN_STEP = 6;
 
-interface Bench {
-  controller: SketchController;
-  internals: SketchInternals;
-  host: HTMLElement;
-}
-
+/** A canvas over the page whose pixels are `pixelRatio` to a point. */
 async function mount(pixelRatio = devicePixelRatio): Promise<Bench> {
-  const host = document.createElement('div');
-  Object.assign(host.style, { position: 'fixed', inset: '0' });
-  document.body.append(host);
-  const controller = new SketchController();
-  render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
-  await nextFrame();
-  await nextFrame();
-  const root = host.querySelector<HTMLElement>(`.${SKETCH_CLASS}`)!;
-  const internals = sketchInternalsOf(root)!;
-  const { renderer } = internals;
+  const b = await mountSketch();
+  const { renderer } = b.internals;
   if (pixelRatio !== renderer.size.pixelRatio) {
     const { width, height } = renderer.size;
     const pixelWidth = Math.round(width * pixelRatio);
     const pixelHeight = Math.round(height * pixelRatio);
     renderer.resize({ width, height, pixelWidth, pixelHeight, pixelRatio });
   }
-  return { controller, internals, host };
-}
-
-function unmount(b: Bench): void {
-  render(null, b.host);
-  b.host.remove();
-}
-
-/** Reading one pixel makes the browser raster what was drawn, so it is part of the time. */
-function raster(canvas: HTMLCanvasElement): void {
-  canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+  return b;
 }
 
 /** A word of 60 points, about 100 pixels wide. */
@@ -82,8 +58,7 @@ function fill(b: Bench, words: number, area = { width: 1240, height: 18_200 }): 
   const perRow = Math.floor(area.width / 110);
   for (let i = 0; i < words; i++)
     add(word(20 + (i % perRow) * 110, 20 + Math.floor(i / perRow) * 40, i));
-  b.internals.renderer.flush();
-  raster(b.internals.renderer.committedCanvas);
+  painted(b);
 }
 
 function median(times: number[]): number {
@@ -95,8 +70,7 @@ function median(times: number[]): number {
 function screens(b: Bench): number {
   const { width, height, pixelRatio } = b.internals.renderer.size;
   const screen = Math.round(width * pixelRatio) * Math.round(height * pixelRatio) * 4;
-  const canvases = [...b.host.querySelectorAll('canvas')];
-  return canvases.reduce((s, c) => s + c.width * c.height * 4, 0) / screen;
+  return canvasBytes(b.host.querySelectorAll('canvas')) / screen;
 }
 
 /**

@@ -1,12 +1,8 @@
 // Our canvas with the pencil, for the latency benchmark: the Node side writes with a pen through
 // the browser's protocol; this page notes each input sample's time, the animation frame whose
 // paint shows it, and in each frame how far the predicted ink runs ahead of the last real sample.
-import { h, render } from 'preact';
 import { SketchTool } from '../../quillory/src/models/sketch_tool.ts';
-import { sketchInternalsOf } from '../../quillory/src/ui/rendering/sketch_probe.ts';
-import { ScrollController } from '../../quillory/src/ui/scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from '../../quillory/src/ui/sketch.ts';
-import { SketchController } from '../../quillory/src/ui/sketch_controller.ts';
+import { mountSketch } from '../mounted_sketch.ts';
 
 declare global {
   interface Window {
@@ -23,17 +19,8 @@ declare global {
   }
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-const host = document.createElement('div');
-Object.assign(host.style, { position: 'fixed', inset: '0' });
-document.body.append(host);
-const controller = new SketchController();
-render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
-await nextFrame();
-await nextFrame();
+const { controller, root, internals } = await mountSketch();
 controller.setActiveTool(SketchTool.pencil);
-const root = host.querySelector<HTMLElement>(`.${SKETCH_CLASS}`)!;
-const internals = sketchInternalsOf(root)!;
 
 /** Input samples not yet shown, by their time stamps. */
 let pending: number[] = [];

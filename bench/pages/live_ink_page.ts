@@ -5,15 +5,11 @@
 // - `pad`: a plain signature pad: one full-screen canvas, each move's segment drawn as it comes.
 // `window.__write(words)` writes that many words, one pointer move per animation frame, and
 // marks each word's moves with user-timing marks that the Node side finds in a Chrome trace.
-import { h, render } from 'preact';
 import type { Point } from '../../quillory/src/foundation/geometry.ts';
 import { SketchTool } from '../../quillory/src/models/sketch_tool.ts';
 import { Stroke } from '../../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../../quillory/src/ui/operations/stroke_operation.ts';
-import { sketchInternalsOf } from '../../quillory/src/ui/rendering/sketch_probe.ts';
-import { ScrollController } from '../../quillory/src/ui/scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from '../../quillory/src/ui/sketch.ts';
-import { SketchController } from '../../quillory/src/ui/sketch_controller.ts';
+import { canvasBytes as bytesOf, mountSketch, nextFrame } from '../mounted_sketch.ts';
 
 declare global {
   interface Window {
@@ -26,7 +22,6 @@ declare global {
 const params = new URLSearchParams(location.search);
 const mode = params.get('mode') ?? 'ours';
 const committed = Number(params.get('strokes') ?? '0');
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** A handwritten word of 30 to 80 points, about 4 pixels apart. */
 function word(x: number, y: number, seed: number): Point[] {
@@ -85,12 +80,8 @@ interface Writer {
   canvases(): HTMLCanvasElement[];
 }
 
-function ours(): Writer {
-  const host = document.createElement('div');
-  Object.assign(host.style, { position: 'fixed', inset: '0' });
-  document.body.append(host);
-  const controller = new SketchController();
-  render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
+async function ours(): Promise<Writer> {
+  const { controller, root, internals } = await mountSketch();
   // Committed words fill the screen and run on below it, as on a long note.
   for (let i = 0; i < committed; i++) {
     const at = { x: 20 + (i % 9) * 120, y: 20 + Math.floor(i / 9) * 40 };
@@ -98,15 +89,11 @@ function ours(): Writer {
     controller.commitOperation(new StrokeOperation(stroke, controller.nextLayerId));
   }
   controller.setActiveTool(SketchTool.pencil);
-  const root = () => host.querySelector(`.${SKETCH_CLASS}`)!;
   return {
-    down: (p) => pointerAt(root(), 'pointerdown', p),
-    move: (p) => pointerAt(root(), 'pointermove', p),
-    up: (p) => pointerAt(root(), 'pointerup', p),
-    canvases: () => {
-      const internals = sketchInternalsOf(root() as HTMLElement)!;
-      return [internals.renderer.committedCanvas, internals.renderer.liveCanvas];
-    },
+    down: (p) => pointerAt(root, 'pointerdown', p),
+    move: (p) => pointerAt(root, 'pointermove', p),
+    up: (p) => pointerAt(root, 'pointerup', p),
+    canvases: () => [internals.renderer.committedCanvas, internals.renderer.liveCanvas],
   };
 }
 
@@ -158,10 +145,10 @@ function pad(): Writer {
   };
 }
 
-const writer = mode === 'limit' ? limit() : mode === 'pad' ? pad() : ours();
+const writer = mode === 'limit' ? limit() : mode === 'pad' ? pad() : await ours();
 let written = 0;
 let mostBytes = 0;
-const canvasBytes = () => writer.canvases().reduce((s, c) => s + c.width * c.height * 4, 0);
+const canvasBytes = () => bytesOf(writer.canvases());
 
 window.__write = async (words: number) => {
   let moves = 0;

@@ -2,13 +2,10 @@
 // a dot at two far corners, so the same pans are within reach and no ink is on screen).
 // `window.__pan(frames)` pans down (and a little across) by a wheel event per animation frame,
 // between user-timing marks that the Node side finds in a Chrome trace.
-import { h, render } from 'preact';
 import type { Point } from '../../quillory/src/foundation/geometry.ts';
 import { Stroke } from '../../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../../quillory/src/ui/operations/stroke_operation.ts';
-import { ScrollController } from '../../quillory/src/ui/scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from '../../quillory/src/ui/sketch.ts';
-import { SketchController } from '../../quillory/src/ui/sketch_controller.ts';
+import { canvasBytes as bytesOf, mountSketch, nextFrame } from '../mounted_sketch.ts';
 
 declare global {
   interface Window {
@@ -20,7 +17,6 @@ declare global {
 
 const params = new URLSearchParams(location.search);
 const committed = Number(params.get('strokes') ?? '0');
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function word(x: number, y: number, seed: number): Point[] {
   const count = 30 + ((seed * 37) % 51);
@@ -30,11 +26,7 @@ function word(x: number, y: number, seed: number): Point[] {
   }));
 }
 
-const host = document.createElement('div');
-Object.assign(host.style, { position: 'fixed', inset: '0' });
-document.body.append(host);
-const controller = new SketchController();
-render(h(Sketch, { controller, scrollController: new ScrollController() }), host);
+const { controller, root, host } = await mountSketch();
 const add = (points: Point[]) =>
   controller.commitOperation(
     new StrokeOperation(new Stroke(points, 0xff202020, 2), controller.nextLayerId),
@@ -48,19 +40,17 @@ if (committed === 0) {
 for (let i = 0; i < committed; i++) {
   add(word(20 + (i % perRow) * 120, 20 + Math.floor(i / perRow) * 40, i));
 }
-const root = () => host.querySelector<HTMLElement>(`.${SKETCH_CLASS}`)!;
 let mostBytes = 0;
-const canvasBytes = () =>
-  [...host.querySelectorAll('canvas')].reduce((s, c) => s + c.width * c.height * 4, 0);
+const canvasBytes = () => bytesOf(host.querySelectorAll('canvas'));
 
 let direction = 1;
 window.__pan = async (frames: number) => {
-  const r = root().getBoundingClientRect();
+  const r = root.getBoundingClientRect();
   await nextFrame();
   performance.mark('moves-start');
   for (let i = 0; i < frames; i++) {
     await nextFrame();
-    root().dispatchEvent(
+    root.dispatchEvent(
       new WheelEvent('wheel', {
         bubbles: true,
         cancelable: true,
@@ -84,7 +74,7 @@ window.__canvasBytes = () => mostBytes;
 await nextFrame();
 await nextFrame();
 // Start within the note, so pans both ways stay within reach.
-root().dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: 2000 }));
+root.dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: 2000 }));
 await nextFrame();
 await nextFrame();
 window.__ready = true;

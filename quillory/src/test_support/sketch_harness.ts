@@ -1,6 +1,6 @@
 import { h, render } from 'preact';
 import type { Point } from '../foundation/geometry.ts';
-import { type SketchInternals, sketchInternalsOf } from '../ui/rendering/sketch_probe.ts';
+import type { SketchInternals } from '../ui/rendering/sketch_probe.ts';
 import { ScrollController } from '../ui/scroll_controller.ts';
 import { SKETCH_CLASS, Sketch } from '../ui/sketch.ts';
 import { SketchController } from '../ui/sketch_controller.ts';
@@ -18,6 +18,7 @@ export class SketchHarness {
   readonly input = new SketchInput();
   /** Touches unless an event names another pointer type. */
   readonly pointer = new PointerDriver('touch', (p) => this.toClient(p));
+  private _internals: SketchInternals | null = null;
 
   constructor(
     readonly controller = new SketchController(),
@@ -42,6 +43,9 @@ export class SketchHarness {
         controller: this.controller,
         scrollController: this.scrollController,
         input: this.input,
+        probe: (internals) => {
+          this._internals = internals;
+        },
       }),
       this.host,
     );
@@ -61,9 +65,8 @@ export class SketchHarness {
   }
 
   get internals(): SketchInternals {
-    const internals = sketchInternalsOf(this.root);
-    if (internals === undefined) throw new Error('Sketch is not mounted');
-    return internals;
+    if (this._internals === null) throw new Error('Sketch is not mounted');
+    return this._internals;
   }
 
   get committedCanvas(): HTMLCanvasElement {

@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../foundation/color.ts';
-import { registerSketchInternals, unregisterSketchInternals } from './rendering/sketch_probe.ts';
+import type { SketchProbe } from './rendering/sketch_probe.ts';
 import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
@@ -17,6 +17,8 @@ export interface SketchProps {
   scrollController: ScrollController;
   /** Lets the owner end the running gesture and turn input off; the first one given is kept. */
   input?: SketchInput;
+  /** Opt-in hook for tests and benchmarks: the first one given sees the mounted internals. */
+  probe?: SketchProbe;
 }
 
 /** The class on the canvas's root element. */
@@ -163,9 +165,10 @@ export function Sketch(props: SketchProps) {
     };
     window.addEventListener('keydown', keydown);
     const stopObserving = observeSurfaceSize(root, (size) => renderer.resize(size));
-    registerSketchInternals(root, { state, renderer });
+    const probe = props.probe;
+    probe?.({ state, renderer });
     return () => {
-      unregisterSketchInternals(root);
+      probe?.(null);
       stopObserving();
       root.removeEventListener('wheel', wheel);
       window.removeEventListener('keydown', keydown);

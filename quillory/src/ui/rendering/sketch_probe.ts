@@ -7,17 +7,5 @@ export interface SketchInternals {
   readonly renderer: SketchRenderer;
 }
 
-const mounted = new WeakMap<Element, SketchInternals>();
-
-export function registerSketchInternals(root: Element, internals: SketchInternals): void {
-  mounted.set(root, internals);
-}
-
-export function unregisterSketchInternals(root: Element): void {
-  mounted.delete(root);
-}
-
-/** The internals of the canvas whose root element is `root`, if one is mounted there. */
-export function sketchInternalsOf(root: Element): SketchInternals | undefined {
-  return mounted.get(root);
-}
+/** Told a canvas's internals once it is mounted and `null` once it is gone. */
+export type SketchProbe = (internals: SketchInternals | null) => void;
