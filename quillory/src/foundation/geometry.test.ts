@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BoundsBuilder, boundsOfPoints, type Rect, unionOfBounds } from './geometry.ts';
+import {
+  BoundsBuilder,
+  boundsOfPoints,
+  type Rect,
+  unionOfAllBounds,
+  unionOfBounds,
+} from './geometry.ts';
 
 const nan = Number.NaN;
 const box = (left: number, top: number, right: number, bottom: number): Rect => ({
@@ -58,6 +64,10 @@ describe('bounds of points', () => {
     expect(unionOfBounds(null, b)).toBe(b);
     expect(unionOfBounds(a, null)).toBe(a);
     expect(unionOfBounds(null, null)).toBeNull();
+    expect(unionOfAllBounds([null, a, null, b])).toEqual(box(-1, 0, 2, 5));
+    expect(unionOfAllBounds([null, b])).toBe(b);
+    expect(unionOfAllBounds([null])).toBeNull();
+    expect(unionOfAllBounds([box(Number.NaN, 0, 1, 1), a])?.left).toBeNaN();
     expect(new BoundsBuilder().addRect(null).isEmpty).toBe(true);
     expect(new BoundsBuilder().addRect(a).addPoint(3, -4).build()).toEqual(box(0, -4, 3, 2));
   });

@@ -93,3 +93,10 @@ export function unionOfBounds(a: Rect | null, b: Rect | null): Rect | null {
   if (b === null) return a;
   return expandToInclude(a, b);
 }
+
+/** The smallest box holding every box given; nulls add nothing, and none at all gives null. */
+export function unionOfAllBounds(boxes: Iterable<Rect | null>): Rect | null {
+  let result: Rect | null = null;
+  for (const box of boxes) result = unionOfBounds(result, box);
+  return result;
+}

@@ -1,5 +1,5 @@
 import { BoxList } from '../foundation/box_list.ts';
-import { boundsOfPoints, type Rect, unionOfBounds } from '../foundation/geometry.ts';
+import { boundsOfPoints, type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
 import type { StaticPainter } from '../ui/static_painter.ts';
 
@@ -49,16 +49,9 @@ export function pointBoxesOfPainter(painter: StaticPainter): PointBoxes {
   let result = painterBoxes.get(painter);
   if (result === undefined) {
     const boxes = painter.curves.map(pointBoundsOfCurve);
-    result = new PointBoxes(new BoxList(boxes), joinBoxes(boxes));
+    result = new PointBoxes(new BoxList(boxes), unionOfAllBounds(boxes));
     painterBoxes.set(painter, result);
   }
-  return result;
-}
-
-/** The box of the boxes; a NaN side carries through, so the layer is always scanned. */
-function joinBoxes(boxes: readonly (Rect | null)[]): Rect | null {
-  let result: Rect | null = null;
-  for (const box of boxes) result = unionOfBounds(result, box);
   return result;
 }
 

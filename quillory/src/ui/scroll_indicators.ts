@@ -1,4 +1,4 @@
-import type { Rect } from '../foundation/geometry.ts';
+import { type Rect, unionOfBounds } from '../foundation/geometry.ts';
 import type { SketchView } from './sketch_view.ts';
 
 /** The class on each indicator bar. */
@@ -35,12 +35,9 @@ export class ScrollIndicators {
       right: view.x + width / view.zoom,
       bottom: view.y + height / view.zoom,
     };
-    const all = {
-      left: Math.min(seen.left, ink?.left ?? seen.left, 0),
-      top: Math.min(seen.top, ink?.top ?? seen.top, 0),
-      right: Math.max(seen.right, ink?.right ?? seen.right),
-      bottom: Math.max(seen.bottom, ink?.bottom ?? seen.bottom),
-    };
+    // The origin stays within reach on the leading sides, so the page's start is always shown.
+    const reach = unionOfBounds(seen, ink)!;
+    const all = { ...reach, left: Math.min(reach.left, 0), top: Math.min(reach.top, 0) };
     place(this.across, seen.left, seen.right, all.left, all.right, width - 2 * INSET - THICKNESS, {
       horizontal: true,
     });

@@ -1,5 +1,5 @@
 import { BoxList } from '../../foundation/box_list.ts';
-import { BoundsBuilder, type Rect, unionOfBounds } from '../../foundation/geometry.ts';
+import { BoundsBuilder, type Rect, unionOfAllBounds } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
@@ -83,13 +83,7 @@ export function cachedCurveBounds(curve: Curve): Rect | null {
 
 /** The box of everything a layer paints, or null when it paints nothing. */
 export function layerBounds(layer: SketchLayer): Rect | null {
-  let result: Rect | null = null;
-  for (const curve of layer.painter.curves) {
-    const b = cachedCurveBounds(curve);
-    if (b === null) continue;
-    result = unionOfBounds(result, b);
-  }
-  return result;
+  return unionOfAllBounds(layer.painter.curves.map(cachedCurveBounds));
 }
 
 /**
@@ -111,10 +105,7 @@ export class LayerIndex {
     }
     const boxes = layer.painter.curves.map(cachedCurveBounds);
     this._boxes = new BoxList(boxes);
-    this.bounds = null;
-    for (const b of boxes) {
-      this.bounds = unionOfBounds(this.bounds, b);
-    }
+    this.bounds = unionOfAllBounds(boxes);
   }
 
   /**

@@ -187,19 +187,20 @@ function grown(
   margin: number,
   m: SurfaceMetrics,
 ): PixelRect {
-  let left = wanted.x - margin;
-  let top = wanted.y - margin;
-  let right = wanted.x + wanted.width + margin;
-  let bottom = wanted.y + wanted.height + margin;
-  if (old !== null) {
-    left = Math.min(left, old.x);
-    top = Math.min(top, old.y);
-    right = Math.max(right, old.x + old.width);
-    bottom = Math.max(bottom, old.y + old.height);
-  }
-  left = Math.max(0, left);
-  top = Math.max(0, top);
-  right = Math.min(m.pixelWidth, right);
-  bottom = Math.min(m.pixelHeight, bottom);
+  const widened = {
+    left: wanted.x - margin,
+    top: wanted.y - margin,
+    right: wanted.x + wanted.width + margin,
+    bottom: wanted.y + wanted.height + margin,
+  };
+  const joined = unionOfBounds(widened, old === null ? null : edgesOf(old))!;
+  const left = Math.max(0, joined.left);
+  const top = Math.max(0, joined.top);
+  const right = Math.min(m.pixelWidth, joined.right);
+  const bottom = Math.min(m.pixelHeight, joined.bottom);
   return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+function edgesOf(r: PixelRect): Rect {
+  return { left: r.x, top: r.y, right: r.x + r.width, bottom: r.y + r.height };
 }
