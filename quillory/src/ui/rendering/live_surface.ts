@@ -54,10 +54,6 @@ export class LiveSurface {
     return this._painter;
   }
 
-  get isDirty(): boolean {
-    return this._dirty;
-  }
-
   /** The device pixels of the screen the canvas covers, or null while it holds nothing. */
   get region(): PixelRect | null {
     return this._region;
