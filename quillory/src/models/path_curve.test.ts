@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { XmlElement } from '../converter/xml/xml_tree.ts';
 import { FormatError, StateError } from '../foundation/errors.ts';
 import { colorToHex } from '../test_support/color_hex.ts';
+import {
+  testPathCurve as curve,
+  testPathElement as element,
+} from '../test_support/test_path_curve.ts';
 import { _PathVisitor, PaintingStyle, PathCurve } from './path_curve.ts';
-import { testPathCurve as curve, testPathElement as element } from './test_path_curve.ts';
 
 const FILL = PaintingStyle.fill;
 const STROKE = PaintingStyle.stroke;

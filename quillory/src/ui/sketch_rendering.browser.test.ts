@@ -3,9 +3,9 @@ import { cdp } from 'vitest/browser';
 import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
-import { testPathCurve as path } from '../models/test_path_curve.ts';
 import { nextFrame } from '../test_support/frames.ts';
 import { SketchHarness } from '../test_support/sketch_harness.ts';
+import { testPathCurve as path } from '../test_support/test_path_curve.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
 
 let harness: SketchHarness | undefined;

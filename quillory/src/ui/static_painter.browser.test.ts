@@ -3,7 +3,7 @@ import type { Curve } from '../models/curve.ts';
 import { PaintingStyle } from '../models/path_curve.ts';
 import { Stroke } from '../models/stroke.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
-import { testPathCurve as path } from '../models/test_path_curve.ts';
+import { testPathCurve as path } from '../test_support/test_path_curve.ts';
 import type { CanvasLike } from './canvas_like.ts';
 import { ReactivePainter } from './reactive_painter.ts';
 import { StaticPainter } from './static_painter.ts';

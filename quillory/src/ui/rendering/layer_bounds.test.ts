@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Point } from '../../foundation/geometry.ts';
 import type { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
-import { testPathCurve as path } from '../../models/test_path_curve.ts';
+import { testPathCurve as path } from '../../test_support/test_path_curve.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';

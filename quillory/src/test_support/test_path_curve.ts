@@ -1,5 +1,5 @@
 import { XmlElement } from '../converter/xml/xml_tree.ts';
-import { PathCurve } from './path_curve.ts';
+import { PathCurve } from '../models/path_curve.ts';
 
 /** A `<path>` element with these unprefixed attributes, in the order given; for tests. */
 export function testPathElement(attributes: Record<string, string>): XmlElement {
