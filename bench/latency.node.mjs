@@ -2,34 +2,19 @@
 // a second: frames from each input sample to its pixels on screen (the sample's time to the
 // animation frame whose paint shows it, plus the refresh that puts that frame on screen), and
 // how far the predicted ink runs ahead of the last real sample in each frame of the stroke.
-import { fileURLToPath } from 'node:url';
-import preact from '@preact/preset-vite';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
-import { findChromium } from '../scripts/chromium_path.mjs';
+import { withBenchPages } from './page_bench.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RATES = [120, 240];
 const STROKES = 6;
 const SAMPLES_PER_STROKE = 240;
 /** The pen's speed, logical pixels a second. */
 const SPEED = 300;
 
-export default async function (print) {
-  const server = await createServer({
-    root,
-    configFile: false,
-    plugins: [preact()],
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-  });
-  await server.listen();
-  const { port } = server.httpServer.address();
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
+export default function (print) {
+  return withBenchPages(async (browser, pageUrl) => {
     const context = await browser.newContext({ viewport: { width: 800, height: 800 } });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/bench/pages/latency.html`);
+    await page.goto(pageUrl('latency.html'));
     await page.waitForFunction(() => window.__ready === true, null, { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     const pen = (type, x, y) =>
@@ -77,8 +62,5 @@ export default async function (print) {
       );
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

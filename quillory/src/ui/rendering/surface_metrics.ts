@@ -31,14 +31,7 @@ export const EMPTY_METRICS: SurfaceMetrics = {
 
 export function sameMetrics(a: SurfaceMetrics, b: SurfaceMetrics): boolean {
   return (
-    a.width === b.width &&
-    a.height === b.height &&
-    a.pixelWidth === b.pixelWidth &&
-    a.pixelHeight === b.pixelHeight &&
-    a.pixelRatio === b.pixelRatio &&
-    a.scrollOffset === b.scrollOffset &&
-    a.scrollOffsetX === b.scrollOffsetX &&
-    a.zoom === b.zoom
+    sameScale(a, b) && a.scrollOffset === b.scrollOffset && a.scrollOffsetX === b.scrollOffsetX
   );
 }
 

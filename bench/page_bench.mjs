@@ -1,0 +1,63 @@
+// What the page benchmarks share: a Vite server for the pages under bench/pages, Chromium, and a
+// traced run of one page at one screen size.
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { findChromium } from '../scripts/chromium_path.mjs';
+import { busyMsInWindows } from './trace_time.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** The phone and the tablet the page benchmarks run at. */
+export const SCREEN_SIZES = [
+  { name: 'phone 390x844 at 3', width: 390, height: 844, ratio: 3 },
+  { name: 'tablet 1024x1366 at 2', width: 1024, height: 1366, ratio: 2 },
+];
+
+/** Runs `run(browser, pageUrl)` with the server and the browser up; closes both after. */
+export async function withBenchPages(run) {
+  const server = await createServer({
+    root,
+    configFile: false,
+    plugins: [preact()],
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1' },
+  });
+  await server.listen();
+  const { port } = server.httpServer.address();
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    return await run(browser, (page) => `http://127.0.0.1:${port}/bench/pages/${page}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * Opens `url` at `size` in a fresh context, runs `warm` untraced (it warms up the code and the
+ * canvases), then traces `steps`, which returns how many steps it took. Gives the busy time of
+ * every renderer and GPU thread per step and the page's most canvas bytes.
+ */
+export async function tracedPerStep(browser, url, size, { warm, steps }) {
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: size.ratio,
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__ready === true, null, { timeout: 60_000 });
+    await warm(page);
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'blink.user_timing', '__metadata'],
+    });
+    const count = await steps(page);
+    const bytes = await page.evaluate(() => window.__canvasBytes());
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    return { msPerStep: busyMsInWindows(trace.traceEvents) / count, bytes };
+  } finally {
+    await context.close();
+  }
+}
