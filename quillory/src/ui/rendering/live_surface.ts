@@ -70,8 +70,9 @@ export class LiveSurface {
   configure(metrics: SurfaceMetrics): void {
     if (sameMetrics(metrics, this._metrics)) return;
     this._metrics = metrics;
-    // A moved or rescaled drawing is placed again from scratch.
-    this._release();
+    // A moved or rescaled drawing is placed again from scratch. A pan moves the view on every
+    // frame while no stroke is live: a canvas without a backing store is left as it is.
+    if (this._region !== null) this._release();
     this._markDirty();
   }
 

@@ -6,7 +6,7 @@ import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
 import { layerIndexOf } from './layer_bounds.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
-import type { SurfaceMetrics } from './surface_metrics.ts';
+import { deviceScale, type SurfaceMetrics } from './surface_metrics.ts';
 
 /** How long a moved or scaled view rests before it is painted sharp, in milliseconds. */
 const SETTLE_MS = 150;
@@ -99,7 +99,7 @@ export class SketchRenderer {
   committedPixelAt(local: Point): { x: number; y: number } {
     const m = this.compositor.metrics;
     const v = this._view;
-    const s = m.zoom * m.pixelRatio;
+    const s = deviceScale(m);
     return {
       x: Math.floor((v.x + local.x / v.zoom - m.scrollOffsetX) * s),
       y: Math.floor((v.y + local.y / v.zoom - m.scrollOffset) * s),
