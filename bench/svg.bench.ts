@@ -3,7 +3,7 @@ import type { Point } from '../quillory/src/foundation/geometry.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
 import type { Print } from './runner.ts';
-import { medianMs, ratioLine } from './timing.ts';
+import { interleavedMediansMs, medianMs, ratioLine } from './timing.ts';
 
 const POINTS_PER_STROKE = 50;
 
@@ -41,30 +41,43 @@ interface Sample {
   serializerMs: number;
 }
 
-/** Export side by side with JSON.stringify of the same points; the drawing is dropped after. */
-async function measureExport(strokes: number, runs: number) {
-  const controller = drawing(strokes);
-  const converter = new SvgConverter();
-  const points = controller.layers[0].painter.curves.map((c) => c.points);
-  let sink = 0;
-  const exportMs = await medianMs(() => {
-    sink += converter.export(controller).length;
-  }, runs);
-  const jsonMs = await medianMs(() => {
-    sink += JSON.stringify(points).length;
-  }, runs);
-  if (sink === 0) throw new Error('nothing was measured');
-  return { text: converter.export(controller), exportMs, jsonMs };
-}
-
 /**
- * Import side by side with DOMParser of the same text. Only the text is kept alive meanwhile, so
- * that the garbage collector does not trace the source drawing on every run.
+ * Export side by side with JSON.stringify of the same points and XMLSerializer of a DOM of the
+ * same drawing, in turns; then import side by side with DOMParser of its text. Only the text is
+ * kept alive during the import, so that the garbage collector does not trace the source drawing
+ * on every run.
  */
 async function measure(strokes: number, runs: number): Promise<Sample> {
-  const { text, exportMs, jsonMs } = await measureExport(strokes, runs);
   const converter = new SvgConverter();
   let sink = 0;
+  let controller: SketchController | null = drawing(strokes);
+  const text = converter.export(controller);
+  let exportMs: number;
+  let jsonMs: number;
+  let serializerMs: number;
+  {
+    const source = controller;
+    const points = source.layers[0].painter.curves.map((c) => c.points);
+    // What a DOM-based exporter does at least: serialise a DOM that already holds the drawing.
+    const dom = new DOMParser().parseFromString(text, 'image/svg+xml');
+    [exportMs, jsonMs, serializerMs] = await interleavedMediansMs(
+      [
+        () => {
+          sink += converter.export(source).length;
+        },
+        () => {
+          sink += JSON.stringify(points).length;
+        },
+        () => {
+          sink += new XMLSerializer().serializeToString(dom).length;
+        },
+      ],
+      runs,
+    );
+  }
+  controller = null;
+  // The import sides run one after the other: in turns, the importer would spend its runs
+  // collecting the DOM nodes the parser's runs left behind, which no importer meets in use.
   const importMs = await medianMs(() => {
     const target = new SketchController();
     converter.import(target, text);
@@ -79,11 +92,6 @@ async function measure(strokes: number, runs: number): Promise<Sample> {
     const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
     for (const path of doc.getElementsByTagName('path'))
       sink += path.getAttribute('d')?.length ?? 0;
-  }, runs);
-  // What a DOM-based exporter does at least: serialise a DOM that already holds the drawing.
-  const dom = new DOMParser().parseFromString(text, 'image/svg+xml');
-  const serializerMs = await medianMs(() => {
-    sink += new XMLSerializer().serializeToString(dom).length;
   }, runs);
   if (sink === 0) throw new Error('nothing was measured');
   return { text, importMs, exportMs, domParserMs, domWalkMs, jsonMs, serializerMs };
@@ -118,7 +126,7 @@ export default async function (print: Print): Promise<void> {
       : `memory kept by a 20 MB foreign path of nested groups: ${kept.toFixed(1)} MB (target <= 5 MB) ${kept <= 5 ? 'OK' : 'MISSED'}`,
   );
 
-  const small = await measure(10_000, 7);
+  const small = await measure(10_000, 11);
   print(
     `document of 10,000 strokes of ${POINTS_PER_STROKE} points: ${(small.text.length / 1e6).toFixed(1)} MB`,
   );
@@ -150,7 +158,7 @@ export default async function (print: Print): Promise<void> {
     ],
   ] as const;
   for (const [label, a, b, target] of figures) print(ratioLine(label, a, b, target));
-  const large = await measure(50_000, 5);
+  const large = await measure(50_000, 7);
   print(`document of 50,000 strokes: ${(large.text.length / 1e6).toFixed(1)} MB`);
   // Five times the strokes may take at most a little more than five times as long either way.
   for (const phase of ['import', 'export'] as const) {

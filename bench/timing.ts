@@ -6,15 +6,32 @@ export async function medianMs(
   runs = 7,
   warmup = 2,
 ): Promise<number> {
-  for (let i = 0; i < warmup; i++) await fn();
-  const times: number[] = [];
+  return (await interleavedMediansMs([fn], runs, warmup))[0];
+}
+
+/**
+ * Median milliseconds of each of `fns`, run in turn (one call of each per round) for `runs`
+ * rounds after `warmup` unmeasured rounds, so that collections of what one side left behind and
+ * drift of the machine weigh on every side alike.
+ */
+export async function interleavedMediansMs(
+  fns: readonly (() => unknown | Promise<unknown>)[],
+  runs = 11,
+  warmup = 2,
+): Promise<number[]> {
+  for (let i = 0; i < warmup; i++) for (const fn of fns) await fn();
+  const times = fns.map(() => [] as number[]);
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
+    for (let k = 0; k < fns.length; k++) {
+      const start = performance.now();
+      await fns[k]();
+      times[k].push(performance.now() - start);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.floor(list.length / 2)];
+  });
 }
 
 export function ms(value: number): string {

@@ -1,3 +1,4 @@
+import { SaxesParser } from 'saxes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XmlParseError, XmlReader } from './xml_reader.ts';
 import type { XmlElement } from './xml_tree.ts';
@@ -81,6 +82,54 @@ describe('XmlReader', () => {
     const run = 'x'.repeat(1000);
     expect(() => XmlReader.read(`<r\nd="${run}<"/>`)).toThrow(/^2:1004:/);
     expect(() => XmlReader.read(`<r d="${run}\u0001"/>`)).toThrow(/^1:1007:/);
+  });
+
+  /** The names the parser itself reports for a document, or its own error message. */
+  function parserOutcome(text: string): string[] | string {
+    const parser = new SaxesParser({ xmlns: false });
+    const seen: string[] = [];
+    parser.on('opentag', (tag) => {
+      seen.push(tag.name, ...Object.keys(tag.attributes));
+    });
+    try {
+      parser.write(text).close();
+      return seen;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+
+  function readerOutcome(text: string): string[] | string {
+    const seen: string[] = [];
+    const visit = (element: XmlElement) => {
+      seen.push(element.name, ...names(element));
+      for (const child of element.children) visit(child as XmlElement);
+    };
+    try {
+      visit(XmlReader.read(text));
+      return seen;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+
+  const manyAttributes = Array.from({ length: 20 }, (_, i) => ` a${i}="${i}"`).join('');
+  it.each([
+    [
+      'names of every kind of ASCII name character',
+      '<a-b.c_d:e9 x-1.y_z:w="1"><f9.-/></a-b.c_d:e9>',
+    ],
+    ['names beyond ASCII', '<\u00e9l\u00e8ve \u00fc\u00b7x="1" a\u0300b="2" \u{10000}c="3"/>'],
+    ['a name that turns non-ASCII midway', '<abc\u00e9def gh\u00fcij="1"/>'],
+    ['a character no name may hold, after a plain run', '<abc\u0001/>'],
+    ['a name over a line end', '<r\na\r\nb="1"/>'],
+    ['attribute names of the object prototype', '<r constructor="1" __proto__="2" toString="3"/>'],
+    ['a duplicate attribute among a few', '<r\n a="1" b="2" c="3" b="4"/>'],
+    ['a duplicate attribute on an element inside', '<r><s a="1" a="1"></s></r>'],
+    ['many distinct attributes', `<r${manyAttributes}/>`],
+    ['a duplicate among many attributes', `<r${manyAttributes} a7="again"/>`],
+  ])('reads %s with the names and errors of the parser itself', (_, text) => {
+    expect(readerOutcome(text)).toEqual(parserOutcome(text));
   });
 
   it('accepts a document type that names an external subset, and reads nothing from it', () => {

@@ -92,6 +92,77 @@ function skipPlainValueRuns(parser: SaxesParser): void {
   };
 }
 
+/** The parser's name being read, and the method that reads the rest of a name. */
+interface SaxesNameScan extends SaxesScanState {
+  name: string;
+  captureNameChars: () => number;
+}
+
+/** Characters that are name characters in every XML version and need no further check. */
+const ASCII_NAME_RUN = /[A-Za-z0-9._:-]+/y;
+
+/**
+ * The parser reads names one character at a time, checking each against the full name character
+ * classes; the tag and attribute names of a drawing are plain ASCII, taken here in one step before
+ * the parser goes on with whatever follows.
+ */
+function skipAsciiNameRuns(parser: SaxesParser): void {
+  const scan = parser as unknown as SaxesNameScan;
+  const capture = scan.captureNameChars;
+  scan.captureNameChars = function (this: SaxesNameScan) {
+    const start = this.i;
+    ASCII_NAME_RUN.lastIndex = start;
+    if (ASCII_NAME_RUN.test(this.chunk)) {
+      const end = ASCII_NAME_RUN.lastIndex;
+      this.name += this.chunk.slice(start, end);
+      this.column += end - start;
+      this.i = end;
+    }
+    return capture.call(this);
+  };
+}
+
+/** The parser's list of the open tag's attributes, and the check it runs on them. */
+interface SaxesAttributeCheck {
+  attribList: { name: string }[];
+  processAttribs: () => void;
+  fail: (message: string) => void;
+}
+
+/** Beyond this many attributes on one tag, duplicates are looked up in a set. */
+const FEW_ATTRIBUTES = 16;
+
+/**
+ * The parser checks an open tag's attributes for duplicates by storing each in a fresh
+ * prototype-less object, a dictionary in the engine, which is a seventh of the time spent
+ * reading a drawing; nothing here reads that object. The same check, failing with the same
+ * message at the same place, compares the few names of a tag directly.
+ */
+function checkAttributesDirectly(parser: SaxesParser): void {
+  const check = parser as unknown as SaxesAttributeCheck;
+  check.processAttribs = function (this: SaxesAttributeCheck) {
+    const list = this.attribList;
+    if (list.length > FEW_ATTRIBUTES) {
+      const seen = new Set<string>();
+      for (const { name } of list) {
+        if (seen.has(name)) this.fail(`duplicate attribute: ${name}.`);
+        seen.add(name);
+      }
+    } else {
+      for (let i = 1; i < list.length; i++) {
+        const name = list[i].name;
+        for (let j = 0; j < i; j++) {
+          if (list[j].name === name) {
+            this.fail(`duplicate attribute: ${name}.`);
+            break;
+          }
+        }
+      }
+    }
+    this.attribList = [];
+  };
+}
+
 /** Text that is not a well-formed XML document, or that uses what the reader refuses to expand. */
 export class XmlParseError extends Error {
   override name = 'XmlParseError';
@@ -127,6 +198,8 @@ export class XmlReader {
     const parser = new SaxesParser({ xmlns: false });
     allowReferencesToAllChars(parser);
     skipPlainValueRuns(parser);
+    skipAsciiNameRuns(parser);
+    checkAttributesDirectly(parser);
     const stack: XmlElement[] = [];
     let root: XmlElement | null = null;
     let attributes: XmlAttribute[] = [];
