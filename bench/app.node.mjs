@@ -56,13 +56,17 @@ async function printStartTimes(print) {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const big = largeDocument(1024 * 1024);
+    // The same ink spread down a note ten screens long, as written notes grow: the first frame
+    // paints only what is on the first screen. Printed for comparison; the target is the above.
+    const long = largeDocument(1024 * 1024, { screens: 10 });
     const cases = [
       ['blank document', whiteBlank],
       [`${(big.length / 1024 / 1024).toFixed(2)} MB document`, big],
+      [`${(long.length / 1024 / 1024).toFixed(2)} MB over 10 screens`, long],
     ];
     print(`navigation to the first frame with the document shown (median of ${runs}, 390x844):`);
     const times = cases.map(() => []);
-    // In turn, so drift of the machine weighs on both alike.
+    // In turn, so drift of the machine weighs on every case alike.
     for (let run = 0; run < runs; run++) {
       for (let i = 0; i < cases.length; i++) {
         times[i].push(await timeToFirstFrame(browser, host.url, cases[i][1]));
@@ -75,12 +79,15 @@ async function printStartTimes(print) {
     for (let i = 0; i < cases.length; i++) {
       const list = times[i];
       print(
-        `  ${cases[i][0].padEnd(20)} ${medians[i].toFixed(0).padStart(5)} ms  (min ${list[0].toFixed(0)}, max ${list.at(-1).toFixed(0)})`,
+        `  ${cases[i][0].padEnd(24)} ${medians[i].toFixed(0).padStart(5)} ms  (min ${list[0].toFixed(0)}, max ${list.at(-1).toFixed(0)})`,
       );
     }
     const ratio = medians[1] / medians[0];
     print(
       `  first frame, 1 MB document over blank: ${ratio.toFixed(2)} (target <= ${openingTarget}) ${ratio <= openingTarget ? 'OK' : 'MISSED'}`,
+    );
+    print(
+      `  first frame, 1 MB over 10 screens over blank: ${(medians[2] / medians[0]).toFixed(2)} (for comparison)`,
     );
   } finally {
     await browser.close();

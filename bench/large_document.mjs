@@ -1,6 +1,6 @@
 // A handwriting document of about the given size in the module's own format: handwriting-like
-// strokes of 40 points each over a phone-sized page.
-export function largeDocument(targetBytes) {
+// strokes of 40 points each over a phone-sized page, or over a page `screens` phone screens long.
+export function largeDocument(targetBytes, { screens = 1 } = {}) {
   const parts = ['<?xml version="1.0"?><svg>'];
   let size = parts[0].length;
   let seed = 1;
@@ -10,7 +10,7 @@ export function largeDocument(targetBytes) {
   };
   while (size < targetBytes) {
     let x = 20 + random() * 320;
-    let y = 20 + random() * 640;
+    let y = 20 + random() * 640 * screens;
     const points = [];
     for (let i = 0; i < 40; i++) {
       x += (random() - 0.5) * 12;
