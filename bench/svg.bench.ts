@@ -35,6 +35,8 @@ interface Sample {
   text: string;
   importMs: number;
   exportMs: number;
+  /** Export measured in turns with XMLSerializer. */
+  exportBesideDomMs: number;
   domParserMs: number;
   domWalkMs: number;
   jsonMs: number;
@@ -42,42 +44,35 @@ interface Sample {
 }
 
 /**
- * Export side by side with JSON.stringify of the same points and XMLSerializer of a DOM of the
- * same drawing, in turns; then import side by side with DOMParser of its text. Only the text is
- * kept alive during the import, so that the garbage collector does not trace the source drawing
- * on every run.
+ * Export side by side with JSON.stringify of the same points, in turns; import side by side
+ * with DOMParser of its text, one after the other, while only the text is alive (so that the
+ * garbage collector does not trace the source drawing on every run, and the importer does not
+ * collect the DOM nodes of the parser's runs, which no importer meets in use); then export again,
+ * in turns with XMLSerializer of a DOM of the same drawing.
  */
 async function measure(strokes: number, runs: number): Promise<Sample> {
   const converter = new SvgConverter();
   let sink = 0;
-  let controller: SketchController | null = drawing(strokes);
-  const text = converter.export(controller);
+  const exported = (controller: SketchController) => () => {
+    sink += converter.export(controller).length;
+  };
+  let text: string;
   let exportMs: number;
   let jsonMs: number;
-  let serializerMs: number;
   {
-    const source = controller;
-    const points = source.layers[0].painter.curves.map((c) => c.points);
-    // What a DOM-based exporter does at least: serialise a DOM that already holds the drawing.
-    const dom = new DOMParser().parseFromString(text, 'image/svg+xml');
-    [exportMs, jsonMs, serializerMs] = await interleavedMediansMs(
+    const controller = drawing(strokes);
+    text = converter.export(controller);
+    const points = controller.layers[0].painter.curves.map((c) => c.points);
+    [exportMs, jsonMs] = await interleavedMediansMs(
       [
-        () => {
-          sink += converter.export(source).length;
-        },
+        exported(controller),
         () => {
           sink += JSON.stringify(points).length;
-        },
-        () => {
-          sink += new XMLSerializer().serializeToString(dom).length;
         },
       ],
       runs,
     );
   }
-  controller = null;
-  // The import sides run one after the other: in turns, the importer would spend its runs
-  // collecting the DOM nodes the parser's runs left behind, which no importer meets in use.
   const importMs = await medianMs(() => {
     const target = new SketchController();
     converter.import(target, text);
@@ -93,8 +88,29 @@ async function measure(strokes: number, runs: number): Promise<Sample> {
     for (const path of doc.getElementsByTagName('path'))
       sink += path.getAttribute('d')?.length ?? 0;
   }, runs);
+  // What a DOM-based exporter does at least: serialise a DOM that already holds the drawing. The
+  // drawing is made again (it is deterministic), and both sides run in turns.
+  const dom = new DOMParser().parseFromString(text, 'image/svg+xml');
+  const [exportBesideDomMs, serializerMs] = await interleavedMediansMs(
+    [
+      exported(drawing(strokes)),
+      () => {
+        sink += new XMLSerializer().serializeToString(dom).length;
+      },
+    ],
+    runs,
+  );
   if (sink === 0) throw new Error('nothing was measured');
-  return { text, importMs, exportMs, domParserMs, domWalkMs, jsonMs, serializerMs };
+  return {
+    text,
+    importMs,
+    exportMs,
+    exportBesideDomMs,
+    domParserMs,
+    domWalkMs,
+    jsonMs,
+    serializerMs,
+  };
 }
 
 /**
@@ -146,7 +162,7 @@ export default async function (print: Print): Promise<void> {
     ],
     [
       'export over XMLSerializer of an SVG DOM of the same drawing (10k)',
-      side('export', small.exportMs),
+      side('export', small.exportBesideDomMs),
       side('XMLSerializer', small.serializerMs),
       { op: '<=', value: 1.1 },
     ],

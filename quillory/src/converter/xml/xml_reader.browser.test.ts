@@ -132,6 +132,18 @@ describe('XmlReader', () => {
     expect(readerOutcome(text)).toEqual(parserOutcome(text));
   });
 
+  it.each([
+    ['a document read whole', '<r a="a value long enough to be a slice"><s/></r>'],
+    ['a document that fails', '<r a="a value long enough to be a slice"><s></r>'],
+  ])('leaves no hold on the text after %s', (_, text) => {
+    // The engine keeps the subject of its last successful match, which the reader's fast paths
+    // would otherwise leave pointing at the whole document.
+    try {
+      XmlReader.read(text);
+    } catch {}
+    expect((RegExp as unknown as { input: string }).input).not.toBe(text);
+  });
+
   it('accepts a document type that names an external subset, and reads nothing from it', () => {
     const root = XmlReader.read(
       '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" ' +

@@ -163,6 +163,13 @@ function checkAttributesDirectly(parser: SaxesParser): void {
   };
 }
 
+/**
+ * The engine keeps the subject of the last successful match (the legacy `RegExp.input`), and the
+ * runs above match in the document's text itself: with no later match anywhere, a document of
+ * any size would stay alive after it was read. A match in a text of our own takes its place.
+ */
+const RELEASING_MATCH = /^/;
+
 /** Text that is not a well-formed XML document, or that uses what the reader refuses to expand. */
 export class XmlParseError extends Error {
   override name = 'XmlParseError';
@@ -261,6 +268,8 @@ export class XmlReader {
       throw new XmlParseError(
         entityMessage(error instanceof Error ? error.message : String(error)),
       );
+    } finally {
+      RELEASING_MATCH.test('');
     }
     if (root === null) throw new XmlParseError('The document holds no element');
     if (visitFailure !== null) throw visitFailure.error;
