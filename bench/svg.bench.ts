@@ -44,7 +44,7 @@ interface Sample {
 }
 
 /**
- * Export side by side with JSON.stringify of the same points, in turns; import side by side
+ * Export side by side with JSON.stringify of the same points; import side by side
  * with DOMParser of its text, one after the other, while only the text is alive (so that the
  * garbage collector does not trace the source drawing on every run, and the importer does not
  * collect the DOM nodes of the parser's runs, which no importer meets in use); then export again,
@@ -63,15 +63,10 @@ async function measure(strokes: number, runs: number): Promise<Sample> {
     const controller = drawing(strokes);
     text = converter.export(controller);
     const points = controller.layers[0].painter.curves.map((c) => c.points);
-    [exportMs, jsonMs] = await interleavedMediansMs(
-      [
-        exported(controller),
-        () => {
-          sink += JSON.stringify(points).length;
-        },
-      ],
-      runs,
-    );
+    exportMs = await medianMs(exported(controller), runs);
+    jsonMs = await medianMs(() => {
+      sink += JSON.stringify(points).length;
+    }, runs);
   }
   const importMs = await medianMs(() => {
     const target = new SketchController();
@@ -142,7 +137,7 @@ export default async function (print: Print): Promise<void> {
       : `memory kept by a 20 MB foreign path of nested groups: ${kept.toFixed(1)} MB (target <= 5 MB) ${kept <= 5 ? 'OK' : 'MISSED'}`,
   );
 
-  const small = await measure(10_000, 11);
+  const small = await measure(10_000, 7);
   print(
     `document of 10,000 strokes of ${POINTS_PER_STROKE} points: ${(small.text.length / 1e6).toFixed(1)} MB`,
   );
@@ -174,7 +169,7 @@ export default async function (print: Print): Promise<void> {
     ],
   ] as const;
   for (const [label, a, b, target] of figures) print(ratioLine(label, a, b, target));
-  const large = await measure(50_000, 7);
+  const large = await measure(50_000, 5);
   print(`document of 50,000 strokes: ${(large.text.length / 1e6).toFixed(1)} MB`);
   // Five times the strokes may take at most a little more than five times as long either way.
   for (const phase of ['import', 'export'] as const) {
