@@ -80,16 +80,20 @@ function skipPlainValueRuns(parser: SaxesParser): void {
   const index = scan.stateTable.indexOf(quoted);
   if (index < 0) return;
   scan.stateTable[index] = function (this: SaxesScanState) {
-    const start = this.i;
-    PLAIN_VALUE_RUN.lastIndex = start;
-    if (PLAIN_VALUE_RUN.test(this.chunk)) {
-      const end = PLAIN_VALUE_RUN.lastIndex;
-      this.text += this.chunk.slice(start, end);
-      this.column += end - start;
-      this.i = end;
-    }
+    this.text += takeRun(this, PLAIN_VALUE_RUN);
     quoted.call(this);
   };
+}
+
+/** The run of `run` (a sticky expression) where the parser stands, stepped over as it would. */
+function takeRun(scan: SaxesScanState, run: RegExp): string {
+  const start = scan.i;
+  run.lastIndex = start;
+  if (!run.test(scan.chunk)) return '';
+  const end = run.lastIndex;
+  scan.column += end - start;
+  scan.i = end;
+  return scan.chunk.slice(start, end);
 }
 
 /** The parser's name being read, and the method that reads the rest of a name. */
@@ -110,14 +114,7 @@ function skipAsciiNameRuns(parser: SaxesParser): void {
   const scan = parser as unknown as SaxesNameScan;
   const capture = scan.captureNameChars;
   scan.captureNameChars = function (this: SaxesNameScan) {
-    const start = this.i;
-    ASCII_NAME_RUN.lastIndex = start;
-    if (ASCII_NAME_RUN.test(this.chunk)) {
-      const end = ASCII_NAME_RUN.lastIndex;
-      this.name += this.chunk.slice(start, end);
-      this.column += end - start;
-      this.i = end;
-    }
+    this.name += takeRun(this, ASCII_NAME_RUN);
     return capture.call(this);
   };
 }
