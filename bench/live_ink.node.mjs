@@ -3,7 +3,7 @@
 // renderer and GPU processes (nested tasks counted once), divided by the moves. Each size runs
 // our canvas with 5,000 committed strokes, the physical-limit page (one `lineTo` + `stroke` per
 // frame on a set-up canvas of the same size) and a plain signature pad, in turn, several rounds.
-import { SCREEN_SIZES, tracedPerStep, withBenchPages } from './page_bench.mjs';
+import { SCREEN_SIZES, tracedInTurns, withBenchPages } from './page_bench.mjs';
 import { median } from './trace_time.mjs';
 
 const ROUNDS = 5;
@@ -16,21 +16,18 @@ const PAGES = [
   { key: 'limit', label: 'lineTo + stroke', query: 'mode=limit' },
   { key: 'pad', label: 'signature pad', query: 'mode=pad' },
 ];
+const WRITING = {
+  // One unmeasured word.
+  warm: (page) => page.evaluate(() => window.__write(1)),
+  steps: (page) => page.evaluate((words) => window.__write(words), WORDS),
+};
 
 export default function (print) {
   return withBenchPages(async (browser, pageUrl) => {
     print(`per pointer move, all renderer and GPU threads (Chrome trace), median of ${ROUNDS}:`);
     for (const size of SCREEN_SIZES) {
-      const samples = Object.fromEntries(PAGES.map((p) => [p.key, []]));
-      const bytes = {};
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const page of PAGES) {
-          const url = pageUrl(`live_ink.html?${page.query}`);
-          const r = await measurePage(browser, url, size);
-          samples[page.key].push(r.msPerMove);
-          bytes[page.key] = r.bytes;
-        }
-      }
+      const pages = PAGES.map((p) => ({ key: p.key, url: pageUrl(`live_ink.html?${p.query}`) }));
+      const { samples, bytes } = await tracedInTurns(browser, size, pages, ROUNDS, WRITING);
       const m = Object.fromEntries(PAGES.map((p) => [p.key, median(samples[p.key])]));
       print(`  ${size.name}:`);
       for (const page of PAGES) {
@@ -49,13 +46,4 @@ export default function (print) {
       );
     }
   });
-}
-
-async function measurePage(browser, url, size) {
-  const r = await tracedPerStep(browser, url, size, {
-    // One unmeasured word.
-    warm: (page) => page.evaluate(() => window.__write(1)),
-    steps: (page) => page.evaluate((words) => window.__write(words), WORDS),
-  });
-  return { msPerMove: r.msPerStep, bytes: r.bytes };
 }

@@ -61,3 +61,21 @@ export async function tracedPerStep(browser, url, size, { warm, steps }) {
     await context.close();
   }
 }
+
+/**
+ * Traces each of `pages` ({ key, url }) at `size` in turn, `rounds` times, each with the same
+ * `warm` and `steps` (see `tracedPerStep`), so drift of the machine weighs on every page alike.
+ * Gives, per page key, the milliseconds per step of every round and the most canvas bytes seen.
+ */
+export async function tracedInTurns(browser, size, pages, rounds, run) {
+  const samples = Object.fromEntries(pages.map((p) => [p.key, []]));
+  const bytes = Object.fromEntries(pages.map((p) => [p.key, 0]));
+  for (let round = 0; round < rounds; round++) {
+    for (const page of pages) {
+      const r = await tracedPerStep(browser, page.url, size, run);
+      samples[page.key].push(r.msPerStep);
+      bytes[page.key] = Math.max(bytes[page.key], r.bytes);
+    }
+  }
+  return { samples, bytes };
+}

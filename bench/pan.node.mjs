@@ -2,7 +2,7 @@
 // per animation frame) sums the top-level task time of every thread of the renderer and GPU
 // processes, divided by the frames. Our canvas with 5,000 committed words and with no ink on
 // screen, in turn, several rounds, on the phone and the tablet sizes.
-import { SCREEN_SIZES, tracedPerStep, withBenchPages } from './page_bench.mjs';
+import { SCREEN_SIZES, tracedInTurns, withBenchPages } from './page_bench.mjs';
 import { median } from './trace_time.mjs';
 
 const ROUNDS = 5;
@@ -13,21 +13,20 @@ const PAGES = [
   { key: 'full', label: '5,000 strokes', query: 'strokes=5000' },
   { key: 'empty', label: 'no ink on screen', query: 'strokes=0' },
 ];
+const PANNING = {
+  // One unmeasured run.
+  warm: (page) => page.evaluate(() => window.__pan(20)),
+  steps: (page) => page.evaluate((n) => window.__pan(n), FRAMES),
+};
 
 export default function (print) {
   return withBenchPages(async (browser, pageUrl) => {
     print(`per pan frame, all renderer and GPU threads (Chrome trace), median of ${ROUNDS}:`);
     for (const size of SCREEN_SIZES) {
-      const samples = { full: [], empty: [] };
-      let bytes = 0;
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const page of PAGES) {
-          const url = pageUrl(`pan.html?${page.query}`);
-          const r = await measurePage(browser, url, size);
-          samples[page.key].push(r.msPerFrame);
-          bytes = Math.max(bytes, r.bytes);
-        }
-      }
+      const pages = PAGES.map((p) => ({ key: p.key, url: pageUrl(`pan.html?${p.query}`) }));
+      const traced = await tracedInTurns(browser, size, pages, ROUNDS, PANNING);
+      const samples = traced.samples;
+      const bytes = Math.max(traced.bytes.full, traced.bytes.empty);
       const full = median(samples.full);
       const empty = median(samples.empty);
       const ratio = full / empty;
@@ -46,13 +45,4 @@ export default function (print) {
       );
     }
   });
-}
-
-async function measurePage(browser, url, size) {
-  const r = await tracedPerStep(browser, url, size, {
-    // One unmeasured run.
-    warm: (page) => page.evaluate(() => window.__pan(20)),
-    steps: (page) => page.evaluate((n) => window.__pan(n), FRAMES),
-  });
-  return { msPerFrame: r.msPerStep, bytes: r.bytes };
 }
