@@ -1,5 +1,7 @@
 import { h } from 'preact';
 import { ArgumentError, type Color, cssColor, SketchTool } from 'quillory';
+import type { TextId } from '../../messages/english_messages.ts';
+import { text } from '../../messages/locale_messages.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { IconButton } from './icon_button.ts';
 import { TintedIcon } from './tinted_icon.ts';
@@ -19,7 +21,12 @@ const assets = [
   'assets/marker.svg',
   'assets/erracer.svg',
 ];
-const labels = ['Pencil', 'Pencil', 'Highlighter', 'Eraser'];
+const labels: readonly TextId[] = [
+  'tools.pencil',
+  'tools.pencil',
+  'tools.highlighter',
+  'tools.eraser',
+];
 
 /** The icon asset that stands for `tool`. */
 export function toolIconAsset(tool: SketchTool): string {
@@ -32,7 +39,7 @@ export function toolIconAsset(tool: SketchTool): string {
 export function toolLabel(tool: SketchTool): string {
   const label = labels[tool];
   if (label === undefined) throw new ArgumentError(tool, 'tool');
-  return label;
+  return text(label);
 }
 
 // The dot is 7 × 7, 7 from the stack's left and bottom edges (controls.css).

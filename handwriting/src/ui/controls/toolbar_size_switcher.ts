@@ -1,6 +1,7 @@
 import './controls.css';
 import { h } from 'preact';
 import { type Color, cssColor, type SketchController } from 'quillory';
+import { text } from '../../messages/locale_messages.ts';
 import type { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
 import { PaintArea, type PaintSize } from './paint_area.ts';
 
@@ -79,7 +80,7 @@ export function ToolbarSizeSwitcher({ controller, style }: ToolbarSizeSwitcherPr
     {
       class: 'hw-size-switcher',
       role: 'group',
-      'aria-label': 'Stroke size',
+      'aria-label': text('sizes.label'),
     },
     // Inset so that its round ends are centred on the first and last cells.
     h(PaintArea, {
@@ -104,8 +105,8 @@ function _button(controller: SketchController, style: SizeSwitcherStyle, size: n
       key: size,
       type: 'button',
       class: 'hw-icon-button hw-size-cell',
-      'aria-label': `Size ${size}`,
-      title: `Size ${size}`,
+      'aria-label': text('sizes.button', { size }),
+      title: text('sizes.button', { size }),
       'aria-pressed': active,
       onClick: () => controller.setActiveWeight(size),
       style: { width: cellSize, height: cellSize, borderRadius: cellSize / 2 },

@@ -11,6 +11,7 @@ import type { MessageValue } from '../../channels/message_value.ts';
 import { installDraftStore } from '../../drafts/device_drafts.ts';
 import { Brightness } from '../../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../../handwriting_app.ts';
+import { text } from '../../messages/locale_messages.ts';
 import { ScriptedHost } from '../../test_support/scripted_host.ts';
 import { testPalette } from '../../test_support/test_palette.ts';
 import { UncaughtErrors } from '../../test_support/uncaught_errors.ts';
@@ -95,7 +96,7 @@ export class PageHarness {
     const colors = this.swatchColors;
     const index = colors.indexOf(this.palette[key]);
     if (index < 0) throw new Error(`${key} has no swatch`);
-    return `Colour ${uniqueColorNames(colors)[index]}`;
+    return text('colors.button', { name: uniqueColorNames(colors)[index] });
   }
 
   /** Clicks a button as a user would, and lets the page rebuild. */
