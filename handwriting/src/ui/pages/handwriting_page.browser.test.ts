@@ -393,3 +393,36 @@ describe('pointer input', () => {
     expect(stroke.weight).toBe(2);
   });
 });
+
+describe('the canvas name', () => {
+  it('is an image that counts the curves after each change, never per point', async () => {
+    await harness.show();
+    const canvas = harness.find('.quillory-sketch');
+    expect(canvas.getAttribute('role')).toBe('img');
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, empty');
+    await harness.answerLoad(documentWithOneStroke());
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, 1 stroke');
+
+    const names: string[] = [];
+    const watcher = new MutationObserver(() => names.push(canvas.getAttribute('aria-label')!));
+    watcher.observe(canvas, { attributeFilter: ['aria-label'] });
+    const r = harness.canvasRect;
+    new PointerDriver().stroke(
+      pointsAlong({ x: r.left + 20, y: r.top + 200 }, { x: r.left + 300, y: r.top + 260 }, 40),
+    );
+    await settle();
+    await harness.drawStroke(60);
+    watcher.disconnect();
+    expect(names).toEqual(['Handwriting, 2 strokes', 'Handwriting, 3 strokes']);
+
+    await harness.press('Undo');
+    await harness.press('Undo');
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, 1 stroke');
+    await harness.press('Eraser');
+    new PointerDriver().stroke(
+      pointsAlong({ x: r.left, y: r.top }, { x: r.left + 70, y: r.top + 47 }),
+    );
+    await settle();
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, empty');
+  });
+});
