@@ -20,8 +20,8 @@ describe('LocaleMessages.text', () => {
     expect(english.text('sizes.button', { size: 18 })).toBe('Size 18');
     expect(english.text('colors.button')).toBe('Colour {name}');
     expect(
-      new LocaleMessages('de', german).text('color.numbered', { color: 'x', number: 1234 }),
-    ).toBe('x 1.234');
+      new LocaleMessages('de', german).text('color.numbered', { color: 'x', number: 1.5 }),
+    ).toBe('x 1,5');
   });
 
   it('falls back to English for an id the language lacks', () => {
@@ -49,21 +49,23 @@ describe('LocaleMessages.text', () => {
 });
 
 describe('LocaleMessages.plural', () => {
-  it.each<[string, LocaleMessages, number, string]>([
-    ['English', english, 1, 'Handwriting, 1 stroke'],
-    ['English', english, 2, 'Handwriting, 2 strokes'],
-    ['English', english, 1000, 'Handwriting, 1,000 strokes'],
-    ['Polish', new LocaleMessages('pl', polish), 1, 'Pismo odręczne, 1 pociągnięcie'],
-    ['Polish', new LocaleMessages('pl', polish), 3, 'Pismo odręczne, 3 pociągnięcia'],
-    ['Polish', new LocaleMessages('pl', polish), 5, 'Pismo odręczne, 5 pociągnięć'],
-    ['Polish', new LocaleMessages('pl', polish), 22, 'Pismo odręczne, 22 pociągnięcia'],
-    ['Polish', new LocaleMessages('pl', polish), 25, 'Pismo odręczne, 25 pociągnięć'],
-    ['Arabic', new LocaleMessages('ar', arabic), 2, 'الكتابة اليدوية، خطان'],
-    ['Arabic', new LocaleMessages('ar', arabic), 11, 'الكتابة اليدوية، 11 خطًا'],
-    ['Arabic', new LocaleMessages('ar', arabic), 100, 'الكتابة اليدوية، 100 خط'],
+  const polishRules = new LocaleMessages('pl', polish);
+  const arabicRules = new LocaleMessages('ar', arabic);
+  it.each<[number, LocaleMessages, string]>([
+    [1, english, 'Handwriting, 1 stroke'],
+    [2, english, 'Handwriting, 2 strokes'],
+    [40000, english, 'Handwriting, 40000 strokes'],
+    [1, polishRules, 'Pismo odręczne, 1 pociągnięcie'],
+    [3, polishRules, 'Pismo odręczne, 3 pociągnięcia'],
+    [5, polishRules, 'Pismo odręczne, 5 pociągnięć'],
+    [22, polishRules, 'Pismo odręczne, 22 pociągnięcia'],
+    [25, polishRules, 'Pismo odręczne, 25 pociągnięć'],
+    [2, arabicRules, 'الكتابة اليدوية، خطان'],
+    [11, arabicRules, 'الكتابة اليدوية، 11 خطًا'],
+    [100, arabicRules, 'الكتابة اليدوية، 100 خط'],
     // No table: English words under English rules, never a Polish rule over English forms.
-    ['Polish without a table', new LocaleMessages('pl'), 5, 'Handwriting, 5 strokes'],
-  ])('%s for %i', (_language, messages, count, expected) => {
+    [5, new LocaleMessages('pl'), 'Handwriting, 5 strokes'],
+  ])('%i strokes', (count, messages, expected) => {
     expect(messages.plural('canvas.strokes', count)).toBe(expected);
   });
 

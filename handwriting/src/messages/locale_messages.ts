@@ -39,7 +39,8 @@ export class LocaleMessages {
     this.direction = textDirection(locale);
     this._overrides = new Map([...overrides].filter(([id]) => overridableIds.has(id)));
     this._pluralRules = new Intl.PluralRules(locale);
-    this._numbers = new Intl.NumberFormat(locale);
+    // Counts and sizes, not amounts: "40000 strokes", as the canvas has always said it.
+    this._numbers = new Intl.NumberFormat(locale, { useGrouping: false });
   }
 
   /** The text for `id`, with each `{name}` in it replaced by `values[name]`. */

@@ -50,12 +50,17 @@ async function start(tag: string, messages?: MessageMap): Promise<void> {
 
 const find = (selector: string) => root.querySelector<HTMLElement>(selector)!;
 
-/** Draws one stroke and presses cancel: the page asks whether to discard the change. */
-async function askToDiscard(): Promise<string[]> {
+/** Draws one stroke: the canvas's name then counts it. */
+async function drawStroke(): Promise<string | null> {
   const r = find('.hw-canvas').getBoundingClientRect();
   const y = r.top + r.height / 2;
   new PointerDriver().stroke(pointsAlong({ x: r.left + 40, y }, { x: r.left + 200, y }));
   await settle();
+  return find('[role="img"]').getAttribute('aria-label');
+}
+
+/** Presses cancel after a change: the page asks whether to discard it. */
+async function askToDiscard(): Promise<string[]> {
   find('#cancel_btn').click();
   await settle();
   const dialog = find('[role="alertdialog"]');
@@ -79,8 +84,8 @@ describe('the module’s language', () => {
     title: string;
     /** The discard question, then its two answers in page order. */
     dialog: string[];
-    /** The canvas's name for 1 stroke, then for 5. */
-    strokes: [string, string];
+    /** The canvas's name with no stroke, with 1, and a count of 5 as it would say it. */
+    strokes: [string, string, string];
     savedAt: number;
     restore: string;
   }>([
@@ -90,7 +95,7 @@ describe('the module’s language', () => {
       dir: 'ltr',
       title: 'Skizze',
       dialog: ['Änderungen verwerfen?', 'Weiter bearbeiten', 'Verwerfen'],
-      strokes: ['Handschrift, 1 Strich', 'Handschrift, 5 Striche'],
+      strokes: ['Handschrift, leer', 'Handschrift, 1 Strich', 'Handschrift, 5 Striche'],
       savedAt: yesterday,
       restore: 'Nicht gespeicherte Zeichnung von gestern um 15:45 wiederherstellen?',
     },
@@ -100,7 +105,7 @@ describe('the module’s language', () => {
       dir: 'rtl',
       title: 'رسم',
       dialog: ['هل تريد تجاهل التغييرات؟', 'متابعة التعديل', 'تجاهل'],
-      strokes: ['الكتابة اليدوية، خط واحد', 'الكتابة اليدوية، 5 خطوط'],
+      strokes: ['الكتابة اليدوية، فارغة', 'الكتابة اليدوية، خط واحد', 'الكتابة اليدوية، 5 خطوط'],
       savedAt: today,
       restore: 'هل تريد استعادة الرسم غير المحفوظ (3:45 م)؟',
     },
@@ -110,7 +115,7 @@ describe('the module’s language', () => {
       dir: 'ltr',
       title: 'スケッチ',
       dialog: ['変更を破棄しますか？', '編集を続ける', '破棄'],
-      strokes: ['手書き、ストローク 1 本', '手書き、ストローク 5 本'],
+      strokes: ['手書き、空', '手書き、ストローク 1 本', '手書き、ストローク 5 本'],
       savedAt: thisYear,
       restore: '未保存の描画（4月9日 8:05）を復元しますか？',
     },
@@ -120,7 +125,7 @@ describe('the module’s language', () => {
       dir: 'ltr',
       title: 'Esboço',
       dialog: ['Descartar suas alterações?', 'Continuar editando', 'Descartar'],
-      strokes: ['Escrita à mão, 1 traço', 'Escrita à mão, 5 traços'],
+      strokes: ['Escrita à mão, vazia', 'Escrita à mão, 1 traço', 'Escrita à mão, 5 traços'],
       savedAt: lastYear,
       restore: 'Restaurar seu desenho não salvo (2 de jan. de 2025, 12:00)?',
     },
@@ -130,7 +135,7 @@ describe('the module’s language', () => {
       dir: 'ltr',
       title: 'Sketch',
       dialog: ['Discard your changes?', 'Keep editing', 'Discard'],
-      strokes: ['Handwriting, 1 stroke', 'Handwriting, 5 strokes'],
+      strokes: ['Handwriting, empty', 'Handwriting, 1 stroke', 'Handwriting, 5 strokes'],
       savedAt: yesterday,
       restore: 'Restore your unsaved drawing from yesterday at 3:45 PM?',
     },
@@ -139,9 +144,10 @@ describe('the module’s language', () => {
     expect(document.documentElement.lang).toBe(row.lang);
     expect(document.documentElement.dir).toBe(row.dir);
     expect([document.title, find('h1').textContent]).toEqual([row.title, row.title]);
+    const empty = find('[role="img"]').getAttribute('aria-label');
+    const strokes = [empty, await drawStroke(), currentMessages().plural('canvas.strokes', 5)];
+    expect(strokes).toEqual(row.strokes);
     expect(await askToDiscard()).toEqual(row.dialog);
-    const messages = currentMessages();
-    expect([1, 5].map((n) => messages.plural('canvas.strokes', n))).toEqual(row.strokes);
     expect(PromptTexts.restoreDraft.message(formatDraftTime(row.savedAt, now))).toBe(row.restore);
   });
 
@@ -157,6 +163,7 @@ describe('the module’s language', () => {
     expect(find('h1').childElementCount).toBe(0);
     expect(document.title).toBe('<b>Notiz</b>');
     expect(find('#save_btn').getAttribute('aria-label')).toBe('Speichern');
+    await drawStroke();
     expect(await askToDiscard()).toEqual([
       '<img src="x" onerror="window.__ran = true">',
       'Weiter bearbeiten',

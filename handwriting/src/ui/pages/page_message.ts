@@ -27,6 +27,7 @@ export const PromptTexts = {
       message: text('discard.question'),
       confirmLabel: text('discard.confirm'),
       dismissLabel: text('discard.dismiss'),
+      destructive: 'confirm' as const,
     };
   },
   /** A drawing kept on the device from an earlier visit that was never saved. */
@@ -38,6 +39,7 @@ export const PromptTexts = {
       // Discarding deletes the drawing for good: only a press of its button may do that.
       answerRequired: true,
       focusesConfirm: true,
+      destructive: 'dismiss' as const,
     };
   },
 };
