@@ -1,7 +1,8 @@
 import type { SketchPointerEvent, ToolController } from '../../tools/tool_controller.ts';
 import { GestureAction } from '../gesture_action.ts';
-import type { GestureContext, GesturePhase } from './gesture_phase.ts';
+import type { GestureContext } from './gesture_phase.ts';
 import { PanningPhase } from './panning_phase.ts';
+import { RunningPhase } from './running_phase.ts';
 
 /** A second pointer landing sooner than this after the first turns the gesture into panning. */
 export const SECOND_POINTER_WINDOW_US = 400_000;
@@ -15,18 +16,16 @@ export function isCloserToInitialGesture(
 }
 
 /** The gesture's pointer draws with a tool controller; other pointers never reach the tool. */
-export class DrawingPhase implements GesturePhase {
+export class DrawingPhase extends RunningPhase {
   readonly action = GestureAction.drawing;
   readonly scrollStartOffset = null;
-  /** The latest event of the gesture's pointer. */
-  private _last: SketchPointerEvent;
 
   constructor(
-    private readonly _ctx: GestureContext,
-    readonly initialEvent: SketchPointerEvent,
+    ctx: GestureContext,
+    initialEvent: SketchPointerEvent,
     readonly toolController: ToolController,
   ) {
-    this._last = initialEvent;
+    super(ctx, initialEvent);
   }
 
   tracks(pointerId: number): boolean {
@@ -68,15 +67,6 @@ export class DrawingPhase implements GesturePhase {
     this.toolController.panEnd(translated);
     ctx.showLivePainter();
     ctx.rebuild();
-  }
-
-  /** Ends as an up would, so what was drawn is committed. */
-  cancel(event: SketchPointerEvent): void {
-    this.up(event);
-  }
-
-  end(): void {
-    this.up(this._last);
   }
 
   drop(): void {

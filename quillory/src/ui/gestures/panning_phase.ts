@@ -1,13 +1,14 @@
 import type { SketchPointerEvent } from '../../tools/tool_controller.ts';
 import { GestureAction } from '../gesture_action.ts';
 import { type PanPointer, pinchedView, type SketchView } from '../sketch_view.ts';
-import type { GestureContext, GesturePhase } from './gesture_phase.ts';
+import type { GestureContext } from './gesture_phase.ts';
+import { RunningPhase } from './running_phase.ts';
 
 /**
  * One or two pointers move the view: one drags the drawing, two pan and zoom it. The gesture's
  * first pointer leads: when it lifts the gesture ends; a second may lift and land again.
  */
-export class PanningPhase implements GesturePhase {
+export class PanningPhase extends RunningPhase {
   readonly action = GestureAction.scrolling;
   readonly toolController = null;
   readonly scrollStartOffset: number | null;
@@ -15,21 +16,22 @@ export class PanningPhase implements GesturePhase {
   private readonly _pointers = new Map<number, PanPointer>();
   /** The view when the pointers were where their starts are. */
   private _startView: SketchView;
-  /** The latest event of the gesture's pointer. */
-  private _last: SketchPointerEvent;
 
-  /** Starts panning from the view now, with `pointers` (their latest events) where they are. */
+  /**
+   * Starts panning from the view now, with `pointers` (their latest events, the leading one
+   * first) where they are: the one place pan pointers are seeded.
+   */
   constructor(
-    private readonly _ctx: GestureContext,
-    readonly initialEvent: SketchPointerEvent,
+    ctx: GestureContext,
+    initialEvent: SketchPointerEvent,
     pointers: readonly SketchPointerEvent[],
   ) {
+    super(ctx, initialEvent, pointers[0]);
     for (const p of pointers) {
       this._pointers.set(p.pointerId, { start: p.localPosition, now: p.localPosition });
     }
-    this._last = pointers[0];
-    this.scrollStartOffset = _ctx.viewport.offset;
-    this._startView = _ctx.viewport.current();
+    this.scrollStartOffset = ctx.viewport.offset;
+    this._startView = ctx.viewport.current();
   }
 
   tracks(pointerId: number): boolean {
@@ -62,14 +64,6 @@ export class PanningPhase implements GesturePhase {
     ctx.reset();
     ctx.viewSettled();
     ctx.rebuild();
-  }
-
-  cancel(event: SketchPointerEvent): void {
-    this.up(event);
-  }
-
-  end(): void {
-    this.up(this._last);
   }
 
   drop(): void {
