@@ -19,6 +19,8 @@ export interface SketchProps {
   input?: SketchInput;
   /** Opt-in hook for tests and benchmarks: the first one given sees the mounted internals. */
   probe?: SketchProbe;
+  /** The surface's accessible name: it is an image, and this says what it shows. */
+  label?: string;
 }
 
 /** The class on the canvas's root element. */
@@ -186,6 +188,8 @@ export function Sketch(props: SketchProps) {
     {
       ref: rootRef,
       class: SKETCH_CLASS,
+      role: 'img',
+      'aria-label': props.label,
       // With no tool or with input off every event passes to what lies behind; a running gesture
       // keeps its pointer.
       style: { ...ROOT_STYLE, pointerEvents: state.acceptsPointers ? 'auto' : 'none' },

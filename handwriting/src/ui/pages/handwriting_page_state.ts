@@ -10,6 +10,7 @@ import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import { pageDraftStore } from '../../drafts/device_drafts.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
+import { paperInk } from '../theme/paper_ink.ts';
 import { isBlankSvg } from './blank_documents.ts';
 import { PageDrafts } from './page_drafts.ts';
 import { PromptTexts } from './page_message.ts';
@@ -65,7 +66,7 @@ export class HandwritingPageState {
 
   isInitialised = false;
   private readonly _rememberedTools = new RememberedTools();
-  /** The `textPrimary` the default tool colours were last set from; null before set-up. */
+  /** The ink the default tool colours were last set from (`paperInk`); null before set-up. */
   private _defaultColor: Color | null = null;
   private _requestRebuild: () => void = () => {};
   private _markViewAttached: () => void = () => {};
@@ -92,12 +93,13 @@ export class HandwritingPageState {
 
   /**
    * Runs on every build, before any child view exists on the first one. The first run is the
-   * set-up; later runs only move default tool colours to a changed `textPrimary`, since loading
-   * again would import the document a second time.
+   * set-up; later runs only move default tool colours to a changed ink (another mode, or the
+   * document's paper arrived), since loading again would import the document a second time.
    */
   didChangeDependencies(theme: LumeraTheme): void {
-    if (this._defaultColor === null) this._setUp(theme);
-    else this._refreshDefaultColors(theme.textPrimary);
+    const ink = paperInk(theme, this._sketchController.backgroundColor);
+    if (this._defaultColor === null) this._setUp(ink);
+    else this._refreshDefaultColors(ink);
   }
 
   /** Called once the page's views, the canvas included, are in the document. */
@@ -120,8 +122,7 @@ export class HandwritingPageState {
     return this.isEditable && this.prompt === null;
   }
 
-  private _setUp(theme: LumeraTheme): void {
-    const textPrimary = theme.textPrimary;
+  private _setUp(textPrimary: Color): void {
     this._defaultColor = textPrimary;
     // Not awaited: its failure is reported as uncaught, after the page has shown it.
     void this._loadSvg();

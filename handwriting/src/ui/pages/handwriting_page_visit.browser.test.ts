@@ -163,7 +163,7 @@ describe('while the save is pending', () => {
     const selectors = harness.find(width > 550 ? '.hw-floating-toolbar' : '.hw-bottom-bar');
     expect(selectors.matches(':disabled')).toBe(true);
     await harness.press(harness.colorLabel('habanero'));
-    await harness.press('Size 14');
+    await harness.press('Size 14, thick');
     expect(harness.controller.pencilStyle).toEqual(before);
   });
 
