@@ -8,10 +8,10 @@ import {
 import { PlatformException } from '../../channels/platform_exception.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
 import * as body from './page_body.ts';
-import { PageHarness } from './page_harness.ts';
 import * as toolbars from './page_toolbars.ts';
 
 /** A document this module could have written: one stroke on white, or on `paper`. */
