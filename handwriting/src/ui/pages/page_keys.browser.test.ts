@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(async () => {
