@@ -1,5 +1,6 @@
 import { h } from 'preact';
 import { cssColor, SketchTool } from 'quillory';
+import { text } from '../../messages/locale_messages.ts';
 import { RovingToolbar } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
@@ -19,7 +20,7 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
   const canRedo = controller.isRedoAvailable;
   return h(
     RovingToolbar,
-    { class: 'hw-tool-row', label: 'Tools' },
+    { class: 'hw-tool-row', label: text('tools.label') },
     h(ToolbarAnnotationToolButton, {
       tool: SketchTool.pencil,
       isActive: active === SketchTool.pencil,
@@ -39,7 +40,7 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
       onPressed: () => page.selectEraser(),
     }),
     h(IconButton, {
-      label: 'Undo',
+      label: text('tools.undo'),
       disabled: !canUndo,
       onPressed: () => page.undo(),
       icon: h(TintedIcon, {
@@ -49,7 +50,7 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
       }),
     }),
     h(IconButton, {
-      label: 'Redo',
+      label: text('tools.redo'),
       disabled: !canRedo,
       onPressed: () => page.redo(),
       icon: h(TintedIcon, {
@@ -90,8 +91,8 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
   return h(
     'div',
     { class: 'hw-color-toolbar' },
-    row(top, 0, 'Colours, first row'),
-    row(bottom, top.length, 'Colours, second row'),
+    row(top, 0, text('colors.firstRow')),
+    row(bottom, top.length, text('colors.secondRow')),
   );
 }
 
