@@ -1,5 +1,8 @@
 import { h } from 'preact';
 import { ArgumentError, type Color, cssColor, SketchTool } from 'quillory';
+import type { TextId } from '../../messages/english_messages.ts';
+import { text } from '../../messages/locale_messages.ts';
+import { contrastRatio, minimumSwatchContrast } from '../theme/color_contrast.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { IconButton } from './icon_button.ts';
 import { TintedIcon } from './tinted_icon.ts';
@@ -19,7 +22,12 @@ const assets = [
   'assets/marker.svg',
   'assets/erracer.svg',
 ];
-const labels = ['Pencil', 'Pencil', 'Highlighter', 'Eraser'];
+const labels: readonly TextId[] = [
+  'tools.pencil',
+  'tools.pencil',
+  'tools.highlighter',
+  'tools.eraser',
+];
 
 /** The icon asset that stands for `tool`. */
 export function toolIconAsset(tool: SketchTool): string {
@@ -32,7 +40,12 @@ export function toolIconAsset(tool: SketchTool): string {
 export function toolLabel(tool: SketchTool): string {
   const label = labels[tool];
   if (label === undefined) throw new ArgumentError(tool, 'tool');
-  return label;
+  return text(label);
+}
+
+/** Whether the colour dot barely shows on the tool row and wears a thin contrasting ring. */
+export function needsDotRing(theme: LumeraTheme, color: Color): boolean {
+  return contrastRatio(color, theme.toolbarBackground) < minimumSwatchContrast;
 }
 
 // The dot is 7 × 7, 7 from the stack's left and bottom edges (controls.css).
@@ -69,7 +82,13 @@ export function ToolbarAnnotationToolButton({
       ? h('span', {
           class: 'hw-tool-dot',
           'aria-hidden': 'true',
-          style: { backgroundColor: cssColor(color) },
+          style: {
+            backgroundColor: cssColor(color),
+            // Ink chosen for the paper may be the bar's own shade: a ring outside keeps it seen.
+            boxShadow: needsDotRing(theme, color)
+              ? `0 0 0 1px ${cssColor(theme.activeColorBorder)}`
+              : 'none',
+          },
         })
       : null,
   );

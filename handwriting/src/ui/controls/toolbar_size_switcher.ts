@@ -1,11 +1,27 @@
 import './controls.css';
 import { h } from 'preact';
 import { type Color, cssColor, type SketchController } from 'quillory';
+import type { TextId } from '../../messages/english_messages.ts';
+import { text } from '../../messages/locale_messages.ts';
 import type { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
 import { PaintArea, type PaintSize } from './paint_area.ts';
 
 /** The offered stroke widths in logical pixels, ascending. */
 export const strokeSizes: readonly number[] = [2, 6, 10, 14, 18];
+
+// How thick each of `strokeSizes` is, in words, for those who cannot see the circles.
+const thicknessLabels: readonly TextId[] = [
+  'sizes.thinnest',
+  'sizes.thin',
+  'sizes.medium',
+  'sizes.thick',
+  'sizes.thickest',
+];
+
+/** The accessible name of the size button for `size`, one of `strokeSizes`. */
+export function sizeLabel(size: number): string {
+  return text(thicknessLabels[strokeSizes.indexOf(size)] ?? 'sizes.button', { size });
+}
 
 /** The part of a 2-D canvas the tapered bar needs. */
 export interface WedgeCanvas {
@@ -79,7 +95,7 @@ export function ToolbarSizeSwitcher({ controller, style }: ToolbarSizeSwitcherPr
     {
       class: 'hw-size-switcher',
       role: 'group',
-      'aria-label': 'Stroke size',
+      'aria-label': text('sizes.label'),
     },
     // Inset so that its round ends are centred on the first and last cells.
     h(PaintArea, {
@@ -104,8 +120,8 @@ function _button(controller: SketchController, style: SizeSwitcherStyle, size: n
       key: size,
       type: 'button',
       class: 'hw-icon-button hw-size-cell',
-      'aria-label': `Size ${size}`,
-      title: `Size ${size}`,
+      'aria-label': sizeLabel(size),
+      title: sizeLabel(size),
       'aria-pressed': active,
       onClick: () => controller.setActiveWeight(size),
       style: { width: cellSize, height: cellSize, borderRadius: cellSize / 2 },

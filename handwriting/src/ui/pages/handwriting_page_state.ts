@@ -10,6 +10,7 @@ import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import { pageDraftStore } from '../../drafts/device_drafts.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
+import { paperInk } from '../theme/paper_ink.ts';
 import { isBlankSvg } from './blank_documents.ts';
 import { PageDrafts } from './page_drafts.ts';
 import { PromptTexts } from './page_message.ts';
@@ -65,13 +66,9 @@ export class HandwritingPageState {
 
   isInitialised = false;
   private readonly _rememberedTools = new RememberedTools();
-  /** The `textPrimary` the default tool colours were last set from; null before set-up. */
+  /** The ink the default tool colours were last set from (`paperInk`); null before set-up. */
   private _defaultColor: Color | null = null;
   private _requestRebuild: () => void = () => {};
-  private _markViewAttached: () => void = () => {};
-  private readonly _viewAttached = new Promise<void>((resolve) => {
-    this._markViewAttached = resolve;
-  });
   private _loadingProgressTimer: ReturnType<typeof setTimeout> | undefined;
   /**
    * "saveHandwriting" has been sent in this visit. From then on the host may hold the drawing,
@@ -92,17 +89,13 @@ export class HandwritingPageState {
 
   /**
    * Runs on every build, before any child view exists on the first one. The first run is the
-   * set-up; later runs only move default tool colours to a changed `textPrimary`, since loading
-   * again would import the document a second time.
+   * set-up; later runs only move default tool colours to a changed ink (another mode, or the
+   * document's paper arrived), since loading again would import the document a second time.
    */
   didChangeDependencies(theme: LumeraTheme): void {
-    if (this._defaultColor === null) this._setUp(theme);
-    else this._refreshDefaultColors(theme.textPrimary);
-  }
-
-  /** Called once the page's views, the canvas included, are in the document. */
-  viewAttached(): void {
-    this._markViewAttached();
+    const ink = paperInk(theme, this._sketchController.backgroundColor);
+    if (this._defaultColor === null) this._setUp(ink);
+    else this._refreshDefaultColors(ink);
   }
 
   /** Confirming is offered only over a document the page has read, and once per save. */
@@ -120,8 +113,7 @@ export class HandwritingPageState {
     return this.isEditable && this.prompt === null;
   }
 
-  private _setUp(theme: LumeraTheme): void {
-    const textPrimary = theme.textPrimary;
+  private _setUp(textPrimary: Color): void {
     this._defaultColor = textPrimary;
     // Not awaited: its failure is reported as uncaught, after the page has shown it.
     void this._loadSvg();
@@ -166,9 +158,6 @@ export class HandwritingPageState {
     try {
       const document = await HandwritingChannel.loadHandwriting();
       this._isEmptySvg = isBlankSvg(document);
-      // The canvas takes up the active tool at the import's notification, so it must be
-      // listening by then.
-      await this._viewAttached;
       new SvgConverter().import(this._sketchController, document);
       this._drafts.documentOpened(document);
     } catch (error) {
