@@ -2,7 +2,7 @@ import './global.css';
 import { h } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { HandwritingPage } from './ui/pages/handwriting_page.ts';
-import type { HandwritingPageState } from './ui/pages/handwriting_page_state.ts';
+import type { HandwritingPageState, PageServices } from './ui/pages/handwriting_page_state.ts';
 import type { Palette } from './ui/theme/palette.ts';
 import { PaletteContext } from './ui/theme/palette_context.ts';
 
@@ -11,13 +11,19 @@ export interface HandwritingAppProps {
   palette: Palette;
   /** The page's state, when the caller wants to watch it (tests do); by default the page makes its own. */
   pageState?: HandwritingPageState;
+  /** What the page's own state is handed: the host's messenger, the drafts, the area. */
+  services?: PageServices;
 }
 
 /** The application shell: title, language, and the palette for every view below. */
-export function HandwritingApp({ palette, pageState }: HandwritingAppProps) {
+export function HandwritingApp({ palette, pageState, services }: HandwritingAppProps) {
   useLayoutEffect(() => {
     document.title = 'Sketch';
     document.documentElement.lang = 'en-US';
   }, []);
-  return h(PaletteContext.Provider, { value: palette }, h(HandwritingPage, { state: pageState }));
+  return h(
+    PaletteContext.Provider,
+    { value: palette },
+    h(HandwritingPage, { state: pageState, services }),
+  );
 }

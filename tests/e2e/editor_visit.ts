@@ -12,14 +12,18 @@ export interface Visit {
 export async function openVisit(
   page: Page,
   answers: Readonly<Record<string, ScriptedAnswer>> = {},
+  area?: string,
 ): Promise<Visit> {
   const hostUrl = process.env.E2E_HOST_URL;
   if (!hostUrl) throw new Error('E2E_HOST_URL is not set: run the tests through playwright');
   await page.goto(`${hostUrl}tests/e2e/fixtures/host.html`);
-  await page.evaluate((scripted) => {
-    for (const [method, answer] of Object.entries(scripted)) window.setAnswer(method, answer);
-    window.openEditor();
-  }, answers);
+  await page.evaluate(
+    ([scripted, area]) => {
+      for (const [method, answer] of Object.entries(scripted)) window.setAnswer(method, answer);
+      window.openEditor(area ?? undefined);
+    },
+    [answers, area ?? null] as const,
+  );
   const frame = await (await page.waitForSelector('#editor')).contentFrame();
   if (!frame) throw new Error('the editor frame has no document');
   return { page, editor: page.frameLocator('#editor'), frame };
@@ -29,8 +33,9 @@ export async function openVisit(
 export async function openReadyVisit(
   page: Page,
   answers: Readonly<Record<string, ScriptedAnswer>> = {},
+  area?: string,
 ): Promise<Visit> {
-  const visit = await openVisit(page, answers);
+  const visit = await openVisit(page, answers, area);
   await expect(visit.editor.locator('#save_btn')).toBeVisible();
   await expect.poll(() => methods(page)).toContain('loadHandwriting');
   await nextFrame(visit.frame);

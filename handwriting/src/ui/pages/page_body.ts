@@ -14,7 +14,7 @@ import {
 /** The canvas, the floating selectors of wide screens, and the bottom bar, in painting order. */
 export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width: number) {
   const wide = isWideLayout(width);
-  const tool = page._sketchController.activeTool;
+  const tool = page.sketchController.activeTool;
   const hasSelectors =
     SketchToolExtension.hasColorSelector(tool) || SketchToolExtension.hasSizeSelector(tool);
   return h(
@@ -28,12 +28,12 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         onPointerDown: () => page.canvasTouched(),
       },
       h(Sketch, {
-        controller: page._sketchController,
-        scrollController: page._scrollController,
-        input: page._sketchInput,
+        controller: page.sketchController,
+        scrollController: page.scrollController,
+        input: page.sketchInput,
       }),
     ),
-    wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
+    wide && page.showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
     _buildBottomBar(page, theme, wide),
   );
 }
@@ -43,8 +43,8 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
  * page is saving, every control in it is disabled.
  */
 export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, wide: boolean) {
-  const tool = page._sketchController.activeTool;
-  const selectors = !wide && page._showSelectors;
+  const tool = page.sketchController.activeTool;
+  const selectors = !wide && page.showSelectors;
   const showColors = selectors && SketchToolExtension.hasColorSelector(tool);
   const showSizes = selectors && SketchToolExtension.hasSizeSelector(tool);
   const shadow = cssColor(withOpacity(theme.textPrimary, 0.2));
@@ -69,7 +69,7 @@ export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, 
 
 /** The selectors of wide screens, on a raised panel above the tool row. */
 export function _buildFloatingToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  const tool = page._sketchController.activeTool;
+  const tool = page.sketchController.activeTool;
   const showColors = SketchToolExtension.hasColorSelector(tool);
   const showSizes = SketchToolExtension.hasSizeSelector(tool);
   return h(
