@@ -52,3 +52,25 @@ test('switching to dark mode while open recolours the page and keeps the drawing
   expect(strokes.map((s) => s.attributes.stroke)).toEqual(['#E5484D', '#000000', '#FFFFFF']);
   expect((await methods(page)).filter((m) => m === 'loadHandwriting')).toHaveLength(1);
 });
+
+test.describe('ink on paper of the other mode', () => {
+  for (const [scheme, paper, blank, ink] of [
+    ['dark', 'white', '#FFFFFF', hostPalette.black],
+    ['light', 'black', '#000000', hostPalette.white],
+  ] as const) {
+    test(`in ${scheme} mode a note on ${paper} paper draws visible ink`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const document = `<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="${blank}" viewBox="0 0 100 100"></svg>`;
+      const visit = await openReadyVisit(page, { loadHandwriting: { result: document } });
+      await drawStroke(page, [
+        [80, 300],
+        [300, 300],
+      ]);
+      await nextFrame(visit.frame);
+      expect(await colourAt(page, 190, 300)).toBe(argbHex(ink));
+      expect(await colourAt(page, 190, 330)).toBe(blank);
+      const [stroke] = strokesOf(await confirm(visit));
+      expect(stroke.attributes.stroke).toBe(argbHex(ink));
+    });
+  }
+});

@@ -50,6 +50,13 @@ test('a failed save keeps the drawing and says so; confirming again saves it', a
 for (const [name, load] of [
   ['a malformed document', { result: '<svg><path d="M1 2"' }],
   ['a document with an unreadable stroke', { result: '<svg><path d="M1 2 L3 4"/></svg>' }],
+  [
+    // A lone surrogate in front of a complete stroke, which a lax reader takes as text with it.
+    'a document with a lone surrogate',
+    {
+      result: `<svg>\ud800<path d="M1 2 L3 4" stroke="#000000" stroke-opacity="1.0" stroke-width="2"/></svg>`,
+    },
+  ],
   ['a failed load', hostError],
 ] as const) {
   test(`${name} cannot be overwritten, and a cancel then removes nothing`, async ({

@@ -8,15 +8,26 @@ import type { AnswerEnvelope } from './envelope_codec.ts';
 export class PendingCalls {
   private readonly _waiting = new Map<number, (answer: AnswerEnvelope) => void>();
 
-  /** Registers `id` before its call is posted; the promise completes with its answer. */
-  expect(id: number): Promise<AnswerEnvelope> {
+  /**
+   * Registers `id`, then posts its call through `post`; the promise completes with its answer.
+   * A post that throws fails the call, which is forgotten.
+   */
+  send(id: number, post: () => void): Promise<AnswerEnvelope> {
     if (this._waiting.has(id)) throw new RangeError(`Call id ${id} is already waiting`);
-    return new Promise((resolve) => this._waiting.set(id, resolve));
+    const answer = new Promise<AnswerEnvelope>((resolve) => this._waiting.set(id, resolve));
+    try {
+      post();
+    } catch (e) {
+      this._waiting.delete(id);
+      return Promise.reject(e);
+    }
+    return answer;
   }
 
-  /** Forgets `id`, for a call that could not be posted. */
-  cancel(id: number): void {
-    this._waiting.delete(id);
+  /** Completes the call that `data`, read by `read`, answers; an unreadable one is reported. */
+  receive(data: unknown, read: (data: unknown) => AnswerEnvelope): void {
+    const answer = readReported(data, read);
+    if (answer !== null) this.complete(answer);
   }
 
   get size(): number {
@@ -36,8 +47,16 @@ export class PendingCalls {
   }
 }
 
-/** Reports an answer that could not be read; it completes nothing. */
-export function warnMalformedAnswer(error: unknown): void {
-  const reason = error instanceof Error ? error.message : String(error);
-  console.warn(`Dropped a malformed host answer: ${reason}`);
+/** The answer `read` finds in `data`; null, reported, when it cannot be read. */
+export function readReported(
+  data: unknown,
+  read: (data: unknown) => AnswerEnvelope,
+): AnswerEnvelope | null {
+  try {
+    return read(data);
+  } catch (e) {
+    const reason = e instanceof Error ? e.message : String(e);
+    console.warn(`Dropped a malformed host answer: ${reason}`);
+    return null;
+  }
 }

@@ -3,8 +3,6 @@ import { Removal } from './removal.ts';
 
 /** Boxes per block: a query tests a block's union first and its boxes only when that passes. */
 const BLOCK = 64;
-/** Most boxes a list leaves out of the one it reads through; beyond, it takes a copy. */
-const MAX_SHARED_REMOVALS = 64;
 
 /**
  * Boxes packed as left, top, right, bottom in one growable array, so a scan over tens of
@@ -43,7 +41,7 @@ export class BoxList {
 
   /** Replaces `count` boxes at `at` by `boxes`, in place; the store grows by doubling. */
   splice(at: number, count: number, boxes: readonly (Rect | null)[]): void {
-    if (this._removal !== null) this._own(this._copyWithout(this._removal.removed));
+    if (this._removal !== null) this._own(this._copyWithout(this._removal));
     else if (this._shared) this._own(this._data.slice(0, 4 * this._length));
     const old = this._length;
     const length = old - count + boxes.length;
@@ -75,10 +73,9 @@ export class BoxList {
    * it leaves out few boxes, and otherwise gets a copy of its own, made run by run.
    */
   without(removed: readonly number[]): BoxList {
-    const removal =
-      this._removal === null ? new Removal(removed) : this._removal.followedBy(removed);
+    const removal = Removal.from(this._removal, removed);
     const out = new BoxList();
-    if (removal.removed.length <= MAX_SHARED_REMOVALS) {
+    if (removal.readsThrough) {
       this._refresh();
       this._shared = true;
       out._data = this._data;
@@ -89,22 +86,19 @@ export class BoxList {
       out._removal = removal;
       out._shared = true;
     } else {
-      out._own(this._copyWithout(removal.removed));
+      out._own(this._copyWithout(removal));
     }
     return out;
   }
 
-  /** The stored boxes without those at `removed` (ascending store indexes). */
-  private _copyWithout(removed: readonly number[]): Float64Array {
-    const data = new Float64Array(4 * (this._length - removed.length));
-    let from = 0;
+  /** The stored boxes that `removal` keeps. */
+  private _copyWithout(removal: Removal): Float64Array {
+    const data = new Float64Array(4 * (this._length - removal.removed.length));
     let to = 0;
-    for (const i of removed) {
-      data.set(this._data.subarray(4 * from, 4 * i), to);
-      to += 4 * (i - from);
-      from = i + 1;
-    }
-    data.set(this._data.subarray(4 * from, 4 * this._length), to);
+    removal.forEachKept(this._length, (from, end) => {
+      data.set(this._data.subarray(4 * from, 4 * end), to);
+      to += 4 * (end - from);
+    });
     return data;
   }
 
@@ -192,13 +186,10 @@ export class BoxList {
   }
 
   /**
-   * Whether something inside box `i` may lie closer than `radius` to (x, y): not when the gap
-   * on one axis, computed as the same kind of difference a distance uses, is at least `radius`.
+   * Whether something inside stored box `j` may lie closer than `radius` to (x, y): not when the
+   * gap on one axis, computed as the same kind of difference a distance uses, is at least
+   * `radius`.
    */
-  mayReach(i: number, x: number, y: number, radius: number): boolean {
-    return this._mayReachStored(this._removal === null ? i : this._removal.source(i), x, y, radius);
-  }
-
   private _mayReachStored(j: number, x: number, y: number, radius: number): boolean {
     const d = this._data;
     const k = 4 * j;
@@ -210,7 +201,7 @@ export class BoxList {
     );
   }
 
-  /** The indexes, ascending, of the boxes `mayReach` accepts. */
+  /** The indexes, ascending, of the boxes that may hold something closer than `radius`. */
   reaching(x: number, y: number, radius: number): number[] {
     this._refresh();
     const u = this._blocks;

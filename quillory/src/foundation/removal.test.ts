@@ -27,7 +27,13 @@ describe('Removal', () => {
           expect(original.map((j) => removal.target(j))).toEqual(
             original.map((j) => once.indexOf(j)),
           );
-          const both = removal.followedBy(second);
+          const runs: number[] = [];
+          removal.forEachKept(n, (from, to) => {
+            expect(from).toBeLessThan(to);
+            for (let k = from; k < to; k++) runs.push(k);
+          });
+          expect(runs).toEqual(once);
+          const both = Removal.from(removal, second);
           expect(twice.map((_, i) => both.source(i))).toEqual(twice);
           expect(both.removed).toEqual(original.filter((i) => !twice.includes(i)));
         },

@@ -1,3 +1,6 @@
+/** Most entries a list leaves out of the list it reads through; beyond, it takes a copy. */
+const MAX_SHARED_REMOVALS = 64;
+
 /**
  * Which entries of a list were left out of a shorter one that keeps the others in order, so the
  * shorter list can be read through the longer one instead of being copied: an erase in a layer of
@@ -9,6 +12,32 @@ export class Removal {
 
   constructor(removed: readonly number[]) {
     this.removed = removed;
+  }
+
+  /**
+   * The removal of `removed` (ascending positions) from a list that is `prior`'s shorter list, as
+   * a removal from `prior`'s original list, or from the list itself when there is no `prior`.
+   */
+  static from(prior: Removal | null, removed: readonly number[]): Removal {
+    return prior === null ? new Removal(removed) : prior.followedBy(removed);
+  }
+
+  /** Whether the shorter list reads the original one; past a few removals it takes a copy. */
+  get readsThrough(): boolean {
+    return this.removed.length <= MAX_SHARED_REMOVALS;
+  }
+
+  /**
+   * Calls `run` for each run of kept positions of an original list of `length` entries, in
+   * order, from the first kept position to just after the last.
+   */
+  forEachKept(length: number, run: (from: number, to: number) => void): void {
+    let from = 0;
+    for (const i of this.removed) {
+      if (i > from) run(from, i);
+      from = i + 1;
+    }
+    if (length > from) run(from, length);
   }
 
   /** The position in the original list of the entry at `i` of the shorter one. */

@@ -4,7 +4,7 @@ import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { Operation } from '../ui/operations/operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
 import { LayerPointIndex } from './layer_point_index.ts';
-import { pointBoxesOfPainter } from './point_bounds.ts';
+import { pointBounds } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
 /**
@@ -65,10 +65,10 @@ export class EraserController implements ToolController {
     // Replacing a layer keeps the positions of the others.
     for (const at of index.layersWithin(p.x, p.y, radius)) {
       const layer = index.layerAt(at);
-      const boxes = pointBoxesOfPainter(layer.painter);
+      const boxes = pointBounds.ofPainter(layer.painter);
       const painter = layer.painter;
       const hits: number[] = [];
-      for (const i of boxes.boxes.reaching(p.x, p.y, radius)) {
+      for (const i of boxes.curvesReaching(p.x, p.y, radius)) {
         if (isHit(painter.curveAt(i), p, radius)) hits.push(i);
       }
       if (hits.length === 0) continue;

@@ -4,7 +4,7 @@ import { Stroke } from '../models/stroke.ts';
 import { SketchLayer } from '../ui/sketch_layer.ts';
 import { StaticPainter } from '../ui/static_painter.ts';
 import { LayerPointIndex } from './layer_point_index.ts';
-import { isOutOfReach, pointBoundsOfPainter } from './point_bounds.ts';
+import { pointBounds } from './point_bounds.ts';
 
 let nextId = 1;
 const layerAt = (x: number, y: number) =>
@@ -14,8 +14,10 @@ const empty = () => new SketchLayer(nextId++, new StaticPainter([]));
 /** What scanning every layer's bounds finds. */
 function scanned(layers: readonly SketchLayer[], x: number, y: number, r: number) {
   return layers.filter((l) => {
-    const b = pointBoundsOfPainter(l.painter);
-    return b !== null && !isOutOfReach(b, x, y, r);
+    const b = pointBounds.ofPainter(l.painter).bounds;
+    return (
+      b !== null && !(b.left - x >= r || x - b.right >= r || b.top - y >= r || y - b.bottom >= r)
+    );
   });
 }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../foundation/change_notifier.ts';
 import type { Color } from '../foundation/color.ts';
 import { ArgumentError, NullValueError } from '../foundation/errors.ts';
+import { spliceList } from '../foundation/list_splice.ts';
 import type { Curve } from '../models/curve.ts';
 import { CurveBag, type CurveChanges } from '../models/curve_bag.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
@@ -11,9 +12,6 @@ import type { Operation } from './operations/operation.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
 import { SketchLayer } from './sketch_layer.ts';
 import { StaticPainter } from './static_painter.ts';
-
-/** Most layers passed to one `splice` call as arguments. */
-const SPREAD_LIMIT = 1024;
 
 /** The one owner of the drawing's changing state: layers, history, tool, styles, ids, background. */
 export class SketchController extends ChangeNotifier {
@@ -88,9 +86,7 @@ export class SketchController extends ChangeNotifier {
     }
     const removed = count === 1 && added.length === 1 ? [layers[at]] : layers.slice(at, at + count);
     if (count === 1 && added.length === 1) layers[at] = added[0];
-    else if (added.length <= SPREAD_LIMIT) layers.splice(at, count, ...added);
-    // Spread arguments are bounded by the stack.
-    else this.layers = [...layers.slice(0, at), ...added, ...layers.slice(at + count)];
+    else this.layers = spliceList(layers, at, count, added);
     this.layerEdits.record({ at, removed, added });
   }
 

@@ -6,9 +6,6 @@ import { Stroke } from '../models/stroke.ts';
 import { BezierPath } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
 
-/** Most curves a painter leaves out of the list it reads through; beyond, it takes a copy. */
-const MAX_SHARED_REMOVALS = 64;
-
 /**
  * Paints the committed curves of one layer; its list never changes after construction. A painter
  * made by `without` reads the list of the painter it came from, leaving out the removed curves,
@@ -36,12 +33,9 @@ export class StaticPainter {
     if (this._curves === null) {
       const { curves, removal } = this._source!;
       const kept: Curve[] = [];
-      let from = 0;
-      for (const i of removal.removed) {
-        for (let k = from; k < i; k++) kept.push(curves[k]);
-        from = i + 1;
-      }
-      for (let k = from; k < curves.length; k++) kept.push(curves[k]);
+      removal.forEachKept(curves.length, (from, to) => {
+        for (let k = from; k < to; k++) kept.push(curves[k]);
+      });
       this._curves = kept;
     }
     return this._curves;
@@ -63,9 +57,9 @@ export class StaticPainter {
   without(removed: readonly number[]): StaticPainter {
     const source = this._source;
     const root = source === null ? this._curves! : source.curves;
-    const removal = source === null ? new Removal(removed) : source.removal.followedBy(removed);
+    const removal = Removal.from(source?.removal ?? null, removed);
     const painter = StaticPainter._reading(root, removal);
-    if (removal.removed.length > MAX_SHARED_REMOVALS) painter._curves = painter.curves;
+    if (!removal.readsThrough) painter._curves = painter.curves;
     return painter;
   }
 
@@ -96,12 +90,9 @@ export class StaticPainter {
       return;
     }
     const { curves, removal } = this._source!;
-    let from = 0;
-    for (const i of removal.removed) {
-      for (let k = from; k < i; k++) paintCurve(canvas, curves[k]);
-      from = i + 1;
-    }
-    for (let k = from; k < curves.length; k++) paintCurve(canvas, curves[k]);
+    removal.forEachKept(curves.length, (from, to) => {
+      for (let k = from; k < to; k++) paintCurve(canvas, curves[k]);
+    });
   }
 
   /** Paints only the curves at `indexes`, in the order given. */

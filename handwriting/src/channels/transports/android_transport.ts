@@ -5,7 +5,7 @@ import {
   type MethodCallEnvelope,
 } from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
-import { PendingCalls, warnMalformedAnswer } from '../pending_calls.ts';
+import { PendingCalls } from '../pending_calls.ts';
 
 /**
  * The object an Android host injects as `window.handwritingHost`: calls go out as JSON text
@@ -31,14 +31,7 @@ export class AndroidTransport implements HostMessenger {
     } catch (e) {
       return Promise.reject(e);
     }
-    const answer = this._pending.expect(call.id);
-    try {
-      this._host.postMessage(text);
-    } catch (e) {
-      this._pending.cancel(call.id);
-      return Promise.reject(e);
-    }
-    return answer;
+    return this._pending.send(call.id, () => this._host.postMessage(text));
   }
 
   private _receive(event: unknown): void {
@@ -46,14 +39,7 @@ export class AndroidTransport implements HostMessenger {
       typeof event === 'object' && event !== null && 'data' in event
         ? (event as { data: unknown }).data
         : event;
-    let answer: AnswerEnvelope;
-    try {
-      answer = answerFromJson(text);
-    } catch (e) {
-      warnMalformedAnswer(e);
-      return;
-    }
-    this._pending.complete(answer);
+    this._pending.receive(text, answerFromJson);
   }
 }
 

@@ -1,6 +1,6 @@
 import { type AnswerEnvelope, type MethodCallEnvelope, readAnswer } from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
-import { PendingCalls, warnMalformedAnswer } from '../pending_calls.ts';
+import { PendingCalls } from '../pending_calls.ts';
 
 /** The part of a window the frame transport posts to. */
 export interface MessageTarget {
@@ -31,26 +31,12 @@ export class FrameTransport implements HostMessenger {
   }
 
   send(call: MethodCallEnvelope): Promise<AnswerEnvelope> {
-    const answer = this._pending.expect(call.id);
-    try {
-      this._parent.postMessage(call, this.hostOrigin);
-    } catch (e) {
-      this._pending.cancel(call.id);
-      return Promise.reject(e);
-    }
-    return answer;
+    return this._pending.send(call.id, () => this._parent.postMessage(call, this.hostOrigin));
   }
 
   private _receive(event: MessageEvent): void {
     if (event.source !== this._parent || event.origin !== this.hostOrigin) return;
-    let answer: AnswerEnvelope;
-    try {
-      answer = readAnswer(event.data);
-    } catch (e) {
-      warnMalformedAnswer(e);
-      return;
-    }
-    this._pending.complete(answer);
+    this._pending.receive(event.data, readAnswer);
   }
 }
 

@@ -1,6 +1,6 @@
 import { type AnswerEnvelope, type MethodCallEnvelope, readAnswer } from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
-import { warnMalformedAnswer } from '../pending_calls.ts';
+import { readReported } from '../pending_calls.ts';
 import { MissingPluginException } from '../platform_exception.ts';
 
 /** The script message handler a WKWebView host registers with replies. */
@@ -32,13 +32,8 @@ export class IosTransport implements HostMessenger {
     }
     return new Promise((resolve, reject) => {
       reply.then((data) => {
-        let answer: AnswerEnvelope;
-        try {
-          answer = readAnswer(data);
-        } catch (e) {
-          warnMalformedAnswer(e);
-          return;
-        }
+        const answer = readReported(data, readAnswer);
+        if (answer === null) return;
         if (answer.id !== call.id) {
           console.warn(`Dropped a host answer for id ${answer.id}: it replied to call ${call.id}`);
           return;

@@ -110,3 +110,26 @@ describe('PromptDialog', () => {
     expect(order).toEqual(['Throw away', 'Keep it', 'Throw away', 'Keep it']);
   });
 });
+
+describe('a destructive answer', () => {
+  it.each(['confirm', 'dismiss'] as const)(
+    'the %s answer is filled in the destructive colour, the other stays plain',
+    async (destructive) => {
+      const palette = testPalette();
+      const prompt: PagePrompt = {
+        message: 'Discard your changes?',
+        confirmLabel: 'Discard',
+        dismissLabel: 'Keep editing',
+        onConfirm: () => {},
+        onDismiss: () => {},
+        destructive,
+      };
+      await harness.show(palette, () => h(PromptDialog, { prompt }));
+      const [dismiss, confirm] = [...dialog().querySelectorAll('button')];
+      const [marked, plain] = destructive === 'confirm' ? [confirm, dismiss] : [dismiss, confirm];
+      expect(getComputedStyle(marked).backgroundColor).toBe(computedColor(palette.habanero));
+      expect(getComputedStyle(marked).color).toBe(computedColor(palette.white));
+      expect(getComputedStyle(plain).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    },
+  );
+});

@@ -19,6 +19,8 @@ export interface PagePrompt {
   readonly answerRequired?: boolean;
   /** Focus starts on the confirming answer, for a question whose other answer loses something. */
   readonly focusesConfirm?: boolean;
+  /** The answer that loses something for good, shown as such. */
+  readonly destructive?: 'confirm' | 'dismiss';
 }
 
 export interface PromptDialogProps {
@@ -57,14 +59,24 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
       keepFocusInside(dialogRef.current!, event);
     }
   };
-  const button = (label: string, onClick: () => void, ref?: typeof dismissRef) =>
+  const button = (
+    label: string,
+    onClick: () => void,
+    ref: typeof dismissRef,
+    destructive: boolean,
+  ) =>
     h(
       'button',
       {
         type: 'button',
         ref,
-        class: 'hw-text-button',
-        style: { color: cssColor(theme.activePositive) },
+        class: destructive ? 'hw-text-button hw-destructive' : 'hw-text-button',
+        style: destructive
+          ? {
+              color: cssColor(theme.onDestructive),
+              backgroundColor: cssColor(theme.destructive),
+            }
+          : { color: cssColor(theme.activePositive) },
         onClick,
       },
       label,
@@ -103,8 +115,8 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
       h(
         'div',
         { class: 'hw-prompt-actions' },
-        button(prompt.dismissLabel, prompt.onDismiss, dismissRef),
-        button(prompt.confirmLabel, prompt.onConfirm, confirmRef),
+        button(prompt.dismissLabel, prompt.onDismiss, dismissRef, prompt.destructive === 'dismiss'),
+        button(prompt.confirmLabel, prompt.onConfirm, confirmRef, prompt.destructive === 'confirm'),
       ),
     ),
   );

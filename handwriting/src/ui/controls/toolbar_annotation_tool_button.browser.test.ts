@@ -6,11 +6,12 @@ import { Brightness } from '../../extensions/brightness_extension.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
 import { ControlHarness } from '../../test_support/controls_harness.ts';
-import { testPalette } from '../../test_support/test_palette.ts';
+import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { ToolbarAnnotationToolButton } from './toolbar_annotation_tool_button.ts';
 
 const palette = testPalette();
+const demo = demoPalette();
 const light = LumeraTheme.fromValues(palette, Brightness.light);
 let harness: ControlHarness;
 beforeEach(async () => {
@@ -84,6 +85,30 @@ describe('ToolbarAnnotationToolButton', () => {
     await show(tool, isActive, color);
     expect(dot()).toBeNull();
   });
+
+  it.each([
+    // Black ink for white paper, on the dark bar: ringed in the dark border colour.
+    ['black on the dark bar', 'dark', demo.black, computedColor(demo.white)],
+    ['white on the light bar', 'light', demo.white, computedColor(demo.wolf)],
+    ['white on the dark bar', 'dark', demo.white, null],
+    ['red on the light bar', 'light', demo.habanero, null],
+  ] as const)(
+    'a dot of %s wears a ring only where it barely shows',
+    async (_name, scheme, color, ring) => {
+      await emulateColorScheme(scheme);
+      await harness.show(demo, () =>
+        h(ToolbarAnnotationToolButton, {
+          tool: SketchTool.pencil,
+          isActive: true,
+          color,
+          onPressed: () => {},
+        }),
+      );
+      const shadow = getComputedStyle(dot()!).boxShadow;
+      if (ring === null) expect(shadow).toBe('none');
+      else expect(shadow).toBe(`${ring} 0px 0px 0px 1px`);
+    },
+  );
 
   it('the eraser while active is tinted accent', async () => {
     await show(SketchTool.eraser, true, null);

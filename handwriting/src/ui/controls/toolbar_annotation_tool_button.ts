@@ -1,5 +1,6 @@
 import { h } from 'preact';
 import { ArgumentError, type Color, cssColor, SketchTool } from 'quillory';
+import { contrastRatio, minimumSwatchContrast } from '../theme/color_contrast.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { IconButton } from './icon_button.ts';
 import { TintedIcon } from './tinted_icon.ts';
@@ -33,6 +34,11 @@ export function toolLabel(tool: SketchTool): string {
   const label = labels[tool];
   if (label === undefined) throw new ArgumentError(tool, 'tool');
   return label;
+}
+
+/** Whether the colour dot barely shows on the tool row and wears a thin contrasting ring. */
+export function needsDotRing(theme: LumeraTheme, color: Color): boolean {
+  return contrastRatio(color, theme.toolbarBackground) < minimumSwatchContrast;
 }
 
 // The dot is 7 × 7, 7 from the stack's left and bottom edges (controls.css).
@@ -69,7 +75,13 @@ export function ToolbarAnnotationToolButton({
       ? h('span', {
           class: 'hw-tool-dot',
           'aria-hidden': 'true',
-          style: { backgroundColor: cssColor(color) },
+          style: {
+            backgroundColor: cssColor(color),
+            // Ink chosen for the paper may be the bar's own shade: a ring outside keeps it seen.
+            boxShadow: needsDotRing(theme, color)
+              ? `0 0 0 1px ${cssColor(theme.activeColorBorder)}`
+              : 'none',
+          },
         })
       : null,
   );

@@ -110,11 +110,15 @@ describe('ToolbarSizeSwitcher', () => {
     expect([c.pencilStyle, c.highlighterStyle]).toEqual(before);
   });
 
-  it('names its sizes', async () => {
+  it('names its sizes with how thick each is', async () => {
     await show(controllerWith(SketchTool.pencil));
-    expect(cells().map((b) => b.getAttribute('aria-label'))).toEqual(
-      strokeSizes.map((s) => `Size ${s}`),
-    );
+    expect(cells().map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Size 2, thinnest',
+      'Size 6, thin',
+      'Size 10, medium',
+      'Size 14, thick',
+      'Size 18, thickest',
+    ]);
   });
 });
 

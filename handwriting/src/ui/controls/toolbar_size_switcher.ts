@@ -7,6 +7,15 @@ import { PaintArea, type PaintSize } from './paint_area.ts';
 /** The offered stroke widths in logical pixels, ascending. */
 export const strokeSizes: readonly number[] = [2, 6, 10, 14, 18];
 
+// How thick each of `strokeSizes` is, in words, for those who cannot see the circles.
+const thicknessWords = ['thinnest', 'thin', 'medium', 'thick', 'thickest'];
+
+/** The accessible name of the size button for `size`, one of `strokeSizes`. */
+export function sizeLabel(size: number): string {
+  const word = thicknessWords[strokeSizes.indexOf(size)];
+  return word === undefined ? `Size ${size}` : `Size ${size}, ${word}`;
+}
+
 /** The part of a 2-D canvas the tapered bar needs. */
 export interface WedgeCanvas {
   fillStyle: string | object;
@@ -104,8 +113,8 @@ function _button(controller: SketchController, style: SizeSwitcherStyle, size: n
       key: size,
       type: 'button',
       class: 'hw-icon-button hw-size-cell',
-      'aria-label': `Size ${size}`,
-      title: `Size ${size}`,
+      'aria-label': sizeLabel(size),
+      title: sizeLabel(size),
       'aria-pressed': active,
       onClick: () => controller.setActiveWeight(size),
       style: { width: cellSize, height: cellSize, borderRadius: cellSize / 2 },

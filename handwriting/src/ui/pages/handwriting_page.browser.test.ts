@@ -8,14 +8,14 @@ import {
 import { PlatformException } from '../../channels/platform_exception.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
 import * as body from './page_body.ts';
-import { PageHarness } from './page_harness.ts';
 import * as toolbars from './page_toolbars.ts';
 
-/** A document this module could have written: one stroke on white. */
-function documentWithOneStroke(): string {
+/** A document this module could have written: one stroke on white, or on `paper`. */
+function documentWithOneStroke(paper = 0xffffffff): string {
   const source = new SketchController();
   source.init(
     [
@@ -28,7 +28,7 @@ function documentWithOneStroke(): string {
         4,
       ),
     ],
-    0xffffffff,
+    paper,
   );
   return new SvgConverter().export(source);
 }
@@ -252,16 +252,13 @@ describe('confirm', () => {
 });
 
 describe('drawing before the document arrives', () => {
-  it('a touch draws nothing; after a tool press it draws, below the imported layer', async () => {
+  it('a touch draws with the pencil at once, below the imported layer', async () => {
     await harness.show();
     await harness.drawStroke();
-    expect(harness.controller.layers).toHaveLength(0);
-    expect(harness.controller.isUndoAvailable).toBe(false);
-
-    await harness.press('Pencil');
-    await harness.drawStroke();
     expect(harness.controller.layers).toHaveLength(1);
+    expect(harness.controller.isUndoAvailable).toBe(true);
     const drawn = harness.controller.layers[0];
+    expect((drawn.painter.curves[0] as Stroke).color).toBe(harness.controller.pencilStyle.color);
 
     await harness.answerLoad(documentWithOneStroke());
     const layers = harness.controller.layers;
@@ -280,10 +277,50 @@ describe('drawing before the document arrives', () => {
   });
 });
 
+describe('ink follows the paper', () => {
+  it.each([
+    ['dark', 'white', whiteBlankSvg, 'black'],
+    ['light', 'black', blackBlankSvg, 'white'],
+    ['dark', 'black', blackBlankSvg, 'white'],
+    ['light', 'white', whiteBlankSvg, 'black'],
+    ['dark', 'transparent', documentWithOneStroke(0), 'white'],
+  ] as const)('in %s mode on %s paper both tools draw in %s', async (scheme, _paper, doc, ink) => {
+    await emulateColorScheme(scheme);
+    await harness.show(390);
+    await harness.answerLoad(doc);
+    const c = harness.controller;
+    expect([c.pencilStyle.color, c.highlighterStyle.color]).toEqual([
+      harness.palette[ink],
+      harness.palette[ink],
+    ]);
+    await harness.drawStroke();
+    expect(c.layers.at(-1)!.painter.curves[0].props).toContain(harness.palette[ink]);
+    // The tool row's dot shows the ink; the bars keep the device's mode.
+    expect(getComputedStyle(harness.find('.hw-tool-dot')).backgroundColor).toBe(
+      computedColor(harness.palette[ink]),
+    );
+    expect(getComputedStyle(harness.find('.hw-bottom-bar')).backgroundColor).toBe(
+      computedColor(scheme === 'dark' ? harness.palette.coal3 : harness.palette.white),
+    );
+  });
+
+  it('keeps the ink of opaque paper through a change of mode, and a chosen colour always', async () => {
+    await harness.show(390);
+    await harness.answerLoad(whiteBlankSvg);
+    await harness.press('Highlighter');
+    await harness.press(harness.colorLabel('habanero'));
+    await emulateColorScheme('dark');
+    await settle();
+    const c = harness.controller;
+    expect(c.pencilStyle.color).toBe(harness.palette.black);
+    expect(c.highlighterStyle.color).toBe(harness.palette.habanero);
+  });
+});
+
 describe('light and dark mode while open', () => {
   it('moves untouched default colours to the new textPrimary, and loads nothing again', async () => {
     await harness.show();
-    await harness.answerLoad(documentWithOneStroke());
+    await harness.answerLoad(documentWithOneStroke(0));
     await harness.drawStroke();
     await emulateColorScheme('dark');
     await settle();
@@ -300,7 +337,7 @@ describe('light and dark mode while open', () => {
 
   it('keeps a colour the user chose and the active tool', async () => {
     await harness.show(390);
-    await harness.answerLoad(whiteBlankSvg);
+    await harness.answerLoad(documentWithOneStroke(0));
     await harness.press('Highlighter');
     await harness.press(harness.colorLabel('habanero'));
     await harness.press('Eraser');
@@ -351,5 +388,38 @@ describe('pointer input', () => {
     const stroke = layers[1].painter.curves[0] as Stroke;
     expect(stroke.color).toBe(harness.palette.black);
     expect(stroke.weight).toBe(2);
+  });
+});
+
+describe('the canvas name', () => {
+  it('is an image that counts the curves after each change, never per point', async () => {
+    await harness.show();
+    const canvas = harness.find('.quillory-sketch');
+    expect(canvas.getAttribute('role')).toBe('img');
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, empty');
+    await harness.answerLoad(documentWithOneStroke());
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, 1 stroke');
+
+    const names: string[] = [];
+    const watcher = new MutationObserver(() => names.push(canvas.getAttribute('aria-label')!));
+    watcher.observe(canvas, { attributeFilter: ['aria-label'] });
+    const r = harness.canvasRect;
+    new PointerDriver().stroke(
+      pointsAlong({ x: r.left + 20, y: r.top + 200 }, { x: r.left + 300, y: r.top + 260 }, 40),
+    );
+    await settle();
+    await harness.drawStroke(60);
+    watcher.disconnect();
+    expect(names).toEqual(['Handwriting, 2 strokes', 'Handwriting, 3 strokes']);
+
+    await harness.press('Undo');
+    await harness.press('Undo');
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, 1 stroke');
+    await harness.press('Eraser');
+    new PointerDriver().stroke(
+      pointsAlong({ x: r.left, y: r.top }, { x: r.left + 70, y: r.top + 47 }),
+    );
+    await settle();
+    expect(canvas.getAttribute('aria-label')).toBe('Handwriting, empty');
   });
 });

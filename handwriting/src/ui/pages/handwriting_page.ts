@@ -6,6 +6,7 @@ import { IconButton } from '../controls/icon_button.ts';
 import { PromptDialog } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
+import { paperInk } from '../theme/paper_ink.ts';
 import { HandwritingPageState, type PageServices, VisitPhase } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
@@ -42,7 +43,9 @@ export function HandwritingPage({ state, services }: HandwritingPageProps = {}) 
     page.attach(() => rebuild(0));
     return () => page.detach();
   }, [page]);
-  useLayoutEffect(() => page.didChangeDependencies(theme), [page, theme.textPrimary]);
+  // The set-up, then again whenever the ink that suits the paper changes.
+  const ink = paperInk(theme, page.sketchController.backgroundColor);
+  useLayoutEffect(() => page.didChangeDependencies(theme), [page, ink]);
 
   const asking = page.prompt !== null;
   const closing = page.visit.isClosing;

@@ -4,6 +4,7 @@ import type { HostMessenger } from '../../channels/host_messenger.ts';
 import type { DraftStore } from '../../drafts/draft_store.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
+import { paperInk } from '../theme/paper_ink.ts';
 import { PageDrafts } from './page_drafts.ts';
 import { PageToolDefaults } from './page_tool_defaults.ts';
 import { PageVisit } from './page_visit.ts';
@@ -95,20 +96,21 @@ export class HandwritingPageState {
   }
 
   /**
-   * The page's surroundings (the theme) are known or changed. The first time is the set-up:
-   * default tool colours, then the load; later times only move default colours to a changed
-   * `textPrimary`, since loading again would import the document a second time.
+   * The page's surroundings (the theme, the paper) are known or changed. The first time is the
+   * set-up: the load, then the default tool colours; later times only move default colours to a
+   * changed ink (another mode, or the document's paper arrived), since loading again would
+   * import the document a second time.
    */
   didChangeDependencies(theme: LumeraTheme): void {
+    const ink = paperInk(theme, this.sketchController.backgroundColor);
     if (this._toolDefaults.isSetUp) {
-      this._toolDefaults.refresh(theme.textPrimary);
+      this._toolDefaults.refresh(ink);
       return;
     }
-    this._toolDefaults.setUp(theme.textPrimary);
-    const controller = this.sketchController;
-    this.drafts.setUp();
-    controller.addListener(() => this.drafts.drawingNotified());
     this.visit.start();
+    this._toolDefaults.setUp(ink);
+    this.drafts.setUp();
+    this.sketchController.addListener(() => this.drafts.drawingNotified());
   }
 
   /** The view left the document: drafts stop listening to the page's window. */

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { PointerDriver } from '../../../../quillory/src/test_support/pointer_driver.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { LOADING_PROGRESS_DELAY_MS } from './handwriting_page_state.ts';
-import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {
@@ -163,7 +163,7 @@ describe('while the save is pending', () => {
     const selectors = harness.find(width > 550 ? '.hw-floating-toolbar' : '.hw-bottom-bar');
     expect(selectors.matches(':disabled')).toBe(true);
     await harness.press(harness.colorLabel('habanero'));
-    await harness.press('Size 14');
+    await harness.press('Size 14, thick');
     expect(harness.controller.pencilStyle).toEqual(before);
   });
 

@@ -2,6 +2,7 @@ import './page.css';
 import { h } from 'preact';
 import { cssColor, Sketch, SketchToolExtension, withOpacity } from 'quillory';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
+import { canvasName, curveCount } from './canvas_name.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 import { isWideLayout } from './page_layout.ts';
 import {
@@ -31,6 +32,8 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         controller: page.sketchController,
         scrollController: page.scrollController,
         input: page.sketchInput,
+        // Rebuilt after each notification of the drawing, so never per point of a live stroke.
+        label: canvasName(curveCount(page.sketchController)),
       }),
     ),
     wide && page.showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,

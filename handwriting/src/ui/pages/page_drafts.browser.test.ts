@@ -11,8 +11,8 @@ import type { DraftRecord } from '../../drafts/draft_record.ts';
 import { draftScope } from '../../drafts/draft_scope.ts';
 import { DraftStore } from '../../drafts/draft_store.ts';
 import { IndexedDbBackend, openDraftDatabase } from '../../drafts/indexed_db_backend.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness } from './page_harness.ts';
 
 let db: IDBDatabase;
 let store: DraftStore;

@@ -7,10 +7,10 @@ import {
   pointsAlong,
 } from '../../../../quillory/src/test_support/pointer_driver.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import type { PaletteKey } from '../theme/palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {
@@ -144,13 +144,13 @@ describe('narrow screens', () => {
     await open(390);
     await harness.press('Pencil');
     await harness.press(harness.colorLabel('pine'));
-    await harness.press('Size 14');
+    await harness.press('Size 14, thick');
     expect(harness.state._showSelectors).toBe(true);
     expect(harness.controller.pencilStyle.color).toBe(harness.palette.pine);
     expect(harness.controller.pencilStyle.weight).toBe(14);
     expect(harness.button(harness.colorLabel('pine')).getAttribute('aria-pressed')).toBe('true');
     expect(harness.button(harness.colorLabel('black')).getAttribute('aria-pressed')).toBe('false');
-    expect(harness.button('Size 14').getAttribute('aria-pressed')).toBe('true');
+    expect(harness.button('Size 14, thick').getAttribute('aria-pressed')).toBe('true');
     const dot = harness.find('.hw-tool-dot');
     expect(getComputedStyle(dot).backgroundColor).toBe(
       getComputedStyle(harness.find(`[aria-label="${harness.colorLabel('pine')}"] .hw-swatch`))

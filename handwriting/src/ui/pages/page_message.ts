@@ -27,6 +27,7 @@ export const PromptTexts = {
     message: 'Discard your changes?',
     confirmLabel: 'Discard',
     dismissLabel: 'Keep editing',
+    destructive: 'confirm',
   },
   /** A drawing kept on the device from an earlier visit that was never saved. */
   restoreDraft: {
@@ -38,6 +39,7 @@ export const PromptTexts = {
     // Discarding deletes the drawing for good: only a press of its button may do that.
     answerRequired: true,
     focusesConfirm: true,
+    destructive: 'dismiss',
   },
 } as const;
 

@@ -73,12 +73,8 @@ export class PageVisit {
     return isClosingPhase(this.phase);
   }
 
-  /**
-   * Sends "loadHandwriting" and does not wait for it. Until the document is in, the canvas takes
-   * no pointers, unless a control changes the drawing state first (a tool press, say).
-   */
+  /** Sends "loadHandwriting" and does not wait for it. */
   start(): void {
-    const { controller, input } = this._page;
     // Its failure is reported as uncaught, after the page has shown it.
     void this._loadSvg();
     this._progressTimer = setTimeout(() => {
@@ -86,10 +82,6 @@ export class PageVisit {
       this.showsLoadingProgress = true;
       this._page.requestRebuild();
     }, LOADING_PROGRESS_DELAY_MS);
-    input.disable();
-    controller.addListener(() => {
-      if (this.phase === VisitPhase.loading) input.enable();
-    });
   }
 
   private async _loadSvg(): Promise<void> {
@@ -114,7 +106,6 @@ export class PageVisit {
     clearTimeout(this._progressTimer);
     this.showsLoadingProgress = false;
     this._enter(phase);
-    this._page.input.enable();
     this._page.requestRebuild();
   }
 

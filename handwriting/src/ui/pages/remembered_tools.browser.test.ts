@@ -2,8 +2,8 @@ import { SketchTool } from 'quillory';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness } from './page_harness.ts';
 import { rememberedToolsKey } from './remembered_tools.ts';
 
 let harness: PageHarness | null = null;
@@ -40,10 +40,10 @@ describe('tools remembered from one visit to the next', () => {
       const { habanero, denim } = first.palette;
       await first.press('Pencil');
       await first.press(first.colorLabel('habanero'));
-      await first.press('Size 10');
+      await first.press('Size 10, medium');
       await first.press('Highlighter');
       await first.press(first.colorLabel('denim'));
-      await first.press('Size 6');
+      await first.press('Size 6, thin');
 
       const second = await visit(mode);
       expect(styleOf(second, 'pencilStyle')).toEqual([habanero, 10]);
@@ -54,7 +54,7 @@ describe('tools remembered from one visit to the next', () => {
       expect(second.button(second.colorLabel('habanero')).getAttribute('aria-pressed')).toBe(
         'true',
       );
-      expect(second.button('Size 10').getAttribute('aria-pressed')).toBe('true');
+      expect(second.button('Size 10, medium').getAttribute('aria-pressed')).toBe('true');
       await second.drawStroke();
       const [stroke] = second.controller.layers.at(-1)!.painter.curves;
       expect(stroke.props).toContain(habanero);
@@ -69,7 +69,7 @@ describe('tools remembered from one visit to the next', () => {
     async (from, to, ink) => {
       const first = await visit(from, true);
       await first.press('Pencil');
-      await first.press('Size 14');
+      await first.press('Size 14, thick');
       await first.press('Highlighter');
       await first.press(first.colorLabel('pine'));
 
@@ -82,7 +82,7 @@ describe('tools remembered from one visit to the next', () => {
   it('a visit that changes nothing leaves the record as it was', async () => {
     const first = await visit('light', true);
     await first.press('Pencil');
-    await first.press('Size 18');
+    await first.press('Size 18, thickest');
     const record = localStorage.getItem(rememberedToolsKey);
     await visit('light');
     await visit('light');
@@ -134,7 +134,7 @@ describe('storage that throws', () => {
     expect(styleOf(harness, 'highlighterStyle')).toEqual([harness.palette.black, 18]);
     await harness.press('Pencil');
     await harness.press(harness.colorLabel('violet'));
-    await harness.press('Size 6');
+    await harness.press('Size 6, thin');
     await harness.drawStroke();
     await settle();
     expect(styleOf(harness, 'pencilStyle')).toEqual([harness.palette.violet, 6]);

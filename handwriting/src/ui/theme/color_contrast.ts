@@ -14,7 +14,7 @@ function luminance(color: Color): number {
 }
 
 /** `color` laid over the opaque `background`, as the eye sees a translucent swatch. */
-function over(color: Color, background: Color): Color {
+export function over(color: Color, background: Color): Color {
   const a = (color >>> 24) / 255;
   const mix = (shift: number) =>
     Math.round(((color >>> shift) & 0xff) * a + ((background >>> shift) & 0xff) * (1 - a));

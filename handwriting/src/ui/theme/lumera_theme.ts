@@ -79,6 +79,16 @@ export class LumeraTheme {
     return this._pick(this._palette.white, this._palette.wolf);
   }
 
+  /** An answer that loses something for good ("Discard"): its button's fill. */
+  get destructive(): Color {
+    return this._pick(this._palette.habanero, this._palette.habanero);
+  }
+
+  /** The label on `destructive`. */
+  get onDestructive(): Color {
+    return this._pick(this._palette.white, this._palette.white);
+  }
+
   /** The first row of the colour toolbar; a new list on every read. */
   get topUsersColors(): Color[] {
     const p = this._palette;

@@ -171,6 +171,48 @@ describe('XmlReader', () => {
     expect(() => XmlReader.read(text)).toThrow(XmlParseError);
   });
 
+  const high = '\ud800';
+  const low = '\udc00';
+  describe.each([
+    ['no declaration', ''],
+    ['XML 1.0', '<?xml version="1.0"?>'],
+    ['XML 1.1', '<?xml version="1.1"?>'],
+  ])('a lone surrogate, with %s', (_, declaration) => {
+    const column = (before: string) => `1:${[...declaration, ...before].length + 1}:`;
+    it.each([
+      ['a high one before an element', '<r>', `${high}<p a="1"/></r>`],
+      ['a high one inside text', '<r>a', `${high}b</r>`],
+      ['a low one inside text', '<r>a', `${low}b</r>`],
+      ['a pair in the wrong order', '<r>', `${low}${high}</r>`],
+      ['a high one before a closing quote', '<r a="x', `${high}" b="2"/>`],
+      ['a low one in a value', "<r a='", `${low}'/>`],
+      ['a high one in an element name', '<r', `${high}/>`],
+      ['a low one starting an element name', '<r><', `${low}p/></r>`],
+      ['a high one in an attribute name', '<r a', `${high}="1"/>`],
+      ['a high one in a comment', '<r><!--', `${high}--></r>`],
+      ['a high one in CDATA', '<r><![CDATA[', `${high}]]></r>`],
+      ['a high one in a processing instruction', '<r><?pi ', `${high}?></r>`],
+      ['a high one in a document type', '<!DOCTYPE r [<!-- ', `${high} -->]><r/>`],
+      ['a high one before the root', '', `${high}<r/>`],
+      ['a high one at the very end', '<r/>', high],
+    ])('fails on %s where it stands', (_, before, after) => {
+      const text = `${declaration}${before}${after}`;
+      const seen: string[] = [];
+      expect(() => XmlReader.readRootChildren(text, (child) => seen.push(child.name))).toThrow(
+        new RegExp(`^${column(before)} disallowed character`),
+      );
+      expect(seen).toEqual([]);
+    });
+
+    it('reads a pair as the one character it stands for, in text, values and names', () => {
+      const pair = '\u{1F600}';
+      const root = XmlReader.read(`${declaration}<r a="${pair}" ${pair}="1">${pair}</r>`);
+      expect(root.getAttribute('a')).toBe(pair);
+      expect(root.getAttribute(pair)).toBe('1');
+      expect(root.children[0]).toMatchObject({ kind: 'text', text: pair });
+    });
+  });
+
   describe('readRootChildren', () => {
     it('hands over each complete root child in order and keeps no child node anywhere', () => {
       const seen: XmlElement[] = [];

@@ -167,6 +167,17 @@ function checkAttributesDirectly(parser: SaxesParser): void {
  */
 const RELEASING_MATCH = /^/;
 
+/** A surrogate code unit that is not part of a pair: no character at all in either XML version. */
+const LONE_SURROGATE = /[\ud800-\udfff]/u;
+
+/**
+ * A character that both XML versions forbid everywhere. The parser pairs a high surrogate with
+ * whatever code unit follows it, so a lone one would swallow the next character (an element's
+ * "<", a closing quote) and the document would read as something it is not. Put in its place,
+ * this character makes the parser fail where the lone surrogate stands, with its own message.
+ */
+const NOT_A_CHARACTER = '\uffff';
+
 /** Text that is not a well-formed XML document, or that uses what the reader refuses to expand. */
 export class XmlParseError extends Error {
   override name = 'XmlParseError';
@@ -258,8 +269,11 @@ export class XmlReader {
         stack[stack.length - 1]?.children.push(new XmlProcessingInstruction(target, body));
     };
 
+    const characters = LONE_SURROGATE.test(text)
+      ? text.replace(new RegExp(LONE_SURROGATE, 'gu'), NOT_A_CHARACTER)
+      : text;
     try {
-      parser.write(text).close();
+      parser.write(characters).close();
     } catch (error) {
       if (error instanceof XmlParseError) throw error;
       throw new XmlParseError(

@@ -6,7 +6,7 @@ import { testPathCurve as path } from '../../test_support/test_path_curve.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';
-import { LayerIndex, layerBounds, pathCurveBounds, strokeBounds } from './layer_bounds.ts';
+import { layerIndexOf, pathCurveBounds, strokeBounds } from './layer_bounds.ts';
 
 const stroke = (points: Point[], weight = 4) => new Stroke(points, 0xff000000, weight);
 const layer = (id: number, ...curves: (Stroke | PathCurve)[]) =>
@@ -102,20 +102,20 @@ describe('layer bounds', () => {
 
   it('joins the bounds of every curve of a layer; an empty layer paints nothing', () => {
     const l = layer(1, stroke([{ x: 0, y: 0 }], 2), stroke([{ x: 50, y: 60 }], 2));
-    expect(layerBounds(l)).toEqual({ left: -2, top: -2, right: 52, bottom: 62 });
-    expect(layerBounds(layer(2))).toBeNull();
+    expect(layerIndexOf(l).bounds).toEqual({ left: -2, top: -2, right: 52, bottom: 62 });
+    expect(layerIndexOf(layer(2)).bounds).toBeNull();
   });
 
   it('tells which curves of a layer meet a region; a curve that paints nothing meets none', () => {
     const l = layer(1, stroke([{ x: 0, y: 0 }], 2), stroke([]), stroke([{ x: 50, y: 60 }], 2));
-    const index = new LayerIndex(l);
+    const index = layerIndexOf(l);
     expect(index.bounds).toEqual({ left: -2, top: -2, right: 52, bottom: 62 });
     const near = (left: number, top: number) => [{ left, top, right: left + 1, bottom: top + 1 }];
     expect(index.curvesMeeting(near(1, 1))).toEqual([0]);
     expect(index.curvesMeeting([...near(51, 61), ...near(0, 0)])).toEqual([0, 2]);
     expect(index.curvesMeeting(near(20, 20))).toEqual([]);
     // Without the first curve, from the same boxes.
-    const rest = index.without(layer(2, ...l.painter.curves.slice(1)), [0]);
+    const rest = index.without(new StaticPainter(l.painter.curves.slice(1)), [0]);
     expect(rest.curvesMeeting(near(51, 61))).toEqual([1]);
     expect(rest.curvesMeeting(near(1, 1))).toEqual([]);
   });

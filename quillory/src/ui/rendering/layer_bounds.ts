@@ -1,9 +1,9 @@
-import { BoxList } from '../../foundation/box_list.ts';
-import { BoundsBuilder, type Rect, unionOfAllBounds } from '../../foundation/geometry.ts';
+import { BoundsBuilder, type Rect } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { BezierPath } from '../bezier_path.ts';
+import { CurveBoundsCache, type CurveBoxes } from '../curve_bounds_cache.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 
 /** Antialiasing reaches about one pixel beyond the geometry. */
@@ -67,74 +67,10 @@ export function curveBounds(curve: Curve): Rect | null {
   return null;
 }
 
-// Committed curves never change, and a layer the eraser makes shares its kept curves with the
-// layer it replaces: their bounds are computed once per curve.
-const boundsByCurve = new WeakMap<Curve, Rect | null>();
+/** The painted boxes of curves, remembered per curve and per painter. */
+export const paintedBounds = new CurveBoundsCache(curveBounds);
 
-/** `curveBounds`, remembered per curve. */
-export function cachedCurveBounds(curve: Curve): Rect | null {
-  let bounds = boundsByCurve.get(curve);
-  if (bounds === undefined) {
-    bounds = curveBounds(curve);
-    boundsByCurve.set(curve, bounds);
-  }
-  return bounds;
-}
-
-/** The box of everything a layer paints, or null when it paints nothing. */
-export function layerBounds(layer: SketchLayer): Rect | null {
-  return unionOfAllBounds(layer.painter.curves.map(cachedCurveBounds));
-}
-
-/**
- * The bounds of every curve of one layer and of the whole layer. A layer of thousands of curves
- * (an imported note) repaints a small region with the few curves that meet it.
- */
-export class LayerIndex {
-  readonly bounds: Rect | null;
-  private readonly _boxes: BoxList;
-
-  constructor(
-    readonly layer: SketchLayer,
-    from?: { boxes: BoxList; bounds: Rect | null },
-  ) {
-    if (from !== undefined) {
-      this._boxes = from.boxes;
-      this.bounds = from.bounds;
-      return;
-    }
-    const boxes = layer.painter.curves.map(cachedCurveBounds);
-    this._boxes = new BoxList(boxes);
-    this.bounds = unionOfAllBounds(boxes);
-  }
-
-  /**
-   * The index of `layer`, whose curves are this layer's without those at `removed` (ascending),
-   * from this index's boxes. Its bounds are this layer's: a box that may be larger than needed
-   * culls less but never wrongly. It becomes the layer's own index.
-   */
-  without(layer: SketchLayer, removed: readonly number[]): LayerIndex {
-    const boxes = this._boxes.without(removed);
-    const bounds = boxes.length === 0 ? null : this.bounds;
-    const index = new LayerIndex(layer, { boxes, bounds });
-    indexByLayer.set(layer, index);
-    return index;
-  }
-
-  /** The indexes, ascending, of the curves that meet any rectangle of `region`. */
-  curvesMeeting(region: readonly Rect[]): number[] {
-    return this._boxes.meeting(region);
-  }
-}
-
-// A layer never changes, so its index is built once, when first needed.
-const indexByLayer = new WeakMap<SketchLayer, LayerIndex>();
-
-export function layerIndexOf(layer: SketchLayer): LayerIndex {
-  let index = indexByLayer.get(layer);
-  if (index === undefined) {
-    index = new LayerIndex(layer);
-    indexByLayer.set(layer, index);
-  }
-  return index;
+/** The painted boxes of every curve of a layer, and of the whole layer. */
+export function layerIndexOf(layer: SketchLayer): CurveBoxes {
+  return paintedBounds.ofPainter(layer.painter);
 }

@@ -1,8 +1,11 @@
 import { BoxList } from '../../foundation/box_list.ts';
 import { BoundsBuilder, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
-import { editFits, type LayerEdit, type LayerEditLog } from '../layer_edits.ts';
+import { spliceList } from '../../foundation/list_splice.ts';
+import type { CurveBoxes } from '../curve_bounds_cache.ts';
+import type { LayerEditLog } from '../layer_edits.ts';
+import { LayerMirror } from '../layer_mirror.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
-import { cachedCurveBounds, type LayerIndex, layerIndexOf } from './layer_bounds.ts';
+import { layerIndexOf, paintedBounds } from './layer_bounds.ts';
 import {
   deviceScale,
   drawingTransform,
@@ -31,9 +34,6 @@ export interface CompositorStats {
 /** The drawing surface of a real canvas that the compositor needs. */
 export type CompositorContext = CanvasRenderingContext2D;
 
-/** Most layers passed to one `splice` call as arguments. */
-const SPREAD_LIMIT = 1024;
-
 /** Beyond this many changed curves in one layer, their boxes are joined into one. */
 const MAX_DIRTY_CURVES = 32;
 
@@ -55,9 +55,19 @@ export class LayerCompositor {
     appends: 0,
     shifts: 0,
   };
-  private _painted: SketchLayer[] = [];
+  /**
+   * The painted layers. The same object is the same layer; when the lists are compared, a redo
+   * may bring back a new object with the same id, which paints the same.
+   */
+  private readonly _mirror = new LayerMirror(
+    {
+      replace: (at, removed, added) => this._replace(at, removed, added),
+      restart: (layers) => this._repaintAll(layers),
+    },
+    (a, b) => a === b || a.id === b.id,
+  );
   /** The index of each painted layer, in the same order: kept layers need no lookup. */
-  private _indexes: LayerIndex[] = [];
+  private _indexes: CurveBoxes[] = [];
   /**
    * The bounds of each painted layer packed in the same order (left, top, right, bottom; an empty
    * box for a layer that paints nothing), so a region test reads one array, not one object per
@@ -68,8 +78,10 @@ export class LayerCompositor {
   private _valid = false;
   /** The box of every painted layer, or undefined when it must be computed again. */
   private _inkBounds: Rect | null | undefined = null;
-  /** The revision of the edit log the painted layers match, or -1 when unknown. */
-  private _revision = -1;
+  /** During a sync: where the appended layers start, or -1 when it changed more than that. */
+  private _appendsFrom = -1;
+  /** During a sync: what its changes changed on the canvas. */
+  private _dirty: Rect[] = [];
 
   constructor(private readonly _ctx: CompositorContext) {}
 
@@ -114,7 +126,7 @@ export class LayerCompositor {
     const w = metrics.pixelWidth;
     const h = metrics.pixelHeight;
     if (Math.abs(dx) >= w || Math.abs(dy) >= h) {
-      this._repaintAll(this._painted);
+      this._repaintAll(this._mirror.layers);
       return true;
     }
     const ctx = this._ctx;
@@ -130,7 +142,7 @@ export class LayerCompositor {
     if (dy > 0) strips.push({ x: 0, y: h - dy, width: w, height: dy });
     if (dy < 0) strips.push({ x: 0, y: 0, width: w, height: -dy });
     this._repaintRegion(
-      this._painted,
+      this._mirror.layers,
       strips.map((p) => fromPixelRect(p, metrics)),
     );
     this.stats.shifts++;
@@ -148,95 +160,15 @@ export class LayerCompositor {
    * reaches back that far, it compares the lists.
    */
   sync(layers: readonly SketchLayer[], log: LayerEditLog | null = null): void {
-    const edits = log !== null && this._revision >= 0 ? log.since(this._revision) : null;
-    if (!this._valid) this._repaintAll(layers);
-    else if (edits === null || !this._followEdits(layers, edits)) this._syncByDiff(layers);
-    this._revision = log?.revision ?? -1;
-  }
-
-  /**
-   * Applies `edits` to the painted list and repaints what they touched; false, with nothing
-   * changed, when the first does not fit the painted list. Should a later one not fit, or the
-   * result differ from `layers` (changed past the log), everything is repainted.
-   */
-  private _followEdits(layers: readonly SketchLayer[], edits: readonly LayerEdit[]): boolean {
-    if (edits.length === 0) return sameEnds(this._painted, layers);
-    if (!editFits(this._painted, edits[0])) return false;
-    const start = this._painted.length;
-    let appendsOnly = true;
-    const dirty: Rect[] = [];
-    for (const edit of edits) {
-      if (edit.removed.length !== 0 || edit.at !== this._painted.length) appendsOnly = false;
-      if (
-        !editFits(this._painted, edit) ||
-        !this._replace(edit.at, edit.removed, edit.added, dirty)
-      ) {
-        this._repaintAll(layers);
-        return true;
-      }
-    }
-    if (!sameEnds(this._painted, layers)) {
-      this._repaintAll(layers);
-      return true;
-    }
-    if (appendsOnly) this._paintAppended(start);
-    else this._repaintRegion(this._painted, dirty);
-    return true;
-  }
-
-  private _syncByDiff(layers: readonly SketchLayer[]): void {
-    const painted = this._painted;
-    let k = 0;
-    const common = Math.min(painted.length, layers.length);
-    // The same object is the same layer; a redo may bring back a new object with the same id.
-    while (k < common && (painted[k] === layers[k] || painted[k].id === layers[k].id)) k++;
-    if (k === painted.length) {
-      if (k < layers.length) this._append(layers, k);
+    if (!this._valid) {
+      this._mirror.restart(layers, log);
       return;
     }
-    let s = 0;
-    while (
-      s < painted.length - k &&
-      s < layers.length - k &&
-      sameLayer(painted[painted.length - 1 - s], layers[layers.length - 1 - s])
-    ) {
-      s++;
-    }
-    this._repaintChanges(layers, k, s);
-  }
-
-  private _append(layers: readonly SketchLayer[], from: number): void {
-    const added = layers.slice(from);
-    this._splice(from, 0, added, added.map(layerIndexOf));
-    this._paintAppended(from);
-  }
-
-  /** Paints the painted layers from `from` on, over what the canvas shows. */
-  private _paintAppended(from: number): void {
-    const visible = visibleRect(this._metrics);
-    this._beginPaint();
-    for (let i = from; i < this._painted.length; i++) {
-      const bounds = this._indexes[i].bounds;
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(this._painted[i]);
-    }
-    this._ctx.restore();
-    this.stats.appends++;
-  }
-
-  /**
-   * The layers after the first `prefix` and before the last `suffix` changed: the painted ones
-   * there were removed, the new ones there added.
-   */
-  private _repaintChanges(layers: readonly SketchLayer[], prefix: number, suffix: number): void {
-    const end = this._painted.length - suffix;
-    const removed = this._painted.slice(prefix, end);
-    const added = layers.slice(prefix, layers.length - suffix);
-    const dirty: Rect[] = [];
-    if (!this._replace(prefix, removed, added, dirty)) {
-      this._repaintAll(layers);
-      return;
-    }
-    this._repaintRegion(this._painted, dirty);
+    this._appendsFrom = this._mirror.layers.length;
+    this._dirty = [];
+    if (this._mirror.sync(layers, log) !== 'changed') return;
+    if (this._appendsFrom >= 0) this._paintAppended(this._appendsFrom);
+    else this._repaintRegion(this._mirror.layers, this._dirty);
   }
 
   /**
@@ -248,7 +180,6 @@ export class LayerCompositor {
     at: number,
     removed: readonly SketchLayer[],
     added: readonly SketchLayer[],
-    dirty: Rect[],
   ): boolean {
     const removedIndexes = this._indexes.slice(at, at + removed.length);
     if (removed.length > 0 && added.length > 0) {
@@ -256,55 +187,47 @@ export class LayerCompositor {
       for (const layer of removed) removedIds.add(layer.id);
       for (const layer of added) if (removedIds.has(layer.id)) return false;
     }
-    let addedIndexes: LayerIndex[];
+    if (removed.length !== 0 || at !== this._mirror.layers.length) this._appendsFrom = -1;
+    let addedIndexes: CurveBoxes[];
     const diff =
-      removed.length === 1 && added.length === 1 ? diffCurves(removedIndexes[0], added[0]) : null;
+      removed.length === 1 && added.length === 1
+        ? diffCurves(removed[0], removedIndexes[0], added[0])
+        : null;
     if (diff !== null) {
-      dirty.push(...diff.dirty);
+      this._dirty.push(...diff.dirty);
       addedIndexes = [diff.index];
     } else {
       addedIndexes = added.map(layerIndexOf);
       for (const index of [...removedIndexes, ...addedIndexes]) {
-        if (index.bounds !== null) dirty.push(index.bounds);
+        if (index.bounds !== null) this._dirty.push(index.bounds);
       }
     }
-    this._splice(at, removed.length, added, addedIndexes);
+    this._indexes = spliceList(this._indexes, at, removed.length, addedIndexes);
+    this._boxes.splice(
+      at,
+      removed.length,
+      addedIndexes.map((index) => index.bounds),
+    );
+    if (removed.length > 0) this._inkBounds = undefined;
+    else if (this._inkBounds !== undefined) {
+      const grown = new BoundsBuilder().addRect(this._inkBounds);
+      for (const index of addedIndexes) grown.addRect(index.bounds);
+      this._inkBounds = grown.build();
+    }
     return true;
   }
 
-  /**
-   * Replaces `count` painted layers at `at` by `added`, in place: an undo at the top or an erase
-   * in the middle of a long list moves memory at most and allocates nothing in proportion to it.
-   */
-  private _splice(
-    at: number,
-    count: number,
-    added: readonly SketchLayer[],
-    indexes: readonly LayerIndex[],
-  ): void {
-    if (added.length <= SPREAD_LIMIT) {
-      this._painted.splice(at, count, ...added);
-      this._indexes.splice(at, count, ...indexes);
-    } else {
-      // Spread arguments are bounded by the stack.
-      this._painted = [...this._painted.slice(0, at), ...added, ...this._painted.slice(at + count)];
-      this._indexes = [
-        ...this._indexes.slice(0, at),
-        ...indexes,
-        ...this._indexes.slice(at + count),
-      ];
+  /** Paints the painted layers from `from` on, over what the canvas shows. */
+  private _paintAppended(from: number): void {
+    const painted = this._mirror.layers;
+    const visible = visibleRect(this._metrics);
+    this._beginPaint();
+    for (let i = from; i < painted.length; i++) {
+      const bounds = this._indexes[i].bounds;
+      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(painted[i]);
     }
-    this._boxes.splice(
-      at,
-      count,
-      indexes.map((index) => index.bounds),
-    );
-    if (count > 0) this._inkBounds = undefined;
-    else if (this._inkBounds !== undefined) {
-      const grown = new BoundsBuilder().addRect(this._inkBounds);
-      for (const index of indexes) grown.addRect(index.bounds);
-      this._inkBounds = grown.build();
-    }
+    this._ctx.restore();
+    this.stats.appends++;
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -350,7 +273,6 @@ export class LayerCompositor {
     }
     ctx.restore();
     this.stats.fullRepaints++;
-    this._painted = layers.slice();
     this._indexes = indexes;
     this._boxes = new BoxList(indexes.map((index) => index.bounds));
     this._inkBounds = undefined;
@@ -372,22 +294,13 @@ export class LayerCompositor {
     this.stats.layersPainted++;
   }
 
-  private _paintMeeting(layer: SketchLayer, index: LayerIndex, region: readonly Rect[]): void {
+  private _paintMeeting(layer: SketchLayer, index: CurveBoxes, region: readonly Rect[]): void {
     const meeting = index.curvesMeeting(region);
     if (meeting.length === 0) return;
     layer.painter.paintAt(this._ctx, meeting);
     this.stats.curvesPainted += meeting.length;
     this.stats.layersPainted++;
   }
-}
-
-/** Lists of one length and the same first and last layers: a cheap check that they agree. */
-function sameEnds(a: readonly SketchLayer[], b: readonly SketchLayer[]): boolean {
-  return a.length === b.length && (a.length === 0 || (a[0] === b[0] && a.at(-1) === b.at(-1)));
-}
-
-function sameLayer(a: SketchLayer, b: SketchLayer): boolean {
-  return a === b || a.id === b.id;
 }
 
 /**
@@ -397,10 +310,11 @@ function sameLayer(a: SketchLayer, b: SketchLayer): boolean {
  * differ otherwise. Many changed curves give one box around them all.
  */
 function diffCurves(
-  old: LayerIndex,
+  previous: SketchLayer,
+  old: CurveBoxes,
   replacement: SketchLayer,
-): { dirty: Rect[]; index: LayerIndex } | null {
-  const a = old.layer.painter;
+): { dirty: Rect[]; index: CurveBoxes } | null {
+  const a = previous.painter;
   const b = replacement.painter;
   const shrinks = b.length <= a.length;
   const [long, short] = shrinks ? [a, b] : [b, a];
@@ -420,10 +334,10 @@ function diffCurves(
     gone = found;
   }
   for (const i of gone) {
-    const bounds = cachedCurveBounds(long.curveAt(i));
+    const bounds = paintedBounds.ofCurve(long.curveAt(i));
     if (bounds !== null) dirty.push(bounds);
   }
-  const index = shrinks ? old.without(replacement, gone) : layerIndexOf(replacement);
+  const index = shrinks ? old.without(b, gone) : layerIndexOf(replacement);
   if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
   const joined = new BoundsBuilder();
   for (const rect of dirty) joined.addRect(rect);

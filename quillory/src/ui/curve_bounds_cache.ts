@@ -1,0 +1,72 @@
+import { BoxList } from '../foundation/box_list.ts';
+import { type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
+import type { Curve } from '../models/curve.ts';
+import type { StaticPainter } from './static_painter.ts';
+
+/**
+ * The box of every curve of one painter by one measure, and the box of them all. A painter of
+ * thousands of curves (an imported note) is then asked about a small region or a pointer's reach
+ * through the few curves whose boxes qualify.
+ */
+export class CurveBoxes {
+  constructor(
+    private readonly _owners: WeakMap<StaticPainter, CurveBoxes>,
+    private readonly _boxes: BoxList,
+    readonly bounds: Rect | null,
+  ) {}
+
+  /**
+   * The boxes of `painter`, whose curves are this painter's without those at `removed`
+   * (ascending), read through these boxes; they become its own. Their bounds are this painter's,
+   * which may qualify more than needed but never wrongly.
+   */
+  without(painter: StaticPainter, removed: readonly number[]): CurveBoxes {
+    const boxes = this._boxes.without(removed);
+    const result = new CurveBoxes(this._owners, boxes, boxes.length === 0 ? null : this.bounds);
+    this._owners.set(painter, result);
+    return result;
+  }
+
+  /** The indexes, ascending, of the curves whose boxes meet any rectangle of `region`. */
+  curvesMeeting(region: readonly Rect[]): number[] {
+    return this._boxes.meeting(region);
+  }
+
+  /** The indexes, ascending, of the curves whose boxes may hold a point closer than `radius`. */
+  curvesReaching(x: number, y: number, radius: number): number[] {
+    return this._boxes.reaching(x, y, radius);
+  }
+}
+
+/**
+ * Boxes of curves by one measure, computed once per curve and once per painter: committed curves
+ * and painters never change, and a painter the eraser makes shares its kept curves (and their
+ * boxes) with the painter it replaces.
+ */
+export class CurveBoundsCache {
+  private readonly _byCurve = new WeakMap<Curve, Rect | null>();
+  private readonly _byPainter = new WeakMap<StaticPainter, CurveBoxes>();
+
+  constructor(private readonly _measure: (curve: Curve) => Rect | null) {}
+
+  /** The curve's box, or null when it has none. */
+  ofCurve(curve: Curve): Rect | null {
+    let bounds = this._byCurve.get(curve);
+    if (bounds === undefined) {
+      bounds = this._measure(curve);
+      this._byCurve.set(curve, bounds);
+    }
+    return bounds;
+  }
+
+  /** The boxes of every curve of `painter`. */
+  ofPainter(painter: StaticPainter): CurveBoxes {
+    let result = this._byPainter.get(painter);
+    if (result === undefined) {
+      const boxes = painter.curves.map((curve) => this.ofCurve(curve));
+      result = new CurveBoxes(this._byPainter, new BoxList(boxes), unionOfAllBounds(boxes));
+      this._byPainter.set(painter, result);
+    }
+    return result;
+  }
+}
