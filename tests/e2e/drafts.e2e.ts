@@ -26,9 +26,8 @@ async function expectDraftWithStrokes(visit: Visit, strokes: number): Promise<vo
     .poll(
       async () =>
         (await storedDrafts(visit.frame)).map((d) => strokesOf(String(d.document)).length),
-      {
-        timeout: 3000,
-      },
+      // Within a second or so; more on a loaded machine, whose idle periods come late.
+      { timeout: 6000 },
     )
     .toEqual([strokes]);
 }
