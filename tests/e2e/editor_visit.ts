@@ -8,21 +8,24 @@ export interface Visit {
   readonly frame: Frame;
 }
 
-/** Opens the built module in the test host, which answers as `answers` say (else by default). */
+/**
+ * Opens the built module in the test host, which answers as `answers` say (else by default);
+ * `params` go into the module's URL.
+ */
 export async function openVisit(
   page: Page,
   answers: Readonly<Record<string, ScriptedAnswer>> = {},
-  area?: string,
+  params: Readonly<Record<string, string>> = {},
 ): Promise<Visit> {
   const hostUrl = process.env.E2E_HOST_URL;
   if (!hostUrl) throw new Error('E2E_HOST_URL is not set: run the tests through playwright');
   await page.goto(`${hostUrl}tests/e2e/fixtures/host.html`);
   await page.evaluate(
-    ([scripted, area]) => {
+    ([scripted, query]) => {
       for (const [method, answer] of Object.entries(scripted)) window.setAnswer(method, answer);
-      window.openEditor(area ?? undefined);
+      window.openEditor(query);
     },
-    [answers, area ?? null] as const,
+    [answers, params] as const,
   );
   const frame = await (await page.waitForSelector('#editor')).contentFrame();
   if (!frame) throw new Error('the editor frame has no document');
@@ -33,9 +36,9 @@ export async function openVisit(
 export async function openReadyVisit(
   page: Page,
   answers: Readonly<Record<string, ScriptedAnswer>> = {},
-  area?: string,
+  params: Readonly<Record<string, string>> = {},
 ): Promise<Visit> {
-  const visit = await openVisit(page, answers, area);
+  const visit = await openVisit(page, answers, params);
   await expect(visit.editor.locator('#save_btn')).toBeVisible();
   await expect.poll(() => methods(page)).toContain('loadHandwriting');
   await nextFrame(visit.frame);

@@ -39,7 +39,7 @@ async function expectDrafts(visit: Visit, strokes: number[]): Promise<void> {
 
 /** A visit of `area` in a page of its own, on the document the host answers with. */
 async function visitIn(page: Page, area: string, document = whiteBlank): Promise<Visit> {
-  return openReadyVisit(page, { loadHandwriting: { result: document } }, area);
+  return openReadyVisit(page, { loadHandwriting: { result: document } }, { area });
 }
 
 test('drafts of two areas stay apart', async ({ page }) => {

@@ -1,47 +1,57 @@
 import { h } from 'preact';
 import { cssColor, withOpacity } from 'quillory';
+import { text } from '../../messages/locale_messages.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 
-/** The page's texts for what went wrong with the host. */
+/** The page's texts for what went wrong with the host, in the module's language. */
 export const PageMessages = {
-  openFailed: 'This handwriting could not be opened.',
-  saveFailed: 'The drawing was not saved. Try again.',
-} as const;
+  get openFailed() {
+    return text('document.openFailed');
+  },
+  get saveFailed() {
+    return text('document.saveFailed');
+  },
+};
 
 /** The page's texts for what it is doing with the host. */
 export const PageStatuses = {
-  saving: 'Saving…',
-  closing: 'Closing…',
-} as const;
-
-/** The name of the button that puts a notice away. */
-export const CLOSE_NOTICE_LABEL = 'Close';
+  get saving() {
+    return text('document.saving');
+  },
+  get closing() {
+    return text('document.closing');
+  },
+};
 
 /** The most of a host's own error text that a notice shows. */
 export const MAX_HOST_MESSAGE_LENGTH = 200;
 
-/** The questions the page asks, with their two answers. */
+/** The questions the page asks, with their two answers; read when the question is asked. */
 export const PromptTexts = {
-  discardChanges: {
-    message: 'Discard your changes?',
-    confirmLabel: 'Discard',
-    dismissLabel: 'Keep editing',
-    destructive: 'confirm',
+  get discardChanges() {
+    return {
+      message: text('discard.question'),
+      confirmLabel: text('discard.confirm'),
+      dismissLabel: text('discard.dismiss'),
+      destructive: 'confirm' as const,
+    };
   },
   /** A drawing kept on the device from an earlier visit that was never saved. */
-  restoreDraft: {
-    message: (time: string) => `Restore your unsaved drawing from ${time}?`,
-    confirmLabel: 'Restore',
-    dismissLabel: 'Discard',
-    /** The second line for a draft of an area whose document was saved elsewhere since. */
-    changedSince: 'The handwriting was changed since; both are kept.',
-    // Discarding deletes the drawing for good: only a press of its button may do that.
-    answerRequired: true,
-    focusesConfirm: true,
-    destructive: 'dismiss',
+  get restoreDraft() {
+    return {
+      message: (time: string) => text('restore.question', { time }),
+      confirmLabel: text('restore.confirm'),
+      dismissLabel: text('restore.dismiss'),
+      /** The second line for a draft of an area whose document was saved elsewhere since. */
+      changedSince: text('restore.changedSince'),
+      // Discarding deletes the drawing for good: only a press of its button may do that.
+      answerRequired: true,
+      focusesConfirm: true,
+      destructive: 'dismiss' as const,
+    };
   },
-} as const;
+};
 
 /** What a notice may add to its text: a line of detail, and a button that puts it away. */
 export interface MessageExtras {
@@ -56,7 +66,7 @@ export interface MessageExtras {
  */
 export function _buildMessage(
   theme: LumeraTheme,
-  text: string,
+  message: string,
   role: 'alert' | 'status' = 'alert',
   { detail = null, onClose }: MessageExtras = {},
 ) {
@@ -72,7 +82,7 @@ export function _buildMessage(
         boxShadow: `0 1px 4px ${cssColor(withOpacity(theme.textPrimary, 0.3))}`,
       },
     },
-    h('p', { class: 'hw-message-text' }, text),
+    h('p', { class: 'hw-message-text' }, message),
     shown === '' ? null : h('p', { class: 'hw-message-detail' }, shown),
     onClose === undefined
       ? null
@@ -81,7 +91,7 @@ export function _buildMessage(
           {
             type: 'button',
             class: 'hw-message-close',
-            'aria-label': CLOSE_NOTICE_LABEL,
+            'aria-label': text('notice.close'),
             onClick: onClose,
           },
           h(TintedIcon, { asset: 'assets/close.svg', color: theme.activePositive, size: 20 }),
