@@ -3,11 +3,13 @@ import { h } from 'preact';
 import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
+import { FocusRow } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { PromptDialog } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { paperInk } from '../theme/paper_ink.ts';
+import { useEscapeKey } from './escape_key.ts';
 import { HandwritingPageState, type PageServices, VisitPhase } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
@@ -38,6 +40,7 @@ export function HandwritingPage({ state, services }: HandwritingPageProps = {}) 
   const theme = LumeraTheme.of();
   const width = useViewportWidth();
   useHistoryShortcuts(page.sketchController, () => page.acceptsHistoryCommands);
+  useEscapeKey(page);
   // Layout effects run child first: the canvas is listening by the time these run, and the
   // rebuild they ask for comes before the first paint.
   useLayoutEffect(() => {
@@ -118,8 +121,9 @@ export function _buildAppBar(page: HandwritingPageState, theme: LumeraTheme) {
   const tint = theme.activePositive;
   const canConfirm = page.canConfirm;
   return h(
-    'header',
+    FocusRow,
     {
+      as: 'header',
       class: 'hw-app-bar',
       style: { backgroundColor: cssColor(theme.toolbarBackground) },
     },
