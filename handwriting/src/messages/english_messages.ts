@@ -38,8 +38,8 @@ export const englishTexts = {
   'document.saveFailed': 'The drawing was not saved. Try again.',
   'document.saving': 'Saving…',
   'document.closing': 'Closing…',
-  /** The button that puts a notice away. */
-  'message.close': 'Close',
+  /** The button that puts a notice (a failed save's) away. */
+  'notice.close': 'Close',
 
   'discard.question': 'Discard your changes?',
   'discard.confirm': 'Discard',
