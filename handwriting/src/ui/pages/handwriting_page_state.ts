@@ -4,6 +4,7 @@ import {
   SketchController,
   SketchInput,
   SketchTool,
+  SketchViewControl,
   SvgConverter,
 } from 'quillory';
 import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
@@ -43,6 +44,8 @@ export class HandwritingPageState {
   readonly _sketchController = new SketchController();
   /** The canvas's pointer input, turned off from the press of confirm until the save fails. */
   readonly _sketchInput = new SketchInput();
+  /** Zooms the canvas's view for the page's own controls. */
+  readonly _viewControl = new SketchViewControl();
   _showSelectors = false;
 
   documentStatus = DocumentStatus.loading;

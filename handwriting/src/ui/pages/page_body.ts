@@ -1,6 +1,7 @@
 import './page.css';
 import { h } from 'preact';
 import { cssColor, Sketch, SketchToolExtension, withOpacity } from 'quillory';
+import { ZoomReadout } from '../controls/zoom_readout.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { canvasName, curveCount } from './canvas_name.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
@@ -12,7 +13,10 @@ import {
   _buildToolbarDivider,
 } from './page_toolbars.ts';
 
-/** The canvas, the floating selectors of wide screens, and the bottom bar, in painting order. */
+/**
+ * The canvas, its zoom readout, the floating selectors of wide screens, and the bottom bar, in
+ * painting order.
+ */
 export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width: number) {
   const wide = isWideLayout(width);
   const tool = page._sketchController.activeTool;
@@ -32,10 +36,16 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         controller: page._sketchController,
         scrollController: page._scrollController,
         input: page._sketchInput,
+        viewControl: page._viewControl,
         // Rebuilt after each notification of the drawing, so never per point of a live stroke.
         label: canvasName(curveCount(page._sketchController)),
       }),
     ),
+    h(ZoomReadout, {
+      scrollController: page._scrollController,
+      viewControl: page._viewControl,
+      theme,
+    }),
     wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
     _buildBottomBar(page, theme, wide),
   );
