@@ -2,16 +2,12 @@ import './controls.css';
 import { h } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { cssColor, type ScrollController, type SketchViewControl, withOpacity } from 'quillory';
+import { currentMessages, text } from '../../messages/locale_messages.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 
 /** The zoom of the canvas that follows `scroll`, in whole percent; 100 until it has a view. */
 function zoomPercent(scroll: ScrollController): number {
   return scroll.hasClients ? Math.round(scroll.zoom * 100) : 100;
-}
-
-/** The readout's accessible name: what it shows and what a press does. */
-export function zoomReadoutLabel(percent: number): string {
-  return `Zoom ${percent}%, reset`;
 }
 
 export interface ZoomReadoutProps {
@@ -33,7 +29,9 @@ export function ZoomReadout({ scrollController, viewControl, theme }: ZoomReadou
     return () => scrollController.removeListener(follow);
   }, [scrollController]);
   if (percent === 100) return null;
-  const label = zoomReadoutLabel(percent);
+  const shown = currentMessages().percent(percent / 100);
+  // What it shows and what a press does.
+  const label = text('zoom.reset', { percent: shown });
   return h(
     'button',
     {
@@ -48,6 +46,6 @@ export function ZoomReadout({ scrollController, viewControl, theme }: ZoomReadou
         boxShadow: `0 1px 3px ${cssColor(withOpacity(theme.textPrimary, 0.3))}`,
       },
     },
-    `${percent}%`,
+    shown,
   );
 }
