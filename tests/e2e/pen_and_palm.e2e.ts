@@ -1,16 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { type CDPSession, expect, test } from '@playwright/test';
 import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import { canvasOrigin, confirm, nextFrame, openReadyVisit, strokesOf } from './editor_visit.ts';
 
 test.use({ viewport: { width: 800, height: 1024 }, hasTouch: true });
 
-test('a pen stroke survives a palm resting on the glass, and the palm leaves no ink', async ({
-  page,
-}, testInfo) => {
-  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
-  const origin = await canvasOrigin(visit);
-  const cdp = await page.context().newCDPSession(page);
-  const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+/** A pen through the browser's protocol, at points relative to the canvas's corner `origin`. */
+function penOn(cdp: CDPSession, origin: { x: number; y: number }) {
+  return (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
     cdp.send('Input.dispatchMouseEvent', {
       type,
       x: origin.x + x,
@@ -20,6 +16,15 @@ test('a pen stroke survives a palm resting on the glass, and the palm leaves no 
       clickCount: 1,
       pointerType: 'pen',
     });
+}
+
+test('a pen stroke survives a palm resting on the glass, and the palm leaves no ink', async ({
+  page,
+}, testInfo) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  const origin = await canvasOrigin(visit);
+  const cdp = await page.context().newCDPSession(page);
+  const pen = penOn(cdp, origin);
   const palm = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -56,16 +61,7 @@ test('a palm-sized touch draws nothing before the pen and pans nothing after it'
   const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
   const origin = await canvasOrigin(visit);
   const cdp = await page.context().newCDPSession(page);
-  const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: origin.x + x,
-      y: origin.y + y,
-      button: 'left',
-      buttons: type === 'mouseReleased' ? 0 : 1,
-      clickCount: 1,
-      pointerType: 'pen',
-    });
+  const pen = penOn(cdp, origin);
   // A contact of 50 × 44 CSS pixels: the side of a hand, not a fingertip.
   const palmDrag = async (x: number, from: number, to: number) => {
     const at = (y: number) => [
