@@ -14,8 +14,8 @@ import {
 } from './page_toolbars.ts';
 
 /**
- * The canvas, its zoom readout, the floating selectors of wide screens, and the bottom bar, in
- * painting order.
+ * The canvas with its zoom readout, the bottom bar, and the floating selectors of wide screens
+ * over the canvas.
  */
 export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width: number) {
   const wide = isWideLayout(width);
@@ -46,8 +46,9 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
       viewControl: page._viewControl,
       theme,
     }),
-    wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
     _buildBottomBar(page, theme, wide),
+    // Over the canvas, and after the tool row in Tab order: the selectors follow their tool.
+    wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
   );
 }
 
