@@ -22,7 +22,7 @@ async function key(k: string, init: KeyboardEventInit = { ctrlKey: true }): Prom
 
 /** The drawing point at the centre of the canvas. */
 function centre(): { x: number; y: number } {
-  const scroll = harness.state._scrollController;
+  const scroll = harness.state.scrollController;
   const box = harness.find('.quillory-sketch').getBoundingClientRect();
   return {
     x: scroll.offsetX + box.width / 2 / scroll.zoom,
@@ -52,7 +52,7 @@ describe('the zoom readout', () => {
     [0.996, '100%'],
     [1.004, '100%'],
   ])('at %d× it reads %s', async (zoom, text) => {
-    harness.state._scrollController.jumpToView(0, 0, zoom);
+    harness.state.scrollController.jumpToView(0, 0, zoom);
     await settle();
     expect(readout()?.textContent ?? '100%').toBe(text);
   });
@@ -68,7 +68,7 @@ describe('the zoom readout', () => {
     const before = centre();
     await userEvent.click(readout()!);
     await settle();
-    expect(harness.state._scrollController.zoom).toBe(1);
+    expect(harness.state.scrollController.zoom).toBe(1);
     expect(readout()).toBeNull();
     // To the device pixel the view's corner is kept on.
     expect(centre().x).toBeCloseTo(before.x, 0);
