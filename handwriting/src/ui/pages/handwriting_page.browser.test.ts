@@ -83,7 +83,7 @@ describe('set-up', () => {
   it('shows the title, the language and the two host-facing buttons', async () => {
     await harness.show();
     expect(document.title).toBe('Sketch');
-    expect(document.documentElement.lang).toBe('en-US');
+    expect(document.documentElement.lang).toBe('en');
     expect(harness.find('h1').textContent).toBe('Sketch');
     expect(harness.find('#cancel_btn').getAttribute('aria-label')).toBe('Cancel');
     expect(harness.find('#save_btn').getAttribute('aria-label')).toBe('Save');
@@ -252,16 +252,13 @@ describe('confirm', () => {
 });
 
 describe('drawing before the document arrives', () => {
-  it('a touch draws nothing; after a tool press it draws, below the imported layer', async () => {
+  it('a touch draws with the pencil at once, below the imported layer', async () => {
     await harness.show();
     await harness.drawStroke();
-    expect(harness.controller.layers).toHaveLength(0);
-    expect(harness.controller.isUndoAvailable).toBe(false);
-
-    await harness.press('Pencil');
-    await harness.drawStroke();
     expect(harness.controller.layers).toHaveLength(1);
+    expect(harness.controller.isUndoAvailable).toBe(true);
     const drawn = harness.controller.layers[0];
+    expect((drawn.painter.curves[0] as Stroke).color).toBe(harness.controller.pencilStyle.color);
 
     await harness.answerLoad(documentWithOneStroke());
     const layers = harness.controller.layers;
