@@ -23,17 +23,19 @@ export function parseHostOrigins(text: string): string[] {
 
 /** The origin `entry` names, when it names one and nothing more (no path, query or user). */
 function originOf(entry: string): string | null {
+  if (!/^https?:\/\/[^/?#@]+\/?$/i.test(entry)) return null;
+  return httpOrigin(entry);
+}
+
+/** The origin of `text` when it is an http(s) URL, else null. */
+export function httpOrigin(text: string): string | null {
   let url: URL;
   try {
-    url = new URL(entry);
+    url = new URL(text);
   } catch {
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
-    return null;
-  }
-  if (!/^https?:\/\/[^/]+\/?$/i.test(entry)) return null;
   return url.origin;
 }
 

@@ -1,7 +1,7 @@
 import { builtHostOrigins } from '../built_host_origins.ts';
 import { type AnswerEnvelope, type MethodCallEnvelope, readAnswer } from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
-import { hostOriginRefusal } from '../host_origin_list.ts';
+import { hostOriginRefusal, httpOrigin } from '../host_origin_list.ts';
 import { PendingCalls } from '../pending_calls.ts';
 
 /** The part of a window the frame transport posts to. */
@@ -55,17 +55,6 @@ export function hostOriginFor(href: string): string | null {
     console.warn(`Ignored the hostOrigin parameter "${param}": it is not an http(s) origin`);
   }
   return page.origin === 'null' ? null : page.origin;
-}
-
-function httpOrigin(text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  return url.origin;
 }
 
 // Each transport listens on the window for good; a second one would see the first one's answers
