@@ -53,7 +53,10 @@ function openEditor(areaId: string, opener: HTMLElement): void {
         dismiss: () => null,
         removeSpan: () => {
           areaOf(areaId);
+          const hadFocus = document.activeElement === view.buttonOf(areaId);
           if (write(() => store.remove(areaId)) === undefined) throw notSaved();
+          // Its button is gone: focus goes to the control that made it, not to the page.
+          if (hadFocus && overlay.hidden) addButton.focus();
           return null;
         },
       },

@@ -3,10 +3,12 @@ import { h } from 'preact';
 import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
+import { FocusRow } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { PromptDialog } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
+import { useEscapeKey } from './escape_key.ts';
 import { DocumentStatus, HandwritingPageState } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
@@ -33,6 +35,7 @@ export function HandwritingPage({ state }: { state?: HandwritingPageState } = {}
   page.didChangeDependencies(theme);
   const width = useViewportWidth();
   useHistoryShortcuts(page._sketchController, () => page.acceptsHistoryCommands);
+  useEscapeKey(page);
   useLayoutEffect(() => () => page._drafts.dispose(), [page]);
 
   const asking = page.prompt !== null;
@@ -82,8 +85,9 @@ export function _buildAppBar(page: HandwritingPageState, theme: LumeraTheme) {
   const tint = theme.activePositive;
   const canConfirm = page.canConfirm;
   return h(
-    'header',
+    FocusRow,
     {
+      as: 'header',
       class: 'hw-app-bar',
       style: { backgroundColor: cssColor(theme.toolbarBackground) },
     },

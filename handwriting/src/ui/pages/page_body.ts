@@ -12,7 +12,7 @@ import {
   _buildToolbarDivider,
 } from './page_toolbars.ts';
 
-/** The canvas, the floating selectors of wide screens, and the bottom bar, in painting order. */
+/** The canvas, the bottom bar, and the floating selectors of wide screens over the canvas. */
 export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width: number) {
   const wide = isWideLayout(width);
   const tool = page._sketchController.activeTool;
@@ -36,8 +36,9 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         label: canvasName(curveCount(page._sketchController)),
       }),
     ),
-    wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
     _buildBottomBar(page, theme, wide),
+    // Over the canvas, and after the tool row in Tab order: the selectors follow their tool.
+    wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
   );
 }
 

@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import { cssColor, SketchTool } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
+import { RovingToolbar } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { ToolbarAnnotationToolButton } from '../controls/toolbar_annotation_tool_button.ts';
@@ -18,12 +19,8 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
   const canUndo = controller.isUndoAvailable;
   const canRedo = controller.isRedoAvailable;
   return h(
-    'div',
-    {
-      class: 'hw-tool-row',
-      role: 'toolbar',
-      'aria-label': text('tools.label'),
-    },
+    RovingToolbar,
+    { class: 'hw-tool-row', label: text('tools.label') },
     h(ToolbarAnnotationToolButton, {
       tool: SketchTool.pencil,
       isActive: active === SketchTool.pencil,
