@@ -96,7 +96,7 @@ export class PageDrafts {
       const open = await openVisits();
       const drafts = await store.ofScope(this._origin.scope, (k) => open.has(k));
       const { offer, useless } = firstDraftOffer(drafts, key, curves);
-      for (const old of useless) this._remove(old);
+      for (const old of useless) await store.remove(old);
       // Left for a later visit when the page is busy otherwise: the user is saving or leaving.
       if (offer !== null && !this._ended && this._page.canOffer()) this._offer(offer, store.now());
     });
