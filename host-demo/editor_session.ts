@@ -11,6 +11,8 @@ export interface EditorSessionOptions {
   /** The full-window element the frame is shown in. */
   readonly overlay: HTMLElement;
   readonly moduleUrl: string;
+  /** The handwriting area being edited; the module keeps its drafts by it. */
+  readonly areaId: string;
   /** The handlers of this visit; "dismiss" closes the frame after its own handler has run. */
   readonly handlers: HostHandlers;
   readonly onCall: (call: HostCall, outcome: string) => void;
@@ -35,10 +37,10 @@ export class EditorSession {
   private _madeInert: HTMLElement[] = [];
 
   constructor(private readonly _options: EditorSessionOptions) {
-    const { overlay, moduleUrl, handlers } = _options;
+    const { overlay, moduleUrl, areaId, handlers } = _options;
     this._frame = overlay.ownerDocument.createElement('iframe');
     this._frame.title = 'Handwriting editor';
-    this._frame.src = moduleFrameUrl(moduleUrl, overlay.ownerDocument.location.origin);
+    this._frame.src = moduleFrameUrl(moduleUrl, overlay.ownerDocument.location.origin, areaId);
     this._frame.addEventListener('load', () => {
       if (!this._closed) this._frame.focus();
     });

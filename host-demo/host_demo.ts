@@ -37,6 +37,7 @@ function openEditor(areaId: string, opener: HTMLElement): void {
   session = new EditorSession({
     overlay,
     moduleUrl,
+    areaId,
     handlers: {
       'lumera/theme': { getDarkTheme: () => ({ ...hostPalette }) },
       'lumera/handwriting': {

@@ -228,7 +228,10 @@ test('with the storage full the note says so, and the editor keeps a drawing tha
   ]);
   await fillStorage(page);
   await frame.locator('#save_btn').click();
-  await expect(frame.getByRole('alert')).toHaveText('The drawing was not saved. Try again.');
+  await expect(frame.getByRole('alert').locator('p')).toHaveText([
+    'The drawing was not saved. Try again.',
+    "Not saved: the browser's storage is full",
+  ]);
   await expect(page.locator('#editor_overlay')).toBeVisible();
   await expect(page.locator('#call_log li').first()).toContainText('error notSaved');
   await expect(status).toHaveText("Not saved: the browser's storage is full");

@@ -4,9 +4,9 @@ import type { HandwritingPageState } from './handwriting_page_state.ts';
 
 /** Whether the active tool's selectors are shown, in the bottom bar or the floating panel. */
 export function selectorsShown(page: HandwritingPageState): boolean {
-  const tool = page._sketchController.activeTool;
+  const tool = page.sketchController.activeTool;
   return (
-    page._showSelectors &&
+    page.showSelectors &&
     (SketchToolExtension.hasColorSelector(tool) || SketchToolExtension.hasSizeSelector(tool))
   );
 }
@@ -25,7 +25,7 @@ export function useEscapeKey(page: HandwritingPageState): void {
       if (page.prompt !== null) return;
       event.preventDefault();
       if (!selectorsShown(page)) {
-        void page.cancel();
+        page.cancel();
         return;
       }
       // Focus inside the selectors goes back to the tool they belong to, not to the body.

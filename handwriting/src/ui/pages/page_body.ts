@@ -1,6 +1,7 @@
 import './page.css';
 import { h } from 'preact';
 import { cssColor, Sketch, SketchToolExtension, withOpacity } from 'quillory';
+import { ZoomReadout } from '../controls/zoom_readout.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { canvasName, curveCount } from './canvas_name.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
@@ -12,10 +13,13 @@ import {
   _buildToolbarDivider,
 } from './page_toolbars.ts';
 
-/** The canvas, the bottom bar, and the floating selectors of wide screens over the canvas. */
+/**
+ * The canvas with its zoom readout, the bottom bar, and the floating selectors of wide screens
+ * over the canvas.
+ */
 export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width: number) {
   const wide = isWideLayout(width);
-  const tool = page._sketchController.activeTool;
+  const tool = page.sketchController.activeTool;
   const hasSelectors =
     SketchToolExtension.hasColorSelector(tool) || SketchToolExtension.hasSizeSelector(tool);
   return h(
@@ -29,16 +33,22 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         onPointerDown: () => page.canvasTouched(),
       },
       h(Sketch, {
-        controller: page._sketchController,
-        scrollController: page._scrollController,
-        input: page._sketchInput,
+        controller: page.sketchController,
+        scrollController: page.scrollController,
+        input: page.sketchInput,
+        viewControl: page.viewControl,
         // Rebuilt after each notification of the drawing, so never per point of a live stroke.
-        label: canvasName(curveCount(page._sketchController)),
+        label: canvasName(curveCount(page.sketchController)),
       }),
     ),
+    h(ZoomReadout, {
+      scrollController: page.scrollController,
+      viewControl: page.viewControl,
+      theme,
+    }),
     _buildBottomBar(page, theme, wide),
     // Over the canvas, and after the tool row in Tab order: the selectors follow their tool.
-    wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
+    wide && page.showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
   );
 }
 
@@ -47,8 +57,8 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
  * page is saving, every control in it is disabled.
  */
 export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, wide: boolean) {
-  const tool = page._sketchController.activeTool;
-  const selectors = !wide && page._showSelectors;
+  const tool = page.sketchController.activeTool;
+  const selectors = !wide && page.showSelectors;
   const showColors = selectors && SketchToolExtension.hasColorSelector(tool);
   const showSizes = selectors && SketchToolExtension.hasSizeSelector(tool);
   const shadow = cssColor(withOpacity(theme.textPrimary, 0.2));
@@ -73,7 +83,7 @@ export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, 
 
 /** The selectors of wide screens, on a raised panel above the tool row. */
 export function _buildFloatingToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  const tool = page._sketchController.activeTool;
+  const tool = page.sketchController.activeTool;
   const showColors = SketchToolExtension.hasColorSelector(tool);
   const showSizes = SketchToolExtension.hasSizeSelector(tool);
   return h(

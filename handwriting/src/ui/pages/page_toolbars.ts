@@ -14,7 +14,7 @@ import { historyIconOpacity } from './page_layout.ts';
 
 /** The tool row: pencil, highlighter, eraser, undo, redo, spread evenly. */
 export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  const controller = page._sketchController;
+  const controller = page.sketchController;
   const active = controller.activeTool;
   const canUndo = controller.isUndoAvailable;
   const canRedo = controller.isRedoAvailable;
@@ -81,7 +81,7 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
       colors.map((color, index) =>
         h(ColorToolbarButton, {
           key: index,
-          controller: page._sketchController,
+          controller: page.sketchController,
           theme,
           color,
           name: names[firstName + index],
@@ -102,7 +102,7 @@ export function _buildSizeToolbar(page: HandwritingPageState, theme: LumeraTheme
     'div',
     { class: 'hw-size-toolbar' },
     h(ToolbarSizeSwitcher, {
-      controller: page._sketchController,
+      controller: page.sketchController,
       style: theme.sizeSwitcherStyle,
     }),
   );
