@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { startHostServer, startModuleBuildServer } from '../host-demo/demo_servers.mjs';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { largeDocument } from './large_document.mjs';
+import { printStartUp } from './start_up.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'handwriting', 'dist');
@@ -25,6 +26,7 @@ export default async function (print) {
   printSizes(print);
   await printLanguageSizes(print);
   await printStartTimes(print);
+  await printStartUp(print);
 }
 
 function printSizes(print) {

@@ -26,9 +26,11 @@ const overridableIds: ReadonlySet<string> = new Set([
 export class LocaleMessages {
   readonly direction: 'ltr' | 'rtl';
   private readonly _overrides: ReadonlyMap<string, string>;
-  private readonly _pluralRules: Intl.PluralRules;
-  private readonly _englishRules = new Intl.PluralRules('en');
-  private readonly _numbers: Intl.NumberFormat;
+  // Made at first use: building `Intl` objects costs tens of milliseconds at start-up, and the
+  // first screen shows neither a count nor a number.
+  private _pluralRules: Intl.PluralRules | null = null;
+  private _englishRules: Intl.PluralRules | null = null;
+  private _numbers: Intl.NumberFormat | null = null;
 
   /** `overrides`: the host's texts by message id; unknown ids are left out. */
   constructor(
@@ -38,9 +40,6 @@ export class LocaleMessages {
   ) {
     this.direction = textDirection(locale);
     this._overrides = new Map([...overrides].filter(([id]) => overridableIds.has(id)));
-    this._pluralRules = new Intl.PluralRules(locale);
-    // Counts and sizes, not amounts: "40000 strokes", as the canvas has always said it.
-    this._numbers = new Intl.NumberFormat(locale, { useGrouping: false });
   }
 
   /** The text for `id`, with each `{name}` in it replaced by `values[name]`. */
@@ -52,7 +51,11 @@ export class LocaleMessages {
   plural(id: PluralId, count: number, values?: MessageValues): string {
     const own = this._translation[id];
     const forms: PluralForms = own ?? englishPlurals[id];
-    const category = (own === undefined ? this._englishRules : this._pluralRules).select(count);
+    const rules =
+      own === undefined
+        ? (this._englishRules ??= new Intl.PluralRules('en'))
+        : (this._pluralRules ??= new Intl.PluralRules(this.locale));
+    const category = rules.select(count);
     const template =
       this._overrides.get(`${id}.${category}`) ??
       forms[category] ??
@@ -71,7 +74,10 @@ export class LocaleMessages {
     return template.replace(/\{(\w+)\}/g, (whole, name: string) => {
       const value = values[name];
       if (value === undefined) return whole;
-      return typeof value === 'number' ? this._numbers.format(value) : value;
+      if (typeof value !== 'number') return value;
+      // Counts and sizes, not amounts: "40000 strokes", as the canvas has always said it.
+      this._numbers ??= new Intl.NumberFormat(this.locale, { useGrouping: false });
+      return this._numbers.format(value);
     });
   }
 }
