@@ -6,7 +6,7 @@ import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
 import { layerIndexOf } from './layer_bounds.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
-import { deviceScale, type SurfaceMetrics } from './surface_metrics.ts';
+import { deviceScale, type SurfaceMetrics, visibleRect } from './surface_metrics.ts';
 
 /** How long a moved or scaled view rests before it is painted sharp, in milliseconds. */
 const SETTLE_MS = 150;
@@ -180,6 +180,16 @@ export class SketchRenderer {
     if (this._layersDirty) {
       this._layersDirty = false;
       this.compositor.sync(this._layers(), this._edits);
+      // Ink added beyond a canvas that the screen had left, trusting it held all the ink: the
+      // canvas comes back around the screen.
+      const painted = this.compositor.metrics;
+      if (!this._scaled && painted.zoom === this._view.zoom && !this._needsNoPaint(painted)) {
+        if (!this._shiftToView()) {
+          this._scaled = true;
+          this._placeCommitted();
+          this._restartSettle();
+        }
+      }
     }
     this.live.paint();
   }
@@ -248,19 +258,46 @@ export class SketchRenderer {
     this.live.configure(this._metrics());
     const painted = this.compositor.metrics;
     if (!this._scaled && painted.zoom === this._view.zoom) {
-      if (this._screenWithin(painted) && this._onWholePixels(painted)) {
+      if (this._needsNoPaint(painted) && this._onWholePixels(painted)) {
         this._placeCommitted();
+        // A view resting still shows the moved pixels: their sharp repaint waits for the rest.
+        if (this._settleTimer !== null) this._restartSettle();
         return;
       }
-      if (this.compositor.shiftTo(this._canvasMetrics())) {
-        this._placeCommitted();
-        this._restartSettle();
-        return;
-      }
+      if (this._shiftToView()) return;
     }
     this._scaled = true;
     this._placeCommitted();
     this._restartSettle();
+  }
+
+  /**
+   * Moves the painted pixels so the screen lies at the committed canvas's middle again, painting
+   * what comes into view; false when they cannot be moved (see `shiftTo`).
+   */
+  private _shiftToView(): boolean {
+    if (!this.compositor.shiftTo(this._canvasMetrics())) return false;
+    this._placeCommitted();
+    this._restartSettle();
+    return true;
+  }
+
+  /**
+   * Whether the committed canvas painted at `m` shows all there is to see at the view: the
+   * screen lies within it, or it holds every layer's ink, so beyond it there is only paper.
+   * Zoomed out over a note that fits the canvas, a pan then only moves the canvas, however far.
+   */
+  private _needsNoPaint(m: SurfaceMetrics): boolean {
+    if (this._screenWithin(m)) return true;
+    const ink = this.compositor.inkBounds();
+    if (ink === null) return true;
+    const held = visibleRect(m);
+    return (
+      ink.left >= held.left &&
+      ink.top >= held.top &&
+      ink.right <= held.right &&
+      ink.bottom <= held.bottom
+    );
   }
 
   /** Whether the screen at the view lies inside the canvas painted at `m`. */
