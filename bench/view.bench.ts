@@ -85,7 +85,7 @@ function panSample(b: Bench, sample: number, most: { screens: number }): number 
   const down = sample % 2 === 0 ? 1 : -1;
   const start = performance.now();
   for (let i = 0; i < FRAMES_PER_SAMPLE; i++) {
-    state.panBy(down, down * PAN_STEP);
+    state.viewport.panBy(down, down * PAN_STEP);
     renderer.flush();
     raster(renderer.committedCanvas);
     most.screens = Math.max(most.screens, screens(b));
@@ -99,7 +99,7 @@ function zoomToSharp(b: Bench, most: { screens: number }): number {
   const anchor = { x: renderer.size.width / 2, y: renderer.size.height / 2 };
   const inward = state.view.zoom < 1.5;
   for (let i = 0; i < 8; i++) {
-    state.zoomBy(inward ? 1.1 : 1 / 1.1, anchor);
+    state.viewport.zoomBy(inward ? 1.1 : 1 / 1.1, anchor);
     renderer.flush();
     most.screens = Math.max(most.screens, screens(b));
   }

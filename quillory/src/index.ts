@@ -37,4 +37,5 @@ export { Sketch, type SketchProps } from './ui/sketch.ts';
 export { SketchController } from './ui/sketch_controller.ts';
 export { SketchInput } from './ui/sketch_input.ts';
 export { SketchLayer } from './ui/sketch_layer.ts';
+export { SketchViewControl } from './ui/sketch_view_control.ts';
 export { StaticPainter } from './ui/static_painter.ts';

@@ -10,6 +10,9 @@ export interface PointerInit {
   predicted?: readonly Point[];
   /** This event's pointer type, where it differs from the driver's. */
   pointerType?: string;
+  /** The contact's size in CSS pixels; 1 × 1 when not given, as for a mouse. */
+  width?: number;
+  height?: number;
 }
 
 /**
@@ -46,6 +49,8 @@ export class PointerDriver {
       composed: true,
       button: type === 'pointermove' ? -1 : 0,
       buttons: down ? 1 : 0,
+      width: init.width ?? 1,
+      height: init.height ?? 1,
     };
     const coalesced = (init.coalesced ?? []).map((s) => {
       const c = this._toClient(s);

@@ -12,6 +12,9 @@ export interface SketchPointerEvent {
   readonly localPosition: Point;
   /** "pen", "touch" or "mouse" as the platform tells; absent when unknown (taken as a finger). */
   readonly pointerType?: string;
+  /** The contact's width and height in logical pixels, where the platform tells them. */
+  readonly width?: number;
+  readonly height?: number;
   /**
    * Where the platform predicts the pointer will be over the next moments, in the same
    * coordinates as `localPosition`: shown for one frame, never stored.

@@ -277,6 +277,49 @@ describe('Sketch pan and zoom', () => {
     expect(state.view).toEqual({ x: 0, y: 0, zoom: 1 });
   });
 
+  it('zooms in and out by 1.25× about the centre with Ctrl or Cmd and "=", "+" or "-", within 0.25× to 4×', async () => {
+    const s = await mounted();
+    fill(s);
+    await nextFrame();
+    const { renderer, state } = s.internals;
+    const key = (k: string, init: KeyboardEventInit = { ctrlKey: true }) => {
+      const event = new KeyboardEvent('keydown', { key: k, cancelable: true, ...init });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    // The harness's canvas is 300 × 200: its centre shows this drawing point at every zoom.
+    const centre = () => ({
+      x: state.view.x + 150 / state.view.zoom,
+      y: state.view.y + 100 / state.view.zoom,
+    });
+    wheel(s, { x: 50, y: 50 }, { deltaX: 200, deltaY: 300 });
+    const fixed = centre();
+    const steps: [string, KeyboardEventInit, number][] = [
+      ['=', { ctrlKey: true }, 1.25],
+      ['+', { metaKey: true, shiftKey: true }, 1.5625],
+      ['-', { ctrlKey: true }, 1.25],
+      ['-', { metaKey: true }, 1],
+      ['-', { ctrlKey: true }, 0.8],
+    ];
+    for (const [k, init, zoom] of steps) {
+      expect(key(k, init)).toBe(true);
+      expect(state.view.zoom).toBeCloseTo(zoom, 10);
+      // To the device pixel the view's corner is kept on.
+      expect(centre().x).toBeCloseTo(fixed.x, 0);
+      expect(centre().y).toBeCloseTo(fixed.y, 0);
+      // A step is painted sharp at once.
+      expect(renderer.unsettled).toBe(false);
+    }
+    for (let i = 0; i < 12; i++) key('=');
+    expect(state.view.zoom).toBe(4);
+    for (let i = 0; i < 20; i++) key('-');
+    expect(state.view.zoom).toBe(0.25);
+    // Without Ctrl or Cmd, or with Alt, the keys are the page's.
+    expect(key('=', {})).toBe(false);
+    expect(key('-', { ctrlKey: true, altKey: true })).toBe(false);
+    expect(state.view.zoom).toBe(0.25);
+  });
+
   it('stops at the origin, reaches the ink plus one screen, and keeps zoom within 0.25× to 4×', async () => {
     const s = await mounted();
     fill(s);

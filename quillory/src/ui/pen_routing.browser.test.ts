@@ -11,9 +11,18 @@ afterEach(() => {
   harness = undefined;
 });
 
-type Step = ['down' | 'move' | 'up', number, 'pen' | 'touch' | 'mouse', number, number, number];
+type Step = [
+  'down' | 'move' | 'up',
+  number,
+  'pen' | 'touch' | 'mouse',
+  number,
+  number,
+  number,
+  number?,
+];
 
-// Real pointer events dispatched in Chromium: [kind, pointer id, type, time in ms, x, y].
+// Real pointer events dispatched in Chromium: [kind, pointer id, type, time in ms, x, y, and
+// the contact's width and height in CSS pixels where it is larger than a point].
 describe('Sketch with pen, touch and mouse', () => {
   it.each<{ name: string; steps: Step[]; drawn: number[][]; panned: boolean }>([
     {
@@ -69,6 +78,44 @@ describe('Sketch with pen, touch and mouse', () => {
       panned: false,
     },
     {
+      name: 'a palm before any pen draws nothing and pans nothing',
+      steps: [
+        ['down', 5, 'touch', 1000, 150, 150, 60],
+        ['move', 5, 'touch', 1010, 170, 120, 60],
+        ['move', 5, 'touch', 1020, 190, 100, 60],
+        ['up', 5, 'touch', 1030, 190, 100, 60],
+      ],
+      drawn: [],
+      panned: false,
+    },
+    {
+      name: 'after the pen, a resting palm drifts without panning',
+      steps: [
+        ['down', 1, 'pen', 1000, 20, 30],
+        ['move', 1, 'pen', 1010, 40, 30],
+        ['up', 1, 'pen', 1020, 40, 30],
+        ['down', 5, 'touch', 3000, 150, 150, 48],
+        ['move', 5, 'touch', 3010, 150, 130, 48],
+        ['move', 5, 'touch', 3020, 150, 110, 48],
+        ['up', 5, 'touch', 3030, 150, 110, 48],
+      ],
+      drawn: [[20, 40]],
+      panned: false,
+    },
+    {
+      name: 'a palm landing beside a drawing finger leaves the finger drawing',
+      steps: [
+        ['down', 2, 'touch', 1000, 20, 30],
+        ['down', 5, 'touch', 1050, 150, 150, 70],
+        ['move', 5, 'touch', 1060, 160, 120, 70],
+        ['move', 2, 'touch', 1070, 50, 30],
+        ['up', 2, 'touch', 1080, 50, 30],
+        ['up', 5, 'touch', 1090, 160, 120, 70],
+      ],
+      drawn: [[20, 50]],
+      panned: false,
+    },
+    {
       name: 'without a pen a finger draws',
       steps: [
         ['down', 2, 'touch', 1000, 100, 100],
@@ -82,8 +129,12 @@ describe('Sketch with pen, touch and mouse', () => {
     const s = (harness = await new SketchHarness().mount());
     s.controller.setActiveTool(SketchTool.pencil);
     await nextFrame();
-    for (const [kind, id, pointerType, timeStamp, x, y] of steps) {
-      s.dispatch(`pointer${kind}`, { x, y }, { id, pointerType, timeStamp });
+    for (const [kind, id, pointerType, timeStamp, x, y, size] of steps) {
+      s.dispatch(
+        `pointer${kind}`,
+        { x, y },
+        { id, pointerType, timeStamp, width: size, height: size },
+      );
     }
     const strokes = s.controller.layers.map((l) =>
       (l.painter.curves[0] as Stroke).points.map((p) => p.x),

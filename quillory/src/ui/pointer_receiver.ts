@@ -68,6 +68,8 @@ export class PointerReceiver {
       position: { x: event.clientX, y: event.clientY },
       localPosition: { x: event.clientX - origin.left, y: event.clientY - origin.top },
       pointerType: event.pointerType,
+      width: event.width,
+      height: event.height,
     };
     if (predicted === undefined || predicted.length === 0) return record;
     return {

@@ -9,6 +9,9 @@ import { ScrollIndicators } from './scroll_indicators.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
 import { _SketchState } from './sketch_state.ts';
+import { wheelStep, ZOOM_STEP } from './sketch_view.ts';
+import type { SketchViewControl, SketchViewTarget } from './sketch_view_control.ts';
+import { viewShortcut } from './view_shortcuts.ts';
 
 export { _SketchState } from './sketch_state.ts';
 
@@ -17,6 +20,8 @@ export interface SketchProps {
   scrollController: ScrollController;
   /** Lets the owner end the running gesture and turn input off; the first one given is kept. */
   input?: SketchInput;
+  /** Lets the owner zoom the view; the first one given is kept. */
+  viewControl?: SketchViewControl;
   /** Opt-in hook for tests and benchmarks: the first one given sees the mounted internals. */
   probe?: SketchProbe;
   /** The surface's accessible name: it is an image, and this says what it shows. */
@@ -69,34 +74,19 @@ interface Mounted {
   indicators?: ScrollIndicators | null;
 }
 
-/** Pixels of a wheel's line and the share of the canvas of its page, for wheels that count so. */
-const WHEEL_LINE = 16;
-/** Zoom per pixel of Ctrl+wheel (how trackpad pinches arrive): 100 px doubles about e-fold. */
-const WHEEL_ZOOM_RATE = 0.01;
-
 /**
  * Wheel and trackpad scrolls pan (Shift+wheel across); with Ctrl or Cmd they zoom about the
  * pointer. The page itself never scrolls or zooms from them.
  */
 function onWheel(state: _SketchState, root: HTMLElement, event: WheelEvent): void {
   event.preventDefault();
-  const unit =
-    event.deltaMode === WheelEvent.DOM_DELTA_LINE
-      ? WHEEL_LINE
-      : event.deltaMode === WheelEvent.DOM_DELTA_PAGE
-        ? root.clientHeight
-        : 1;
-  const dx = event.deltaX * unit;
-  const dy = event.deltaY * unit;
-  if (event.ctrlKey || event.metaKey) {
-    const box = root.getBoundingClientRect();
-    const anchor = { x: event.clientX - box.left, y: event.clientY - box.top };
-    state.zoomBy(Math.exp(-dy * WHEEL_ZOOM_RATE), anchor);
+  const step = wheelStep(event, root.clientHeight);
+  if (step.zoom === undefined) {
+    state.viewport.panBy(step.pan.x, step.pan.y);
     return;
   }
-  // Shift turns a plain wheel across; a trackpad's own sideways scroll stays as it comes.
-  if (event.shiftKey && dx === 0) state.panBy(dy, 0);
-  else state.panBy(dx, dy);
+  const box = root.getBoundingClientRect();
+  state.viewport.zoomBy(step.zoom, { x: event.clientX - box.left, y: event.clientY - box.top });
 }
 
 /**
@@ -159,11 +149,27 @@ export function Sketch(props: SketchProps) {
     state.touch?.bind(root);
     const wheel = (event: WheelEvent) => onWheel(state, root, event);
     root.addEventListener('wheel', wheel, { passive: false });
+    // Zoom commands from keys and the owner are about the centre and painted sharp at once.
+    const centre = () => ({ x: root.clientWidth / 2, y: root.clientHeight / 2 });
+    const target: SketchViewTarget = {
+      zoomBy: (factor) => {
+        state.viewport.zoomBy(factor, centre());
+        renderer.settle();
+      },
+      zoomTo: (zoom) => {
+        state.viewport.zoomTo(zoom, centre());
+        renderer.settle();
+      },
+    };
+    const viewControl = props.viewControl;
+    viewControl?.bind(target);
     const keydown = (event: KeyboardEvent) => {
-      if ((event.ctrlKey || event.metaKey) && !event.altKey && event.key === '0') {
-        event.preventDefault();
-        state.resetView();
-      }
+      const shortcut = viewShortcut(event);
+      if (shortcut === null) return;
+      // Keeps the browser's own page zoom away.
+      event.preventDefault();
+      if (shortcut === 'reset') state.viewport.reset();
+      else target.zoomBy(shortcut === 'zoomIn' ? ZOOM_STEP : 1 / ZOOM_STEP);
     };
     window.addEventListener('keydown', keydown);
     const stopObserving = observeSurfaceSize(root, (size) => renderer.resize(size));
@@ -171,6 +177,7 @@ export function Sketch(props: SketchProps) {
     probe?.({ state, renderer });
     return () => {
       probe?.(null);
+      viewControl?.unbind(target);
       stopObserving();
       root.removeEventListener('wheel', wheel);
       window.removeEventListener('keydown', keydown);

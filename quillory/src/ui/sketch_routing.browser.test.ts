@@ -162,24 +162,21 @@ describe('Sketch pointer routing', () => {
     expect(strokes(s)).toHaveLength(2);
   });
 
-  it('ignores touches on a canvas attached after the tool was chosen, until the next notification', async () => {
+  it('draws at once on a canvas attached after the tool was chosen', async () => {
     harness = new SketchHarness();
     harness.controller.setActiveTool(SketchTool.pencil);
     const s = await harness.mount();
-    expect(getComputedStyle(s.root).pointerEvents).toBe('none');
-    s.stroke([
-      { x: 10, y: 10 },
-      { x: 40, y: 10 },
-    ]);
-    expect(s.controller.layers).toHaveLength(0);
-    s.controller.setActiveWeight(4);
-    await nextFrame();
     expect(getComputedStyle(s.root).pointerEvents).toBe('auto');
     s.stroke([
       { x: 10, y: 10 },
       { x: 40, y: 10 },
     ]);
-    expect(s.controller.layers).toHaveLength(1);
+    expect(strokes(s)).toEqual([
+      [
+        { x: 10, y: 10 },
+        { x: 40, y: 10 },
+      ],
+    ]);
   });
 
   it('keeps the gesture when the tool changes during it, even to none', async () => {

@@ -220,19 +220,20 @@ describe('_SketchState routing', () => {
     expect(state.translate(ev(1, 0, 3, 4)).position).toEqual({ x: 3, y: 4 });
   });
 
-  it('takes the tool only from notifications of the controller', () => {
+  it('reads the active tool when a pointer lands, also one chosen before it was made', () => {
     const controller = new SketchController();
     controller.setActiveTool(SketchTool.pencil);
     const state = new _SketchState(controller, new ScrollController());
     state.attach();
-    expect(state.tool).toBe(SketchTool.none);
-    expect(state.acceptsPointers).toBe(false);
-    state.panStart(ev(1, 0, 0, 0));
-    expect(state.gestureAction).toBeNull();
-    controller.setActiveColor(0xffff0000);
     expect(state.tool).toBe(SketchTool.pencil);
+    expect(state.acceptsPointers).toBe(true);
     state.panStart(ev(1, 0, 0, 0));
-    expect(state.gestureAction).toBe(GestureAction.drawing);
+    expect(state.toolController).toBeInstanceOf(PencilController);
+    state.panEnd(ev(1, 10, 0, 0));
+    controller.setActiveTool(SketchTool.none);
+    expect(state.acceptsPointers).toBe(false);
+    state.panStart(ev(1, 20, 0, 0));
+    expect(state.gestureAction).toBeNull();
   });
 
   it('keeps the running tool controller when the tool changes during a gesture', () => {
@@ -276,16 +277,17 @@ describe('_SketchState routing', () => {
   it('subscribes once and unsubscribes on detach', () => {
     const controller = new SketchController();
     const scrollController = new ScrollController();
-    const state = new _SketchState(controller, scrollController);
+    let rebuilds = 0;
+    const state = new _SketchState(controller, scrollController, { rebuild: () => rebuilds++ });
     state.attach();
     state.attach();
     controller.setActiveTool(SketchTool.pencil);
-    expect(state.tool).toBe(SketchTool.pencil);
+    expect(rebuilds).toBe(1);
     state.detach();
     expect(controller.hasListeners).toBe(false);
     expect(scrollController.hasListeners).toBe(false);
     controller.setActiveTool(SketchTool.eraser);
-    expect(state.tool).toBe(SketchTool.pencil);
+    expect(rebuilds).toBe(1);
   });
 });
 
@@ -501,5 +503,123 @@ describe('_SketchState with a pen', () => {
         { x: 30, y: 0 },
       ],
     ]);
+  });
+});
+
+describe('_SketchState with palms', () => {
+  // [kind, pointer id, type, time in ms, x = y, contact width, contact height]
+  type Step = ['down' | 'move' | 'up', number, string, number, number, number?, number?];
+  const pen = (kind: Step[0], ms: number, x: number): Step => [kind, 1, 'pen', ms, x];
+  it.each<{ name: string; steps: Step[]; strokes: number[][]; zoom?: number; y?: number }>([
+    {
+      name: 'a palm before any pen draws nothing and moves nothing',
+      steps: [
+        ['down', 5, 'touch', 0, 200, 60, 80],
+        ['move', 5, 'touch', 10, 240, 60, 80],
+        ['up', 5, 'touch', 20, 240, 60, 80],
+      ],
+      strokes: [],
+    },
+    {
+      name: 'a palm after the pen has drawn does not pan',
+      steps: [
+        pen('down', 0, 10),
+        pen('up', 10, 10),
+        ['down', 5, 'touch', 1000, 200, 45, 30],
+        ['move', 5, 'touch', 1010, 160, 45, 30],
+        ['up', 5, 'touch', 1020, 160, 45, 30],
+      ],
+      strokes: [[10]],
+    },
+    {
+      name: 'a contact only tall enough is a palm too',
+      steps: [
+        ['down', 5, 'touch', 0, 200, 10, 40],
+        ['move', 5, 'touch', 10, 240, 10, 40],
+        ['up', 5, 'touch', 20, 240, 10, 40],
+      ],
+      strokes: [],
+    },
+    {
+      name: 'a palm landing beside a drawing finger neither pans nor cuts the stroke',
+      steps: [
+        ['down', 2, 'touch', 0, 10, 12, 12],
+        ['down', 5, 'touch', 50, 200, 70, 70],
+        ['move', 5, 'touch', 60, 260, 70, 70],
+        ['move', 2, 'touch', 70, 30, 12, 12],
+        ['up', 2, 'touch', 80, 30, 12, 12],
+        ['up', 5, 'touch', 90, 260, 70, 70],
+      ],
+      strokes: [[10, 30]],
+    },
+    {
+      name: 'a touch that grows to a palm mid-stroke leaves no ink',
+      steps: [
+        ['down', 2, 'touch', 0, 10, 20, 20],
+        ['move', 2, 'touch', 10, 30, 20, 20],
+        ['move', 2, 'touch', 20, 50, 55, 48],
+        ['move', 2, 'touch', 30, 70, 20, 20],
+        ['up', 2, 'touch', 40, 70, 20, 20],
+      ],
+      strokes: [],
+    },
+    {
+      name: 'a 39-pixel touch is a finger and draws',
+      steps: [
+        ['down', 2, 'touch', 0, 10, 39, 39],
+        ['move', 2, 'touch', 10, 30, 39, 39],
+        ['up', 2, 'touch', 20, 30, 39, 39],
+      ],
+      strokes: [[10, 30]],
+    },
+    {
+      name: 'two fingers still pinch beside a resting palm',
+      steps: [
+        pen('down', 0, 10),
+        pen('up', 10, 10),
+        ['down', 5, 'touch', 1000, 300, 80, 80],
+        ['down', 2, 'touch', 1100, 100],
+        ['down', 3, 'touch', 1110, 200],
+        ['move', 3, 'touch', 1120, 300],
+      ],
+      strokes: [[10]],
+      // 2× about the fingers' midpoint, which moved from 150 to 200.
+      zoom: 2,
+      y: 50,
+    },
+    {
+      name: 'while a pen is down no finger moves the view, even once its gesture was ended',
+      steps: [
+        pen('down', 0, 10),
+        ['down', 2, 'touch', 1000, 200],
+        ['move', 2, 'touch', 1010, 150],
+        ['up', 2, 'touch', 1020, 150],
+        pen('up', 2000, 10),
+        ['down', 2, 'touch', 3000, 200],
+        ['move', 2, 'touch', 3010, 150],
+        ['up', 2, 'touch', 3020, 150],
+      ],
+      strokes: [[10]],
+      y: 50,
+    },
+  ])('$name', ({ steps, strokes, zoom = 1, y = 0 }) => {
+    const controller = new SketchController();
+    const scrollController = new ScrollController();
+    const input = new SketchInput();
+    const state = new _SketchState(controller, scrollController, {}, input);
+    state.attach();
+    controller.setActiveTool(SketchTool.pencil);
+    scrollController.attach(0, { min: -1000, max: 1000 });
+    for (const [kind, id, type, ms, x, width, height] of steps) {
+      const e = { ...ev(id, ms * 1000, x, x, type), width, height };
+      if (kind === 'down') state.panStart(e);
+      else if (kind === 'move') state.panUpdate(e);
+      else state.panEnd(e);
+      // The owner ends the pen's gesture while the pen stays down.
+      if (kind === 'down' && type === 'pen') input.endGesture();
+    }
+    expect(committedPoints(controller).map((points) => points.map((p) => p.x))).toEqual(strokes);
+    expect(state.view.zoom).toBe(zoom);
+    expect(state.view.y).toBe(y);
   });
 });

@@ -1,80 +1,47 @@
-import type { Point, Rect } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
-import { EraserController } from '../tools/eraser_controller.ts';
-import { PencilController } from '../tools/pencil_controller.ts';
 import type { SketchPointerEvent, ToolController } from '../tools/tool_controller.ts';
+import { toolControllerFor } from '../tools/tool_controller_factory.ts';
 import { GestureAction } from './gesture_action.ts';
+import type { GestureContext, GesturePhase } from './gestures/gesture_phase.ts';
+import { IdlePhase } from './gestures/idle_phase.ts';
+import { pointerKind } from './gestures/pointer_kind.ts';
 import { PointerReceiver } from './pointer_receiver.ts';
 import type { ReactivePainter } from './reactive_painter.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
-import {
-  clampView,
-  clampZoom,
-  HOME_VIEW,
-  type SketchView,
-  sameView,
-  snappedView,
-  zoomedAbout,
-} from './sketch_view.ts';
-
-/** A second pointer landing sooner than this after the first turns the gesture into scrolling. */
-const SECOND_POINTER_WINDOW_MS = 400;
-const ERASER_RADIUS = 10;
+import { eventInDrawing, type SketchView } from './sketch_view.ts';
+import { SketchViewport, type ViewportHooks } from './sketch_viewport.ts';
 
 /** What the canvas's view does when the state changes; every hook is optional. */
-export interface SketchStateView {
+export interface SketchStateView extends ViewportHooks {
   /** The composition (tool, background, pass-through) must be rebuilt. */
   rebuild?(): void;
   /** The controller notified: its layers may have changed. */
   layersChanged?(): void;
-  /** The scroll offset changed. */
-  scrollChanged?(offset: number): void;
   /** The live painter to show on top of the layers, or null. */
   livePainterChanged?(painter: ReactivePainter | null): void;
   /** The view (pan and zoom) changed. */
   viewChanged?(view: SketchView): void;
-  /** A pan or zoom gesture ended: the view will not move again soon. */
-  viewSettled?(): void;
-  /** The box of everything painted, or null: how far the view may pan. */
-  inkBounds?(): Rect | null;
-  /** Device pixels per logical pixel, to keep the view's corner on whole device pixels. */
-  pixelRatio?(): number;
-}
-
-/** A pointer of a pan or zoom gesture: where it is and where it was when the gesture's view was. */
-interface PanPointer {
-  start: Point;
-  now: Point;
 }
 
 /**
- * The canvas's gesture state: which pointer draws, when a second pointer turns the gesture into
- * scrolling, and when input is ignored. Handlers take untranslated events (local position in
- * canvas coordinates) and hand the tool controllers events in drawing coordinates.
+ * The canvas's gesture state: follows the controller, the scroll position and the owner's input,
+ * and hands each pointer event to the running phase of the gesture (idle, drawing, panning),
+ * which decides what the event does and which phase comes next. Handlers take untranslated
+ * events (local position in canvas coordinates); tool controllers get drawing coordinates.
  */
 export class _SketchState {
   touch: PointerReceiver | null = null;
-  tool: SketchTool = SketchTool.none;
-  toolController: ToolController | null = null;
-  scrollOffset = 0;
-  gestureAction: GestureAction | null = null;
-  initialEvent: SketchPointerEvent | null = null;
-  scrollStartOffset: number | null = null;
-  /** The drawing's x at the canvas's left edge. */
-  scrollOffsetX = 0;
-  /** Screen pixels per drawing unit. */
-  zoom = 1;
+  readonly viewport: SketchViewport;
 
+  private _phase: GesturePhase;
   private _attached = false;
   private _penSeen = false;
-  /** The pointers of a running pan or zoom, in canvas coordinates, and the view they started at. */
-  private readonly _panPointers = new Map<number, PanPointer>();
-  private _panStartView: SketchView = HOME_VIEW;
+  /** The pens touching the canvas, by pointer id, whether or not they run the gesture. */
+  private readonly _pensDown = new Set<number>();
   private _livePainter: ReactivePainter | null = null;
-  /** The latest event of the gesture's pointer, where an ended gesture's pointer was last seen. */
-  private _lastEvent: SketchPointerEvent | null = null;
+  private readonly _context: GestureContext;
 
   constructor(
     readonly controller: SketchController,
@@ -82,7 +49,57 @@ export class _SketchState {
     private readonly _view: SketchStateView = {},
     /** The owner's hold on the input; without one, input is always on. */
     readonly input: SketchInput | null = null,
-  ) {}
+  ) {
+    this.viewport = new SketchViewport(
+      scrollController,
+      _view,
+      () => this.gestureAction === GestureAction.drawing,
+    );
+    this._context = {
+      viewport: this.viewport,
+      penSeen: () => this._penSeen,
+      hasTool: () => this.tool !== SketchTool.none,
+      notePenDrawn: () => {
+        this._penSeen = true;
+      },
+      become: (phase) => {
+        this._phase = phase;
+      },
+      reset: () => {
+        this._phase = new IdlePhase(this._context);
+      },
+      newToolController: () =>
+        toolControllerFor(this.tool, controller, this._onStart, this.view.zoom),
+      translate: (event) => this.translate(event),
+      showLivePainter: () => this._syncLivePainter(),
+      viewSettled: () => this._view.viewSettled?.(),
+      rebuild: () => this._view.rebuild?.(),
+    };
+    this._phase = new IdlePhase(this._context);
+  }
+
+  /** The active tool: a gesture starts with the tool chosen when its first pointer lands. */
+  get tool(): SketchTool {
+    return this.controller.activeTool;
+  }
+
+  /** What the running gesture does; null when none runs. */
+  get gestureAction(): GestureAction | null {
+    return this._phase.action;
+  }
+
+  /** The down that started the running gesture; its pointer leads the gesture. */
+  get initialEvent(): SketchPointerEvent | null {
+    return this._phase.initialEvent;
+  }
+
+  get toolController(): ToolController | null {
+    return this._phase.toolController;
+  }
+
+  get scrollStartOffset(): number | null {
+    return this._phase.scrollStartOffset;
+  }
 
   /** False while the owner has turned input off. */
   get inputEnabled(): boolean {
@@ -126,165 +143,69 @@ export class _SketchState {
     this.input?.removeListener(this._handleInputChange);
     this.input?.removeGestureEnder(this.endGesture);
     this.touch?.unbind();
+    this._pensDown.clear();
   }
 
   /** The view: the drawing point at the canvas's top-left corner and the zoom. */
   get view(): SketchView {
-    return { x: this.scrollOffsetX, y: this.scrollOffset, zoom: this.zoom };
+    return this.viewport.current();
   }
 
-  /**
-   * Re-expresses an event in drawing coordinates: divided by the zoom, then shifted across and
-   * down by the scroll offsets.
-   */
+  /** The vertical scroll offset of the drawing. */
+  get scrollOffset(): number {
+    return this.view.y;
+  }
+
+  /** The event in drawing coordinates: divided by the zoom, then shifted by the offsets. */
   translate(event: SketchPointerEvent): SketchPointerEvent {
-    if (this.scrollOffset === 0 && this.scrollOffsetX === 0 && this.zoom === 1) return event;
-    const z = this.zoom;
-    const at = (p: Point): Point => ({
-      x: this.scrollOffsetX + p.x / z,
-      y: this.scrollOffset + p.y / z,
-    });
-    const translated = { ...event, localPosition: at(event.localPosition) };
-    if (event.predicted !== undefined) translated.predicted = event.predicted.map(at);
-    return translated;
+    return eventInDrawing(this.view, event);
+  }
+
+  /** Moves the view, kept within reach of the ink and on whole device pixels. */
+  moveView(view: SketchView): void {
+    this.viewport.moveTo(view);
   }
 
   /**
-   * Moves the view to `view`, kept within reach of the ink and on whole device pixels, when the
-   * scroll controller is attached to a scroll position; without one nothing moves.
+   * A pointer lands. Some never take part: any pointer while input is off, a palm, a finger
+   * while a pen touches the canvas (a hand resting while the pen writes). A pen ends a finger's
+   * gesture, leaving nothing of it, and starts its own.
    */
-  moveView(view: SketchView): void {
-    if (!this.scrollController.hasClients) return;
-    const ratio = this._view.pixelRatio?.() ?? 1;
-    const zoom = clampZoom(view.zoom);
-    const zoomed = { x: view.x, y: view.y, zoom };
-    // Without a view that knows the ink, nothing bounds the pan.
-    const ink = this._view.inkBounds;
-    const within = ink === undefined ? zoomed : clampView(zoomed, ink());
-    const next = snappedView(within, ratio);
-    if (sameView(next, this._currentView())) return;
-    this.scrollController.jumpToView(next.x, next.y, next.zoom);
-  }
-
-  /** Pans by a distance in canvas pixels (a wheel or trackpad scroll). */
-  panBy(dx: number, dy: number): void {
-    if (this.gestureAction === GestureAction.drawing) return;
-    const v = this._currentView();
-    this.moveView({ x: v.x + dx / v.zoom, y: v.y + dy / v.zoom, zoom: v.zoom });
-  }
-
-  /** Zooms by `factor` about the canvas point `anchor` (a pinch on a trackpad, Ctrl+wheel). */
-  zoomBy(factor: number, anchor: Point): void {
-    if (this.gestureAction === GestureAction.drawing || !(factor > 0)) return;
-    const v = this._currentView();
-    this.moveView(zoomedAbout(v, anchor, clampZoom(v.zoom * factor)));
-  }
-
-  /** Back to 1× at the origin. */
-  resetView(): void {
-    if (this.gestureAction === GestureAction.drawing) return;
-    this.moveView(HOME_VIEW);
-    this._view.viewSettled?.();
-  }
-
-  /** Whether a pen has drawn since the canvas was made: fingers then pan instead of drawing. */
-  get penSeen(): boolean {
-    return this._penSeen;
-  }
-
-  panStart(raw: SketchPointerEvent): void {
+  panStart(event: SketchPointerEvent): void {
+    const kind = pointerKind(event);
+    if (kind === 'pen') this._pensDown.add(event.pointerId);
     // A captured pointer can still deliver while input is off; it starts nothing.
-    if (!this.inputEnabled) return;
-    const event = this.translate(raw);
-    const pen = raw.pointerType === 'pen';
-    const finger = !pen && raw.pointerType !== 'mouse';
-    const running = this.initialEvent?.pointerType;
-    // A hand resting on the glass while the pen writes is neither ink nor a pan.
-    if (finger && running === 'pen') return;
-    if (pen && this.gestureAction !== null && running !== 'pen' && running !== 'mouse') {
-      // The pen lands while a palm or finger runs a gesture: the pen's gesture wins.
-      this._dropGesture();
+    if (!this.inputEnabled || kind === 'palm') return;
+    if (kind === 'finger' && this._pensDown.size > 0) return;
+    const running = this.initialEvent;
+    if (kind === 'pen' && running !== null) {
+      const leader = pointerKind(running);
+      if (leader !== 'pen' && leader !== 'mouse') this._phase.drop();
     }
-    switch (this.gestureAction) {
-      case null:
-        if (finger && this._penSeen) this._startPan(raw);
-        else this._startGesture(event, raw);
-        break;
-      case GestureAction.drawing:
-        if (
-          event.pointerId !== this.initialEvent?.pointerId &&
-          this._isCloserToInitialGesture(event)
-        ) {
-          this._turnIntoPanning(raw);
-        }
-        break;
-      case GestureAction.scrolling:
-        // A second finger joins a one-finger pan, or lands again after lifting during one.
-        if (this._panPointers.size === 1 && raw.pointerId !== this.initialEvent?.pointerId) {
-          this._panPointers.set(raw.pointerId, {
-            start: raw.localPosition,
-            now: raw.localPosition,
-          });
-          this._rebasePan();
-        }
-        break;
-      default:
-        break;
-    }
+    this._phase.down(event);
   }
 
-  panUpdate(raw: SketchPointerEvent): void {
-    const initial = this.initialEvent;
-    if (initial === null) return;
-    if (this.gestureAction === GestureAction.scrolling) {
-      const pointer = this._panPointers.get(raw.pointerId);
-      if (pointer === undefined) return;
-      if (raw.pointerId === initial.pointerId) this._lastEvent = raw;
-      pointer.now = raw.localPosition;
-      this._pan();
+  /** A pointer of the gesture that grows to a palm's size ends it, leaving nothing of it. */
+  panUpdate(event: SketchPointerEvent): void {
+    if (pointerKind(event) === 'palm' && this._phase.tracks(event.pointerId)) {
+      this._phase.drop();
       return;
     }
-    if (raw.pointerId !== initial.pointerId) return;
-    this._lastEvent = raw;
-    const event = this.translate(raw);
-    if (this.gestureAction === GestureAction.drawing) {
-      this.toolController?.panUpdate(event);
-      // Every move replaces the last one's predictions, also by none.
-      this.toolController?.predict?.(event.predicted ?? []);
-    }
-    this._syncLivePainter();
+    this._phase.move(event);
   }
 
-  panEnd(raw: SketchPointerEvent): void {
-    const initial = this.initialEvent;
-    if (initial === null) return;
-    if (raw.pointerId !== initial.pointerId) {
-      // The other finger of a pan lifted: the first goes on panning from where things are.
-      if (this._panPointers.delete(raw.pointerId)) this._rebasePan();
-      return;
-    }
-    const event = this.translate(raw);
-    const panned = this.gestureAction === GestureAction.scrolling;
-    this._panPointers.clear();
-    const toolController = this.toolController;
-    // Reset before the tool commits, so listeners called by the commit see no gesture running.
-    this.toolController = null;
-    this.gestureAction = null;
-    this.initialEvent = null;
-    this.scrollStartOffset = null;
-    this._lastEvent = null;
-    toolController?.panEnd(event);
-    this._syncLivePainter();
-    if (panned) this._view.viewSettled?.();
-    this._view.rebuild?.();
+  panEnd(event: SketchPointerEvent): void {
+    this._pensDown.delete(event.pointerId);
+    this._phase.up(event);
   }
 
   /**
    * A cancelled pointer (or one whose capture was lost) never sends its up: the gesture ends as
    * if it had gone up, so what was drawn is committed and the canvas cannot stay in a gesture.
    */
-  panCancel(raw: SketchPointerEvent): void {
-    this.panEnd(raw);
+  panCancel(event: SketchPointerEvent): void {
+    this._pensDown.delete(event.pointerId);
+    this._phase.cancel(event);
   }
 
   /**
@@ -293,138 +214,8 @@ export class _SketchState {
    * its gesture ended.
    */
   readonly endGesture = (): void => {
-    const last = this._lastEvent;
-    if (last === null) return;
-    this.panEnd(last);
+    this._phase.end();
   };
-
-  _isCloserToInitialGesture(event: SketchPointerEvent): boolean {
-    const initial = this.initialEvent;
-    if (initial === null) return false;
-    return Math.trunc((event.timeStamp - initial.timeStamp) / 1000) < SECOND_POINTER_WINDOW_MS;
-  }
-
-  private _startGesture(event: SketchPointerEvent, raw: SketchPointerEvent): void {
-    const toolController = this._makeToolController();
-    // With no tool the canvas lets every event pass; one that still arrives starts nothing.
-    if (toolController === null) return;
-    if (raw.pointerType === 'pen') this._penSeen = true;
-    this.gestureAction = GestureAction.drawing;
-    this.initialEvent = event;
-    this._lastEvent = raw;
-    this.toolController = toolController;
-    toolController.panStart(event);
-    this._syncLivePainter();
-  }
-
-  private _makeToolController(): ToolController | null {
-    switch (this.tool) {
-      case SketchTool.pencil:
-      case SketchTool.highlighter:
-        return new PencilController(this.controller, this._onStart);
-      case SketchTool.eraser:
-        // The reach is 10 screen pixels at every zoom.
-        return new EraserController(this.controller, this._onStart, ERASER_RADIUS / this.zoom);
-      default:
-        return null;
-    }
-  }
-
-  /**
-   * A second pointer turned the gesture into panning and zooming: the first pointer's stroke is
-   * dropped, not committed (a gesture meant to move the page leaves no ink and no undo step),
-   * and both pointers move the view from here on.
-   */
-  private _turnIntoPanning(second: SketchPointerEvent): void {
-    this.gestureAction = GestureAction.scrolling;
-    if (this.scrollController.hasClients) this.scrollStartOffset = this.scrollController.offset;
-    const toolController = this.toolController;
-    this.toolController = null;
-    toolController?.cancel?.();
-    this._syncLivePainter();
-    const first = this._lastEvent ?? this.initialEvent!;
-    this._panPointers.clear();
-    this._panPointers.set(first.pointerId, {
-      start: first.localPosition,
-      now: first.localPosition,
-    });
-    this._panPointers.set(second.pointerId, {
-      start: second.localPosition,
-      now: second.localPosition,
-    });
-    this._panStartView = this._currentView();
-  }
-
-  /** The view of the attached scroll position, or the canvas's own without one. */
-  private _currentView(): SketchView {
-    const c = this.scrollController;
-    return c.hasClients ? { x: c.offsetX, y: c.offset, zoom: c.zoom } : this.view;
-  }
-
-  /** One finger, after a pen has drawn: it pans, and a second finger joins to pan and zoom. */
-  private _startPan(raw: SketchPointerEvent): void {
-    if (this.tool === SketchTool.none) return;
-    this.gestureAction = GestureAction.scrolling;
-    this.initialEvent = raw;
-    this._lastEvent = raw;
-    if (this.scrollController.hasClients) this.scrollStartOffset = this.scrollController.offset;
-    this._panPointers.clear();
-    this._panPointers.set(raw.pointerId, { start: raw.localPosition, now: raw.localPosition });
-    this._panStartView = this._currentView();
-  }
-
-  /** Ends the running gesture leaving nothing of it: no stroke, no erasure, no pan going on. */
-  private _dropGesture(): void {
-    const toolController = this.toolController;
-    const panned = this.gestureAction === GestureAction.scrolling;
-    this.toolController = null;
-    this.gestureAction = null;
-    this.initialEvent = null;
-    this.scrollStartOffset = null;
-    this._lastEvent = null;
-    this._panPointers.clear();
-    toolController?.cancel?.();
-    this._syncLivePainter();
-    if (panned) this._view.viewSettled?.();
-  }
-
-  /** The pointers' positions now become where the pan starts, at the current view. */
-  private _rebasePan(): void {
-    for (const pointer of this._panPointers.values()) pointer.start = pointer.now;
-    this._panStartView = this._currentView();
-  }
-
-  /**
-   * Two pointers: the drawing point under their starting midpoint follows their midpoint, and
-   * the zoom follows their distance. One pointer: the drawing follows it.
-   */
-  private _pan(): void {
-    const pointers = [...this._panPointers.values()];
-    const start = this._panStartView;
-    if (pointers.length === 0) return;
-    const mid = (key: 'start' | 'now'): Point => {
-      let x = 0;
-      let y = 0;
-      for (const p of pointers) {
-        x += p[key].x;
-        y += p[key].y;
-      }
-      return { x: x / pointers.length, y: y / pointers.length };
-    };
-    let zoom = start.zoom;
-    if (pointers.length >= 2) {
-      const [a, b] = pointers;
-      const before = Math.hypot(a.start.x - b.start.x, a.start.y - b.start.y);
-      const after = Math.hypot(a.now.x - b.now.x, a.now.y - b.now.y);
-      if (before > 0 && after > 0) zoom = clampZoom(start.zoom * (after / before));
-    }
-    const from = mid('start');
-    const to = mid('now');
-    // The drawing point under the starting midpoint, kept under the current one.
-    const fixedX = start.x + from.x / start.zoom;
-    const fixedY = start.y + from.y / start.zoom;
-    this.moveView({ x: fixedX - to.x / zoom, y: fixedY - to.y / zoom, zoom });
-  }
 
   private _syncLivePainter(): void {
     const painter = this.toolController?.painter ?? null;
@@ -438,7 +229,6 @@ export class _SketchState {
   };
 
   private readonly _handleControllerChange = (): void => {
-    this.tool = this.controller.activeTool;
     this._syncLivePainter();
     this._view.layersChanged?.();
     this._view.rebuild?.();
@@ -450,12 +240,6 @@ export class _SketchState {
 
   private readonly _handleScrollChange = (): void => {
     if (!this.scrollController.hasClients) return;
-    const c = this.scrollController;
-    const moved = c.offset !== this.scrollOffset;
-    this.scrollOffset = c.offset;
-    this.scrollOffsetX = c.offsetX;
-    this.zoom = c.zoom;
-    if (moved) this._view.scrollChanged?.(this.scrollOffset);
     this._view.viewChanged?.(this.view);
     this._view.rebuild?.();
   };

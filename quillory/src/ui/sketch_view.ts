@@ -1,4 +1,5 @@
 import type { Point, Rect } from '../foundation/geometry.ts';
+import type { SketchPointerEvent } from '../tools/tool_controller.ts';
 
 /**
  * Where the canvas looks at the drawing: the drawing point at the canvas's top-left corner and
@@ -24,6 +25,15 @@ export function sameView(a: SketchView, b: SketchView): boolean {
 /** The drawing point shown at the canvas point `local`. */
 export function toDrawing(view: SketchView, local: Point): Point {
   return { x: view.x + local.x / view.zoom, y: view.y + local.y / view.zoom };
+}
+
+/** A pointer event re-expressed in drawing coordinates, predictions included. */
+export function eventInDrawing(view: SketchView, event: SketchPointerEvent): SketchPointerEvent {
+  if (view.x === 0 && view.y === 0 && view.zoom === 1) return event;
+  const at = (p: Point): Point => toDrawing(view, p);
+  const translated = { ...event, localPosition: at(event.localPosition) };
+  if (event.predicted !== undefined) translated.predicted = event.predicted.map(at);
+  return translated;
 }
 
 export function clampZoom(zoom: number): number {
@@ -66,3 +76,77 @@ export function snappedView(view: SketchView, pixelRatio: number): SketchView {
   if (x === view.x && y === view.y) return view;
   return { x, y, zoom: view.zoom };
 }
+
+/** A pointer of a pan or zoom gesture: where it was when the gesture's view was, and where it is. */
+export interface PanPointer {
+  start: Point;
+  now: Point;
+}
+
+/**
+ * The view a pan or pinch leads to from `start`. Two pointers: the drawing point under their
+ * starting midpoint follows their midpoint, and the zoom follows their distance. One pointer:
+ * the drawing follows it. Null without pointers.
+ */
+export function pinchedView(start: SketchView, pointers: readonly PanPointer[]): SketchView | null {
+  const n = pointers.length;
+  if (n === 0) return null;
+  let zoom = start.zoom;
+  if (n >= 2) {
+    const [a, b] = pointers;
+    const before = Math.hypot(a.start.x - b.start.x, a.start.y - b.start.y);
+    const after = Math.hypot(a.now.x - b.now.x, a.now.y - b.now.y);
+    if (before > 0 && after > 0) zoom = clampZoom(start.zoom * (after / before));
+  }
+  let fromX = 0;
+  let fromY = 0;
+  let toX = 0;
+  let toY = 0;
+  for (const p of pointers) {
+    fromX += p.start.x;
+    fromY += p.start.y;
+    toX += p.now.x;
+    toY += p.now.y;
+  }
+  // The drawing point under the starting midpoint, kept under the current one.
+  const fixed = toDrawing(start, { x: fromX / n, y: fromY / n });
+  return { x: fixed.x - toX / n / zoom, y: fixed.y - toY / n / zoom, zoom };
+}
+
+/** The parts of a wheel event the view follows. */
+export interface WheelInput {
+  readonly deltaX: number;
+  readonly deltaY: number;
+  /** 0 pixels, 1 lines, 2 pages, as the DOM counts. */
+  readonly deltaMode: number;
+  readonly shiftKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+}
+
+/** What a wheel event does to the view: a pan by canvas pixels, or a zoom by a factor. */
+export type WheelStep =
+  | { readonly pan: Point; readonly zoom?: undefined }
+  | { readonly zoom: number; readonly pan?: undefined };
+
+/** Pixels of a wheel's line, for wheels that count so; a page is the canvas's height. */
+const WHEEL_LINE = 16;
+/** Zoom per pixel of Ctrl+wheel (how trackpad pinches arrive): 100 px zoom by a factor of e. */
+const WHEEL_ZOOM_RATE = 0.01;
+
+/**
+ * Wheel and trackpad scrolls pan (Shift+wheel across); with Ctrl or Cmd they zoom (about the
+ * pointer, which the caller knows).
+ */
+export function wheelStep(wheel: WheelInput, pageHeight: number): WheelStep {
+  const unit = wheel.deltaMode === 1 ? WHEEL_LINE : wheel.deltaMode === 2 ? pageHeight : 1;
+  const dx = wheel.deltaX * unit;
+  const dy = wheel.deltaY * unit;
+  if (wheel.ctrlKey || wheel.metaKey) return { zoom: Math.exp(-dy * WHEEL_ZOOM_RATE) };
+  // Shift turns a plain wheel across; a trackpad's own sideways scroll stays as it comes.
+  if (wheel.shiftKey && dx === 0) return { pan: { x: dy, y: 0 } };
+  return { pan: { x: dx, y: dy } };
+}
+
+/** One step of the zoom keys and buttons: in by this factor, out by its inverse. */
+export const ZOOM_STEP = 1.25;

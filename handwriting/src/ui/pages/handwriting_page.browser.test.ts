@@ -8,10 +8,10 @@ import {
 import { PlatformException } from '../../channels/platform_exception.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
 import * as body from './page_body.ts';
-import { PageHarness } from './page_harness.ts';
 import * as toolbars from './page_toolbars.ts';
 
 /** A document this module could have written: one stroke on white, or on `paper`. */
@@ -252,16 +252,13 @@ describe('confirm', () => {
 });
 
 describe('drawing before the document arrives', () => {
-  it('a touch draws nothing; after a tool press it draws, below the imported layer', async () => {
+  it('a touch draws with the pencil at once, below the imported layer', async () => {
     await harness.show();
     await harness.drawStroke();
-    expect(harness.controller.layers).toHaveLength(0);
-    expect(harness.controller.isUndoAvailable).toBe(false);
-
-    await harness.press('Pencil');
-    await harness.drawStroke();
     expect(harness.controller.layers).toHaveLength(1);
+    expect(harness.controller.isUndoAvailable).toBe(true);
     const drawn = harness.controller.layers[0];
+    expect((drawn.painter.curves[0] as Stroke).color).toBe(harness.controller.pencilStyle.color);
 
     await harness.answerLoad(documentWithOneStroke());
     const layers = harness.controller.layers;

@@ -32,11 +32,7 @@ export function HandwritingPage({ state }: { state?: HandwritingPageState } = {}
   page.didChangeDependencies(theme);
   const width = useViewportWidth();
   useHistoryShortcuts(page._sketchController, () => page.acceptsHistoryCommands);
-  // Layout effects run child first: the canvas is listening by the time this one runs.
-  useLayoutEffect(() => {
-    page.viewAttached();
-    return () => page._drafts.dispose();
-  }, [page]);
+  useLayoutEffect(() => () => page._drafts.dispose(), [page]);
 
   const asking = page.prompt !== null;
   return h(

@@ -69,10 +69,6 @@ export class HandwritingPageState {
   /** The ink the default tool colours were last set from (`paperInk`); null before set-up. */
   private _defaultColor: Color | null = null;
   private _requestRebuild: () => void = () => {};
-  private _markViewAttached: () => void = () => {};
-  private readonly _viewAttached = new Promise<void>((resolve) => {
-    this._markViewAttached = resolve;
-  });
   private _loadingProgressTimer: ReturnType<typeof setTimeout> | undefined;
   /**
    * "saveHandwriting" has been sent in this visit. From then on the host may hold the drawing,
@@ -100,11 +96,6 @@ export class HandwritingPageState {
     const ink = paperInk(theme, this._sketchController.backgroundColor);
     if (this._defaultColor === null) this._setUp(ink);
     else this._refreshDefaultColors(ink);
-  }
-
-  /** Called once the page's views, the canvas included, are in the document. */
-  viewAttached(): void {
-    this._markViewAttached();
   }
 
   /** Confirming is offered only over a document the page has read, and once per save. */
@@ -167,9 +158,6 @@ export class HandwritingPageState {
     try {
       const document = await HandwritingChannel.loadHandwriting();
       this._isEmptySvg = isBlankSvg(document);
-      // The canvas takes up the active tool at the import's notification, so it must be
-      // listening by then.
-      await this._viewAttached;
       new SvgConverter().import(this._sketchController, document);
       this._drafts.documentOpened(document);
     } catch (error) {

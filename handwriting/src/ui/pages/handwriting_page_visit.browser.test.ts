@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { PointerDriver } from '../../../../quillory/src/test_support/pointer_driver.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
 import { LOADING_PROGRESS_DELAY_MS } from './handwriting_page_state.ts';
-import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {

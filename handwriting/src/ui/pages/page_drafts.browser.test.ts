@@ -10,8 +10,8 @@ import { installDraftStore } from '../../drafts/device_drafts.ts';
 import { documentKey } from '../../drafts/document_key.ts';
 import { DraftStore } from '../../drafts/draft_store.ts';
 import { IndexedDbBackend, openDraftDatabase } from '../../drafts/indexed_db_backend.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness } from './page_harness.ts';
 
 let db: IDBDatabase;
 let store: DraftStore;

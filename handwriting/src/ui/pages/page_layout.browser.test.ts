@@ -7,10 +7,10 @@ import {
   pointsAlong,
 } from '../../../../quillory/src/test_support/pointer_driver.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { demoPalette, testPalette } from '../../test_support/test_palette.ts';
 import type { PaletteKey } from '../theme/palette.ts';
 import { whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness } from './page_harness.ts';
 
 let harness: PageHarness;
 beforeEach(() => {

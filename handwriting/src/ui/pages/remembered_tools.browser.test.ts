@@ -2,8 +2,8 @@ import { SketchTool } from 'quillory';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
+import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
-import { PageHarness } from './page_harness.ts';
 import { rememberedToolsKey } from './remembered_tools.ts';
 
 let harness: PageHarness | null = null;

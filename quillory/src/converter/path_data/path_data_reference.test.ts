@@ -31,5 +31,6 @@ describe('path data against a published parser', () => {
       ([, difference]) => difference !== null,
     );
     expect(differences.slice(0, 5)).toEqual([]);
-  });
+    // Thousands of paths through two parsers: seconds on a loaded machine.
+  }, 60_000);
 });

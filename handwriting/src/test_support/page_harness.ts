@@ -1,24 +1,21 @@
 import { h, render } from 'preact';
 import type { SketchController } from 'quillory';
 import { page } from 'vitest/browser';
-import { settle } from '../../../../quillory/src/test_support/frames.ts';
-import {
-  PointerDriver,
-  pointsAlong,
-} from '../../../../quillory/src/test_support/pointer_driver.ts';
-import { installHostMessenger } from '../../channels/host_messenger.ts';
-import type { MessageValue } from '../../channels/message_value.ts';
-import { installDraftStore } from '../../drafts/device_drafts.ts';
-import { Brightness } from '../../extensions/brightness_extension.ts';
-import { HandwritingApp } from '../../handwriting_app.ts';
-import { ScriptedHost } from '../../test_support/scripted_host.ts';
-import { testPalette } from '../../test_support/test_palette.ts';
-import { UncaughtErrors } from '../../test_support/uncaught_errors.ts';
-import { uniqueColorNames } from '../theme/color_names.ts';
-import { LumeraTheme } from '../theme/lumera_theme.ts';
-import type { Palette, PaletteKey } from '../theme/palette.ts';
-import { HandwritingPageState } from './handwriting_page_state.ts';
-import { rememberedToolsKey } from './remembered_tools.ts';
+import { settle } from '../../../quillory/src/test_support/frames.ts';
+import { PointerDriver, pointsAlong } from '../../../quillory/src/test_support/pointer_driver.ts';
+import { installHostMessenger } from '../channels/host_messenger.ts';
+import type { MessageValue } from '../channels/message_value.ts';
+import { installDraftStore } from '../drafts/device_drafts.ts';
+import { Brightness } from '../extensions/brightness_extension.ts';
+import { HandwritingApp } from '../handwriting_app.ts';
+import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
+import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
+import { uniqueColorNames } from '../ui/theme/color_names.ts';
+import { LumeraTheme } from '../ui/theme/lumera_theme.ts';
+import type { Palette, PaletteKey } from '../ui/theme/palette.ts';
+import { ScriptedHost } from './scripted_host.ts';
+import { testPalette } from './test_palette.ts';
+import { UncaughtErrors } from './uncaught_errors.ts';
 
 /** The editor shown in a test: the app over a scripted host, with handles on its parts. */
 export class PageHarness {

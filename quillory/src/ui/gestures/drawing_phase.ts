@@ -1,0 +1,77 @@
+import type { SketchPointerEvent, ToolController } from '../../tools/tool_controller.ts';
+import { GestureAction } from '../gesture_action.ts';
+import type { GestureContext } from './gesture_phase.ts';
+import { PanningPhase } from './panning_phase.ts';
+import { RunningPhase } from './running_phase.ts';
+
+/** A second pointer landing sooner than this after the first turns the gesture into panning. */
+export const SECOND_POINTER_WINDOW_US = 400_000;
+
+/** Whether `event` lands soon enough after `initial` to turn its gesture into panning. */
+export function isCloserToInitialGesture(
+  initial: SketchPointerEvent,
+  event: SketchPointerEvent,
+): boolean {
+  return event.timeStamp - initial.timeStamp < SECOND_POINTER_WINDOW_US;
+}
+
+/** The gesture's pointer draws with a tool controller; other pointers never reach the tool. */
+export class DrawingPhase extends RunningPhase {
+  readonly action = GestureAction.drawing;
+  readonly scrollStartOffset = null;
+
+  constructor(
+    ctx: GestureContext,
+    initialEvent: SketchPointerEvent,
+    readonly toolController: ToolController,
+  ) {
+    super(ctx, initialEvent);
+  }
+
+  tracks(pointerId: number): boolean {
+    return pointerId === this.initialEvent.pointerId;
+  }
+
+  /**
+   * A second pointer soon after the first turns the gesture into panning and zooming: what the
+   * tool did is taken back (a gesture meant to move the page leaves no ink and no undo step),
+   * and both pointers move the view from here on.
+   */
+  down(event: SketchPointerEvent): void {
+    if (this.tracks(event.pointerId) || !isCloserToInitialGesture(this.initialEvent, event)) {
+      return;
+    }
+    const ctx = this._ctx;
+    ctx.become(new PanningPhase(ctx, this.initialEvent, [this._last, event]));
+    this.toolController.cancel?.();
+    ctx.showLivePainter();
+  }
+
+  move(event: SketchPointerEvent): void {
+    if (!this.tracks(event.pointerId)) return;
+    this._last = event;
+    const translated = this._ctx.translate(event);
+    this.toolController.panUpdate(translated);
+    // Every move replaces the last one's predictions, also by none.
+    this.toolController.predict?.(translated.predicted ?? []);
+    this._ctx.showLivePainter();
+  }
+
+  /** The tool finishes (the pencil commits its stroke) once no gesture runs any more. */
+  up(event: SketchPointerEvent): void {
+    if (!this.tracks(event.pointerId)) return;
+    const ctx = this._ctx;
+    const translated = ctx.translate(event);
+    // Reset before the tool commits, so listeners called by the commit see no gesture running.
+    ctx.reset();
+    this.toolController.panEnd(translated);
+    ctx.showLivePainter();
+    ctx.rebuild();
+  }
+
+  drop(): void {
+    this._ctx.reset();
+    this.toolController.cancel?.();
+    this._ctx.showLivePainter();
+  }
+}
