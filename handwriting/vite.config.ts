@@ -10,5 +10,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // Nothing is imported lazily, so nothing needs preloading: no polyfill for it either.
+    modulePreload: false,
+    // The language tables are fetched only when used: never inlined into the first chunk.
+    assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
   },
 });

@@ -1,6 +1,8 @@
 import './global.css';
+import './right_to_left.css';
 import { h } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
+import { currentMessages, text } from './messages/locale_messages.ts';
 import { HandwritingPage } from './ui/pages/handwriting_page.ts';
 import type { HandwritingPageState } from './ui/pages/handwriting_page_state.ts';
 import type { Palette } from './ui/theme/palette.ts';
@@ -13,11 +15,16 @@ export interface HandwritingAppProps {
   pageState?: HandwritingPageState;
 }
 
-/** The application shell: title, language, and the palette for every view below. */
+/**
+ * The application shell: title, language and direction of the page, and the palette for every
+ * view below. The language was chosen at start-up (`setCurrentMessages`) and holds for good.
+ */
 export function HandwritingApp({ palette, pageState }: HandwritingAppProps) {
   useLayoutEffect(() => {
-    document.title = 'Sketch';
-    document.documentElement.lang = 'en-US';
+    const messages = currentMessages();
+    document.title = text('app.title');
+    document.documentElement.lang = messages.locale;
+    document.documentElement.dir = messages.direction;
   }, []);
   return h(PaletteContext.Provider, { value: palette }, h(HandwritingPage, { state: pageState }));
 }

@@ -1,12 +1,19 @@
 import { h, render } from 'preact';
 import { ThemeChannel } from './channels/theme_channel.ts';
 import { HandwritingApp } from './handwriting_app.ts';
+import { LocaleMessages, setCurrentMessages } from './messages/locale_messages.ts';
+import { requestedLocale, resolveLocale } from './messages/module_locale.ts';
+import { loadTranslation } from './messages/translation_loader.ts';
 
 /**
- * Fetches the host's palette and only then shows the application in `root`. When the palette
- * cannot be had, nothing is shown and the returned promise fails with the reason.
+ * Fetches the host's palette, and meanwhile the texts of the module's language, and only then
+ * shows the application in `root`, so the first frame already speaks that language. When the
+ * palette cannot be had, nothing is shown and the returned promise fails with the reason.
  */
 export async function startApp(root: Element): Promise<void> {
-  const palette = await new ThemeChannel().palette;
+  const locale = resolveLocale(requestedLocale(location.href, navigator.language));
+  const translation = loadTranslation(locale);
+  const { palette, messages } = await new ThemeChannel().theme;
+  setCurrentMessages(new LocaleMessages(locale, await translation, messages));
   render(h(HandwritingApp, { palette }), root);
 }

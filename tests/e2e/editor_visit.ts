@@ -8,18 +8,25 @@ export interface Visit {
   readonly frame: Frame;
 }
 
-/** Opens the built module in the test host, which answers as `answers` say (else by default). */
+/**
+ * Opens the built module in the test host, which answers as `answers` say (else by default);
+ * `params` go into the module's URL.
+ */
 export async function openVisit(
   page: Page,
   answers: Readonly<Record<string, ScriptedAnswer>> = {},
+  params: Readonly<Record<string, string>> = {},
 ): Promise<Visit> {
   const hostUrl = process.env.E2E_HOST_URL;
   if (!hostUrl) throw new Error('E2E_HOST_URL is not set: run the tests through playwright');
   await page.goto(`${hostUrl}tests/e2e/fixtures/host.html`);
-  await page.evaluate((scripted) => {
-    for (const [method, answer] of Object.entries(scripted)) window.setAnswer(method, answer);
-    window.openEditor();
-  }, answers);
+  await page.evaluate(
+    ([scripted, query]) => {
+      for (const [method, answer] of Object.entries(scripted)) window.setAnswer(method, answer);
+      window.openEditor(query);
+    },
+    [answers, params] as const,
+  );
   const frame = await (await page.waitForSelector('#editor')).contentFrame();
   if (!frame) throw new Error('the editor frame has no document');
   return { page, editor: page.frameLocator('#editor'), frame };
@@ -29,8 +36,9 @@ export async function openVisit(
 export async function openReadyVisit(
   page: Page,
   answers: Readonly<Record<string, ScriptedAnswer>> = {},
+  params: Readonly<Record<string, string>> = {},
 ): Promise<Visit> {
-  const visit = await openVisit(page, answers);
+  const visit = await openVisit(page, answers, params);
   await expect(visit.editor.locator('#save_btn')).toBeVisible();
   await expect.poll(() => methods(page)).toContain('loadHandwriting');
   await nextFrame(visit.frame);

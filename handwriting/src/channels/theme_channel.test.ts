@@ -4,6 +4,7 @@ import { ScriptedHost } from '../test_support/scripted_host.ts';
 import { testPaletteAnswer } from '../test_support/test_palette.ts';
 import { Palette, paletteKeys } from '../ui/theme/palette.ts';
 import { installHostMessenger } from './host_messenger.ts';
+import type { MessageMap } from './message_value.ts';
 import { PlatformException } from './platform_exception.ts';
 import { ThemeChannel } from './theme_channel.ts';
 import { MissingHostMessenger } from './transports/missing_host_messenger.ts';
@@ -120,5 +121,50 @@ describe('_buildPalette', () => {
     const answer = testPaletteAnswer();
     const palette = build(answer);
     for (const key of paletteKeys) expect(palette[key]).toBe(answer[key]);
+  });
+});
+
+describe('ThemeChannel.theme', () => {
+  const answerWith = async (messages: unknown) => {
+    const host = new ScriptedHost([]);
+    installHostMessenger(host);
+    const theme = new ThemeChannel().theme;
+    host.sent[0].reply(
+      (messages === undefined ? testPaletteAnswer() : withEntries({ messages })) as MessageMap,
+    );
+    return theme;
+  };
+
+  it.each<[string, unknown, [string, string][]]>([
+    ['no "messages"', undefined, []],
+    [
+      'string texts, keeping them as sent',
+      { 'appBar.save': 'Keep', 'no.such.id': '<b>x</b>' },
+      [
+        ['appBar.save', 'Keep'],
+        ['no.such.id', '<b>x</b>'],
+      ],
+    ],
+    [
+      'values that are not strings, which are left out',
+      { 'appBar.save': 1, 'appBar.cancel': null, 'app.title': ['x'], 'tools.undo': 'Back' },
+      [['tools.undo', 'Back']],
+    ],
+    ['"messages" as a string', 'Save', []],
+    ['"messages" as a list', ['Save'], []],
+    ['"messages" as null', null, []],
+  ])(
+    'reads the palette and the host’s texts from an answer with %s',
+    async (_, messages, texts) => {
+      const theme = await answerWith(messages);
+      expect(theme.palette.equals(build(testPaletteAnswer()))).toBe(true);
+      expect([...theme.messages]).toEqual(texts);
+    },
+  );
+
+  it('reads "messages" from a Map answer', () => {
+    const answer = new Map<string, unknown>(Object.entries(testPaletteAnswer()));
+    answer.set('messages', new Map([['appBar.save', 'Keep']]));
+    expect([...new ThemeChannel()._buildMessages(answer)]).toEqual([['appBar.save', 'Keep']]);
   });
 });

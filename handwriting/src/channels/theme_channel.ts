@@ -5,11 +5,29 @@ import { MethodChannel } from './method_channel.ts';
 
 const channel = new MethodChannel('lumera/theme');
 
-/** Fetches the host's palette. Holds no state: each read of `palette` asks the host. */
+/** What the host's answer to "getDarkTheme" gives the module. */
+export interface HostTheme {
+  readonly palette: Palette;
+  /** The host's own texts by message id, as sent; empty when it sent none. */
+  readonly messages: ReadonlyMap<string, string>;
+}
+
+/**
+ * Fetches the host's palette and texts. Holds no state: each read of `palette` or `theme` asks
+ * the host.
+ */
 export class ThemeChannel {
   /** Sends "getDarkTheme" and completes with the palette built from the answer. */
   get palette(): Promise<Palette> {
-    return channel.invokeMethod('getDarkTheme', null).then((answer) => this._buildPalette(answer));
+    return this.theme.then((theme) => theme.palette);
+  }
+
+  /** Sends "getDarkTheme" and completes with the palette and the texts of the one answer. */
+  get theme(): Promise<HostTheme> {
+    return channel.invokeMethod('getDarkTheme', null).then((answer) => {
+      const palette = this._buildPalette(answer);
+      return { palette, messages: this._buildMessages(answer) };
+    });
   }
 
   /**
@@ -32,6 +50,22 @@ export class ThemeChannel {
       colors[key] = paletteColor(value, key);
     }
     return new Palette(colors);
+  }
+
+  /**
+   * The answer's optional "messages" map, keeping only entries whose value is a string.
+   * Anything else there, or a "messages" that is not a map, is ignored: the texts are extras and
+   * never stop start-up. Read after `_buildPalette`, so `map` is known to be a map.
+   */
+  _buildMessages(map: unknown): Map<string, string> {
+    const texts = new Map<string, string>();
+    const entry = mapEntry(map as MessageMap | ReadonlyMap<unknown, unknown>, 'messages');
+    const entries =
+      entry instanceof Map ? [...entry] : isPlainObject(entry) ? Object.entries(entry) : [];
+    for (const [id, value] of entries) {
+      if (typeof id === 'string' && typeof value === 'string') texts.set(id, value);
+    }
+    return texts;
   }
 }
 

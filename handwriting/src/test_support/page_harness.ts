@@ -8,6 +8,7 @@ import type { MessageValue } from '../channels/message_value.ts';
 import { installDraftStore } from '../drafts/device_drafts.ts';
 import { Brightness } from '../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../handwriting_app.ts';
+import { text } from '../messages/locale_messages.ts';
 import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
 import { uniqueColorNames } from '../ui/theme/color_names.ts';
@@ -92,7 +93,7 @@ export class PageHarness {
     const colors = this.swatchColors;
     const index = colors.indexOf(this.palette[key]);
     if (index < 0) throw new Error(`${key} has no swatch`);
-    return `Colour ${uniqueColorNames(colors)[index]}`;
+    return text('colors.button', { name: uniqueColorNames(colors)[index] });
   }
 
   /** Clicks a button as a user would, and lets the page rebuild. */

@@ -1,5 +1,7 @@
 import { h } from 'preact';
 import { ArgumentError, type Color, cssColor, SketchTool } from 'quillory';
+import type { TextId } from '../../messages/english_messages.ts';
+import { text } from '../../messages/locale_messages.ts';
 import { contrastRatio, minimumSwatchContrast } from '../theme/color_contrast.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { IconButton } from './icon_button.ts';
@@ -20,7 +22,12 @@ const assets = [
   'assets/marker.svg',
   'assets/erracer.svg',
 ];
-const labels = ['Pencil', 'Pencil', 'Highlighter', 'Eraser'];
+const labels: readonly TextId[] = [
+  'tools.pencil',
+  'tools.pencil',
+  'tools.highlighter',
+  'tools.eraser',
+];
 
 /** The icon asset that stands for `tool`. */
 export function toolIconAsset(tool: SketchTool): string {
@@ -33,7 +40,7 @@ export function toolIconAsset(tool: SketchTool): string {
 export function toolLabel(tool: SketchTool): string {
   const label = labels[tool];
   if (label === undefined) throw new ArgumentError(tool, 'tool');
-  return label;
+  return text(label);
 }
 
 /** Whether the colour dot barely shows on the tool row and wears a thin contrasting ring. */

@@ -1,5 +1,6 @@
 import { h } from 'preact';
 import { type Color, cssColor, type SketchController } from 'quillory';
+import { text } from '../../messages/locale_messages.ts';
 import { contrastRatio, minimumSwatchContrast } from '../theme/color_contrast.ts';
 import { colorWords } from '../theme/color_names.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
@@ -63,7 +64,7 @@ export function ColorToolbarButton({ controller, theme, color, name }: ColorTool
     }),
   );
   return h(IconButton, {
-    label: `Colour ${name ?? colorWords(color)}`,
+    label: text('colors.button', { name: name ?? colorWords(color) }),
     pressed: isSelected,
     size: iconSize + 2 * buttonPadding,
     className: 'hw-color-button',

@@ -1,6 +1,8 @@
 import './controls.css';
 import { h } from 'preact';
 import { type Color, cssColor, type SketchController } from 'quillory';
+import type { TextId } from '../../messages/english_messages.ts';
+import { text } from '../../messages/locale_messages.ts';
 import type { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
 import { PaintArea, type PaintSize } from './paint_area.ts';
 
@@ -8,12 +10,17 @@ import { PaintArea, type PaintSize } from './paint_area.ts';
 export const strokeSizes: readonly number[] = [2, 6, 10, 14, 18];
 
 // How thick each of `strokeSizes` is, in words, for those who cannot see the circles.
-const thicknessWords = ['thinnest', 'thin', 'medium', 'thick', 'thickest'];
+const thicknessLabels: readonly TextId[] = [
+  'sizes.thinnest',
+  'sizes.thin',
+  'sizes.medium',
+  'sizes.thick',
+  'sizes.thickest',
+];
 
 /** The accessible name of the size button for `size`, one of `strokeSizes`. */
 export function sizeLabel(size: number): string {
-  const word = thicknessWords[strokeSizes.indexOf(size)];
-  return word === undefined ? `Size ${size}` : `Size ${size}, ${word}`;
+  return text(thicknessLabels[strokeSizes.indexOf(size)] ?? 'sizes.button', { size });
 }
 
 /** The part of a 2-D canvas the tapered bar needs. */
@@ -88,7 +95,7 @@ export function ToolbarSizeSwitcher({ controller, style }: ToolbarSizeSwitcherPr
     {
       class: 'hw-size-switcher',
       role: 'group',
-      'aria-label': 'Stroke size',
+      'aria-label': text('sizes.label'),
     },
     // Inset so that its round ends are centred on the first and last cells.
     h(PaintArea, {

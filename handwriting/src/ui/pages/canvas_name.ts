@@ -1,4 +1,5 @@
 import type { SketchController } from 'quillory';
+import { pluralText, text } from '../../messages/locale_messages.ts';
 
 /** How many curves the drawing holds, over all its layers. */
 export function curveCount(controller: SketchController): number {
@@ -9,6 +10,5 @@ export function curveCount(controller: SketchController): number {
 
 /** The canvas's accessible name: what it shows, counted in curves of the drawing. */
 export function canvasName(curves: number): string {
-  if (curves === 0) return 'Handwriting, empty';
-  return curves === 1 ? 'Handwriting, 1 stroke' : `Handwriting, ${curves} strokes`;
+  return curves === 0 ? text('canvas.empty') : pluralText('canvas.strokes', curves);
 }

@@ -83,7 +83,7 @@ describe('set-up', () => {
   it('shows the title, the language and the two host-facing buttons', async () => {
     await harness.show();
     expect(document.title).toBe('Sketch');
-    expect(document.documentElement.lang).toBe('en-US');
+    expect(document.documentElement.lang).toBe('en');
     expect(harness.find('h1').textContent).toBe('Sketch');
     expect(harness.find('#cancel_btn').getAttribute('aria-label')).toBe('Cancel');
     expect(harness.find('#save_btn').getAttribute('aria-label')).toBe('Save');

@@ -2,6 +2,7 @@ import './page.css';
 import { h } from 'preact';
 import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
+import { text } from '../../messages/locale_messages.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { PromptDialog } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
@@ -61,7 +62,7 @@ function _buildContent(page: HandwritingPageState, theme: LumeraTheme, width: nu
     'div',
     { class: 'hw-content' },
     _buildBody(page, theme, width),
-    page.showsLoadingProgress ? _buildProgressBar(theme, 'Opening the handwriting') : null,
+    page.showsLoadingProgress ? _buildProgressBar(theme, text('document.opening')) : null,
     page.isSaving ? _buildProgressBar(theme, null) : null,
     _buildNotice(page, theme),
   );
@@ -88,7 +89,7 @@ export function _buildAppBar(page: HandwritingPageState, theme: LumeraTheme) {
     },
     h(IconButton, {
       id: 'cancel_btn',
-      label: 'Cancel',
+      label: text('appBar.cancel'),
       onPressed: () => void page.cancel(),
       icon: h(TintedIcon, { asset: 'assets/close.svg', color: tint }),
     }),
@@ -98,11 +99,11 @@ export function _buildAppBar(page: HandwritingPageState, theme: LumeraTheme) {
         class: 'hw-title',
         style: { color: cssColor(theme.textPrimary) },
       },
-      'Sketch',
+      text('app.title'),
     ),
     h(IconButton, {
       id: 'save_btn',
-      label: 'Save',
+      label: text('appBar.save'),
       disabled: !canConfirm,
       onPressed: () => void page.confirm(),
       icon: h(TintedIcon, {

@@ -1,5 +1,6 @@
 import { h } from 'preact';
 import { cssColor, SketchTool } from 'quillory';
+import { text } from '../../messages/locale_messages.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { ToolbarAnnotationToolButton } from '../controls/toolbar_annotation_tool_button.ts';
@@ -21,7 +22,7 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
     {
       class: 'hw-tool-row',
       role: 'toolbar',
-      'aria-label': 'Tools',
+      'aria-label': text('tools.label'),
     },
     h(ToolbarAnnotationToolButton, {
       tool: SketchTool.pencil,
@@ -42,7 +43,7 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
       onPressed: () => page.selectEraser(),
     }),
     h(IconButton, {
-      label: 'Undo',
+      label: text('tools.undo'),
       disabled: !canUndo,
       onPressed: () => page.undo(),
       icon: h(TintedIcon, {
@@ -52,7 +53,7 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
       }),
     }),
     h(IconButton, {
-      label: 'Redo',
+      label: text('tools.redo'),
       disabled: !canRedo,
       onPressed: () => page.redo(),
       icon: h(TintedIcon, {
@@ -93,8 +94,8 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
   return h(
     'div',
     { class: 'hw-color-toolbar' },
-    row(top, 0, 'Colours, first row'),
-    row(bottom, top.length, 'Colours, second row'),
+    row(top, 0, text('colors.firstRow')),
+    row(bottom, top.length, text('colors.secondRow')),
   );
 }
 

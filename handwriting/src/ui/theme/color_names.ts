@@ -1,27 +1,29 @@
 import type { Color } from 'quillory';
+import type { TextId } from '../../messages/english_messages.ts';
+import { currentMessages, type LocaleMessages } from '../../messages/locale_messages.ts';
 
 // Hue bands on the perceptual (OKLCH) hue circle, in degrees; a band runs up to the next start.
-const hueBands: readonly (readonly [number, string])[] = [
-  [0, 'pink'],
-  [15, 'red'],
-  [40, 'orange'],
-  [70, 'amber'],
-  [88, 'yellow'],
-  [120, 'lime'],
-  [140, 'green'],
-  [175, 'teal'],
-  [205, 'cyan'],
-  [235, 'blue'],
-  [285, 'purple'],
-  [320, 'magenta'],
-  [340, 'pink'],
+const hueBands: readonly (readonly [number, TextId])[] = [
+  [0, 'color.pink'],
+  [15, 'color.red'],
+  [40, 'color.orange'],
+  [70, 'color.amber'],
+  [88, 'color.yellow'],
+  [120, 'color.lime'],
+  [140, 'color.green'],
+  [175, 'color.teal'],
+  [205, 'color.cyan'],
+  [235, 'color.blue'],
+  [285, 'color.purple'],
+  [320, 'color.magenta'],
+  [340, 'color.pink'],
 ];
 
 // Dark shades of these hues have names of their own.
-const darkNames: Readonly<Record<string, string>> = {
-  orange: 'brown',
-  amber: 'brown',
-  yellow: 'olive',
+const darkNames: { readonly [hue in TextId]?: TextId } = {
+  'color.orange': 'color.brown',
+  'color.amber': 'color.brown',
+  'color.yellow': 'color.olive',
 };
 
 /** Below this chroma a colour reads as white, grey or black. */
@@ -53,42 +55,55 @@ function tintLevel(color: Color): number {
   return (Math.max(...channels) + Math.min(...channels)) / 2 / 255;
 }
 
-function hueName(hue: number): string {
+function hueName(hue: number): TextId {
   let name = hueBands[0][1];
   for (const [start, band] of hueBands) if (hue >= start) name = band;
   return name;
 }
 
 /**
- * Words for a colour as a person would say them: "white", "black", "light grey", "dark blue",
- * "orange". Grey when it has next to no chroma; otherwise the hue's name, with "light" for a
- * tint and "dark" for a shade. Alpha adds "translucent", or gives "transparent" when zero.
+ * Words for a colour as a person would say them, in the module's language: "white", "black",
+ * "light grey", "dark blue", "orange". Grey when it has next to no chroma; otherwise the hue's
+ * name, with "light" for a tint and "dark" for a shade. Alpha adds "translucent", or gives
+ * "transparent" when zero.
  */
-export function colorWords(color: Color): string {
+export function colorWords(color: Color, messages: LocaleMessages = currentMessages()): string {
   const alpha = color >>> 24;
-  if (alpha === 0) return 'transparent';
-  const prefix = alpha < 255 ? 'translucent ' : '';
+  if (alpha === 0) return messages.text('color.transparent');
+  const words = _opaqueWords(color, messages);
+  return alpha < 255 ? messages.text('color.translucent', { color: words }) : words;
+}
+
+function _opaqueWords(color: Color, messages: LocaleMessages): string {
+  const light = (id: TextId) => messages.text('color.light', { color: messages.text(id) });
+  const dark = (id: TextId) => messages.text('color.dark', { color: messages.text(id) });
   const { l, c, h } = oklch(color);
   if (c < greyChroma) {
-    if (l >= 0.96) return `${prefix}white`;
-    if (l < 0.2) return `${prefix}black`;
-    if (l >= 0.75) return `${prefix}light grey`;
-    if (l < 0.45) return `${prefix}dark grey`;
-    return `${prefix}grey`;
+    if (l >= 0.96) return messages.text('color.white');
+    if (l < 0.2) return messages.text('color.black');
+    if (l >= 0.75) return light('color.grey');
+    if (l < 0.45) return dark('color.grey');
+    return messages.text('color.grey');
   }
   const hue = hueName(h);
   const tint = tintLevel(color);
-  if (tint >= 0.75) return `${prefix}light ${hue}`;
-  if (tint <= 0.35) return `${prefix}${darkNames[hue] ?? `dark ${hue}`}`;
-  return `${prefix}${hue}`;
+  if (tint >= 0.75) return light(hue);
+  if (tint <= 0.35) {
+    const own = darkNames[hue];
+    return own === undefined ? dark(hue) : messages.text(own);
+  }
+  return messages.text(hue);
 }
 
 /**
  * A name for each colour, in order, unique in the list: the colour's words, and where two or
  * more colours would read the same, each of them numbered in list order ("blue 1", "blue 2").
  */
-export function uniqueColorNames(colors: readonly Color[]): string[] {
-  const words = colors.map(colorWords);
+export function uniqueColorNames(
+  colors: readonly Color[],
+  messages: LocaleMessages = currentMessages(),
+): string[] {
+  const words = colors.map((color) => colorWords(color, messages));
   const counts = new Map<string, number>();
   for (const w of words) counts.set(w, (counts.get(w) ?? 0) + 1);
   const seen = new Map<string, number>();
@@ -96,6 +111,6 @@ export function uniqueColorNames(colors: readonly Color[]): string[] {
     if (counts.get(w) === 1) return w;
     const n = (seen.get(w) ?? 0) + 1;
     seen.set(w, n);
-    return `${w} ${n}`;
+    return messages.text('color.numbered', { color: w, number: n });
   });
 }

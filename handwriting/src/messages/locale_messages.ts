@@ -1,0 +1,99 @@
+import {
+  englishPlurals,
+  englishTexts,
+  type PluralCategory,
+  type PluralForms,
+  type PluralId,
+  type TextId,
+  type Translation,
+} from './english_messages.ts';
+import { type ModuleLocale, textDirection } from './module_locale.ts';
+
+export type MessageValues = Readonly<Record<string, string | number>>;
+
+const pluralCategories: readonly PluralCategory[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** The ids a host may replace: every text, and each plural form of a counted text. */
+const overridableIds: ReadonlySet<string> = new Set([
+  ...Object.keys(englishTexts),
+  ...Object.keys(englishPlurals).flatMap((id) => pluralCategories.map((c) => `${id}.${c}`)),
+]);
+
+/**
+ * The module's texts in one language: that language's table, with English for any id it lacks,
+ * and the host's own texts over both. Numbers in texts are written the language's way.
+ */
+export class LocaleMessages {
+  readonly direction: 'ltr' | 'rtl';
+  private readonly _overrides: ReadonlyMap<string, string>;
+  private readonly _pluralRules: Intl.PluralRules;
+  private readonly _englishRules = new Intl.PluralRules('en');
+  private readonly _numbers: Intl.NumberFormat;
+
+  /** `overrides`: the host's texts by message id; unknown ids are left out. */
+  constructor(
+    readonly locale: ModuleLocale,
+    private readonly _translation: Translation = {},
+    overrides: ReadonlyMap<string, string> = new Map(),
+  ) {
+    this.direction = textDirection(locale);
+    this._overrides = new Map([...overrides].filter(([id]) => overridableIds.has(id)));
+    this._pluralRules = new Intl.PluralRules(locale);
+    // Counts and sizes, not amounts: "40000 strokes", as the canvas has always said it.
+    this._numbers = new Intl.NumberFormat(locale, { useGrouping: false });
+  }
+
+  /** The text for `id`, with each `{name}` in it replaced by `values[name]`. */
+  text(id: TextId, values?: MessageValues): string {
+    return this._fill(this._overrides.get(id) ?? this._translation[id] ?? englishTexts[id], values);
+  }
+
+  /** The form of `id` for `count`, chosen by the language's plural rules; `{count}` is filled in. */
+  plural(id: PluralId, count: number, values?: MessageValues): string {
+    const own = this._translation[id];
+    const forms: PluralForms = own ?? englishPlurals[id];
+    const category = (own === undefined ? this._englishRules : this._pluralRules).select(count);
+    const template =
+      this._overrides.get(`${id}.${category}`) ??
+      forms[category] ??
+      this._overrides.get(`${id}.other`) ??
+      forms.other;
+    return this._fill(template, { ...values, count });
+  }
+
+  /** `ratio` as a percentage the language's way: 1.25 → "125%", "125 %", "%125". */
+  percent(ratio: number): string {
+    return new Intl.NumberFormat(this.locale, { style: 'percent' }).format(ratio);
+  }
+
+  private _fill(template: string, values: MessageValues | undefined): string {
+    if (values === undefined) return template;
+    return template.replace(/\{(\w+)\}/g, (whole, name: string) => {
+      const value = values[name];
+      if (value === undefined) return whole;
+      return typeof value === 'number' ? this._numbers.format(value) : value;
+    });
+  }
+}
+
+let current = new LocaleMessages('en');
+
+/** The texts in force: English until start-up has chosen the module's language. */
+export function currentMessages(): LocaleMessages {
+  return current;
+}
+
+/** Start-up sets the language before the first view is built; it holds for the module's life. */
+export function setCurrentMessages(messages: LocaleMessages): void {
+  current = messages;
+}
+
+/** The text for `id` in the module's language (`LocaleMessages.text`). */
+export function text(id: TextId, values?: MessageValues): string {
+  return current.text(id, values);
+}
+
+/** The form of `id` for `count` in the module's language (`LocaleMessages.plural`). */
+export function pluralText(id: PluralId, count: number, values?: MessageValues): string {
+  return current.plural(id, count, values);
+}

@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { canvasOrigin, confirm, openReadyVisit, strokesOf } from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
+
+test.use({ viewport: { width: 390, height: 760 } });
+
+test('Arabic runs the bars from the right, mirrors undo and redo, and never the ink', async ({
+  page,
+}, testInfo) => {
+  const visit = await openReadyVisit(page, {}, { lang: 'ar' });
+  const html = visit.editor.locator('html');
+  await expect(html).toHaveAttribute('lang', 'ar');
+  await expect(html).toHaveAttribute('dir', 'rtl');
+
+  // Pencil, highlighter, eraser, undo, redo: the first at the right, each next one to its left.
+  const row = visit.editor.locator('.hw-tool-row button');
+  await expect(row).toHaveCount(5);
+  expect(
+    await row.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+  ).toEqual(['قلم رصاص', 'قلم تمييز', 'ممحاة', 'تراجع', 'إعادة']);
+  const lefts = await row.evaluateAll((buttons) =>
+    buttons.map((b) => b.getBoundingClientRect().left),
+  );
+  for (let i = 1; i < lefts.length; i++) expect(lefts[i]).toBeLessThan(lefts[i - 1]);
+  const cancel = (await visit.editor.locator('#cancel_btn').boundingBox())!;
+  const save = (await visit.editor.locator('#save_btn').boundingBox())!;
+  expect(cancel.x).toBeGreaterThan(save.x);
+  const transforms = await visit.editor
+    .locator('.hw-tool-row .hw-tinted-icon')
+    .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).transform));
+  expect(transforms).toEqual([
+    'none',
+    'none',
+    'none',
+    'matrix(-1, 0, 0, 1, 0, 0)',
+    'matrix(-1, 0, 0, 1, 0, 0)',
+  ]);
+
+  // A stroke drawn on the left half is saved on the left half, where the finger went.
+  const origin = await canvasOrigin(visit);
+  await drawStroke(page, [
+    [origin.x + 40, origin.y + 200],
+    [origin.x + 140, origin.y + 200],
+  ]);
+  await page.screenshot({ path: testInfo.outputPath('tool-row-rtl-ar.png') });
+  const [stroke] = strokesOf(await confirm(visit));
+  const xs = stroke.points.map(([x]) => x);
+  expect(Math.min(...xs)).toBeGreaterThanOrEqual(35);
+  expect(Math.max(...xs)).toBeLessThanOrEqual(145);
+});
+
+test('the first frame already speaks the chosen language', async ({ page }) => {
+  // Every title the editor's page ever shows, from its first frame on.
+  await page.addInitScript(() => {
+    if (window.parent === window) return;
+    const seen: string[] = [];
+    (window as unknown as { titlesSeen: string[] }).titlesSeen = seen;
+    const look = () => {
+      const title = document.querySelector('h1')?.textContent;
+      if (title && seen.at(-1) !== title) seen.push(title);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const visit = await openReadyVisit(page, {}, { lang: 'de-CH' });
+  await expect(visit.editor.locator('#save_btn')).toHaveAttribute('aria-label', 'Speichern');
+  expect(
+    await visit.frame.evaluate(() => (window as unknown as { titlesSeen: string[] }).titlesSeen),
+  ).toEqual(['Skizze']);
+  expect(await visit.frame.evaluate(() => document.title)).toBe('Skizze');
+});
