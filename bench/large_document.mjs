@@ -1,7 +1,7 @@
 // A handwriting document of about the given size in the module's own format: handwriting-like
 // strokes of 40 points each over a phone-sized page, or over a page `screens` phone screens long.
 export function largeDocument(targetBytes, { screens = 1 } = {}) {
-  const parts = ['<?xml version="1.0"?><svg>'];
+  const parts = ['<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg">'];
   let size = parts[0].length;
   let seed = 1;
   const random = () => {

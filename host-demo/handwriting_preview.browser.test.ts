@@ -6,8 +6,8 @@ import { handwritingPreview } from './handwriting_preview.ts';
 const stroke = (d: string, width = 2) =>
   `<path id="quillory-v1" d="${d}" stroke="#FF0000" stroke-opacity="1.0" stroke-width="${width}" stroke-linecap="round" fill="none"/>`;
 
-// The editor writes its documents without a namespace and, after drawing on a blank, without
-// any size attributes.
+// Documents saved by earlier versions of the editor have no namespace and, after drawing on a
+// blank, no size attributes.
 const drawn = `<?xml version="1.0"?><svg>${stroke('M100.00 50.00 L200.00 150.00')}</svg>`;
 
 async function decode(svg: string): Promise<HTMLImageElement> {
@@ -54,7 +54,12 @@ describe('handwritingPreview', () => {
   it.each([
     ['the white blank', whiteBlank, '#FFFFFF'],
     ['the black blank', blackBlank, '#000000'],
-    ['an empty saved document', '<?xml version="1.0"?><svg/>', null],
+    [
+      'an empty saved document',
+      '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg"/>',
+      null,
+    ],
+    ['an empty document of an earlier version', '<?xml version="1.0"?><svg/>', null],
   ])('shows %s as empty paper', (_name, text, background) => {
     expect(handwritingPreview(text)).toEqual({ kind: 'empty', background });
   });

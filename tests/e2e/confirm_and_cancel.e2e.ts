@@ -17,7 +17,7 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 const barHeight = 56;
 const opened = ['getDarkTheme', 'loadHandwriting'];
 const noteWithStroke =
-  '<svg width="390" height="732" viewBox="0 0 390 732"><path id="quillory-v1" d="M50.00 400.00 L180.00 410.00" stroke="#E5484D" stroke-opacity="1.0" stroke-width="4" stroke-linecap="round" fill="none"/></svg>';
+  '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" width="180" height="410" viewBox="0 0 180 410"><path id="quillory-v1" d="M50.00 400.00 L180.00 410.00" stroke="#E5484D" stroke-opacity="1.0" stroke-width="4" stroke-linecap="round" fill="none"/></svg>';
 
 async function holdSaves(page: Page): Promise<void> {
   await page.evaluate(() => window.setAnswer('saveHandwriting', { hold: true }));

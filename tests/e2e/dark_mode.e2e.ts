@@ -9,7 +9,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 const topBar = [200, 6] as const;
 const canvas = [200, 500] as const;
 const note =
-  '<svg><path id="quillory-v1" d="M50.00 100.00 L300.00 120.00" stroke="#E5484D" stroke-opacity="1.0" stroke-width="4" stroke-linecap="round" fill="none"/></svg>';
+  '<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" width="300" height="120" viewBox="0 0 300 120"><path id="quillory-v1" d="M50.00 100.00 L300.00 120.00" stroke="#E5484D" stroke-opacity="1.0" stroke-width="4" stroke-linecap="round" fill="none"/></svg>';
 
 test('in dark mode the page takes the dark roles and the pencil draws in white', async ({
   page,

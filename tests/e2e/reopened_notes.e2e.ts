@@ -51,13 +51,13 @@ test('a dark note saved and reopened in light mode shows its white ink on black 
 });
 
 // Prefixed names whose local parts collide with the path's own attributes, placed after them,
-// and a name with an empty local part.
+// and a name with an empty local part, which no namespace-aware reader would take back.
 const foreign =
   '<svg xmlns="http://www.w3.org/2000/svg" xmlns:x="urn:x" xmlns:a="urn:a" viewport-fill="#FFFFFF">' +
   '<path id="cubiccurveABBC" x:id="theirs" d="M40 120 L340 120" xmlns:d="urn:d" ' +
   'stroke="#1A73E8" stroke-width="8" a:="kept" x:fill="black"/></svg>';
 const writtenPath =
-  '<path id="cubiccurveABBC" d="M40 120 L340 120" stroke="#1A73E8" stroke-width="8" a:="kept"/>';
+  '<path id="cubiccurveABBC" d="M40 120 L340 120" stroke="#1A73E8" stroke-width="8"/>';
 
 test('a foreign path with colliding prefixed attributes survives save and reopen', async ({
   page,

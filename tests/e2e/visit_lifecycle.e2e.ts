@@ -16,7 +16,7 @@ const foreignPath =
   '<path id="cubiccurveABBC" d="M40 120 C 80 60, 160 60, 200 120 S 320 180, 340 120" stroke="#3E63DD" stroke-width="3" fill="none"/>';
 const ownStroke =
   '<path id="quillory-v1" d="M50.00 400.00 L120.00 430.00 L180.00 410.00" stroke="#E5484D" stroke-opacity="1.0" stroke-width="4" stroke-linecap="round" fill="none"/>';
-const noteWithCurves = `<?xml version="1.0"?><svg width="340" height="430" viewBox="0 0 340 430">${foreignPath}${ownStroke}</svg>`;
+const noteWithCurves = `<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" width="340" height="430" viewBox="0 0 340 430">${foreignPath}${ownStroke}</svg>`;
 
 test('blank document, draw, confirm: the host gets the stroke, then dismiss', async ({
   page,

@@ -126,11 +126,16 @@ describe('path data against the browser', () => {
     ['stroked icons', 'stroke'],
     ['filled icons', 'fill'],
     ['filled icons', 'stroke'],
-  ] as const)('draws the %s as the browser does (%s)', (corpus, mode) => {
-    const worst = worstCases(corpus === 'stroked icons' ? LUCIDE : MDI, mode);
-    // Slivers thinner than a pixel may still round differently at a few pixels, no more.
-    expect(worst.filter(([, count]) => count > MAX_UNEXPLAINED).slice(0, 5)).toEqual([]);
-  });
+  ] as const)(
+    'draws the %s as the browser does (%s)',
+    (corpus, mode) => {
+      const worst = worstCases(corpus === 'stroked icons' ? LUCIDE : MDI, mode);
+      // Slivers thinner than a pixel may still round differently at a few pixels, no more.
+      expect(worst.filter(([, count]) => count > MAX_UNEXPLAINED).slice(0, 5)).toEqual([]);
+      // Thousands of icons drawn twice: many seconds on a machine busy with other work.
+    },
+    120_000,
+  );
 
   it('sees a wrong outline as different', () => {
     const renderer = new Renderer();

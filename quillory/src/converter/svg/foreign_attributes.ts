@@ -1,5 +1,5 @@
 import { PATH_CURVE_ATTRIBUTES } from '../../models/path_curve.ts';
-import type { XmlAttribute, XmlElement } from '../xml/xml_tree.ts';
+import type { XmlElement } from '../xml/xml_tree.ts';
 
 /**
  * Names whose value decides how a kept element reads back: the id that marks it as a path curve
@@ -8,12 +8,12 @@ import type { XmlAttribute, XmlElement } from '../xml/xml_tree.ts';
 const READ_NAMES: ReadonlySet<string> = new Set(['id', ...PATH_CURVE_ATTRIBUTES]);
 
 /**
- * Whether the text begins with a character that may start an XML name. The local part of a name
- * the reader accepted holds name characters only, so its first character alone decides whether
- * it is a name of its own: it is not when empty or when it begins with one of the characters
- * that may only go on inside a name.
+ * Whether the local part of a name the reader accepted is a name of its own, one that a
+ * namespace-aware reader takes: it holds name characters only, so it is one when it is not empty,
+ * holds no further colon and does not begin with one of the characters that may only go on
+ * inside a name.
  */
-function startsAName(text: string): boolean {
+function isLocalName(text: string): boolean {
   const code = text.charCodeAt(0);
   return !(
     Number.isNaN(code) ||
@@ -23,17 +23,21 @@ function startsAName(text: string): boolean {
     code === 0xb7 ||
     (code >= 0x300 && code <= 0x36f) ||
     code === 0x203f ||
-    code === 0x2040
+    code === 0x2040 ||
+    text.includes(':')
   );
 }
 
 /**
  * The attributes of a foreign element as they are written back, name to value in the order of
- * first appearance. The document is written without namespace declarations, so a prefixed name
- * goes under its local part, with these exceptions that keep the written document readable and
- * reading back as the element did:
- * - a local part that is not a name of its own (empty, or starting with a digit, "-" or ".")
- *   keeps the whole name;
+ * first appearance. The document declares only its own namespace, so a prefixed name goes under
+ * its local part, with these exceptions that keep the written document readable by any XML
+ * reader and reading back as the element did:
+ * - a prefixed name whose local part is not a name of its own (empty, starting with a digit,
+ *   "-" or ".", or holding another colon) is left out: written whole, it would carry an
+ *   undeclared prefix;
+ * - a namespace declaration of the element's own ("xmlns", also as a local part) is left out: it
+ *   would move the path out of the drawing's namespace, or be refused for a reserved name;
  * - where local names collide, the unprefixed attribute's value wins; among prefixed ones only,
  *   the last;
  * - a prefixed attribute never supplies a value the element did not carry unprefixed for a name
@@ -46,11 +50,13 @@ export function foreignAttributes(element: XmlElement): Map<string, string> {
     if (attribute.prefix === null) unprefixed.add(attribute.name);
   }
   for (const attribute of element.attributes) {
+    const name = attribute.localName;
+    if (name === XMLNS) continue;
     if (attribute.prefix === null) {
-      written.set(attribute.name, attribute.value);
+      written.set(name, attribute.value);
       continue;
     }
-    const name = writtenName(attribute);
+    if (!isLocalName(name)) continue;
     if (unprefixed.has(name)) {
       // Keep the place of the first occurrence; the unprefixed value is set when it comes.
       if (!written.has(name)) written.set(name, attribute.value);
@@ -62,6 +68,4 @@ export function foreignAttributes(element: XmlElement): Map<string, string> {
   return written;
 }
 
-function writtenName(attribute: XmlAttribute): string {
-  return startsAName(attribute.localName) ? attribute.localName : attribute.name;
-}
+const XMLNS = 'xmlns';

@@ -1,10 +1,9 @@
 import fc from 'fast-check';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Curve } from '../../models/curve.ts';
 import { PATH_CURVE_ATTRIBUTES, type PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { SketchController } from '../../ui/sketch_controller.ts';
-import { escapeAttributeValue } from '../xml/xml_writer.ts';
 import { SvgConverter } from './svg_converter.ts';
 
 const converter = new SvgConverter();
@@ -31,11 +30,51 @@ const pathData = pick(
   'M1e2-3.5.5 1',
   'M 0 x',
 );
-const text = fc.string({
-  unit: pick('a', 'Z', ' ', '"', "'", '&', '<', '>', '\n', '\t', '\u0001', 'é', '\u{1F58B}'),
-  maxLength: 6,
-});
+// Value texts as they stand in a document: escapes, character references (of control characters
+// too, which XML 1.0 allows only in XML 1.1 documents), and surrogates in pairs and alone, as
+// characters and as references.
+const text = fc
+  .array(
+    pick(
+      'a',
+      'Z',
+      ' ',
+      '&quot;',
+      "'",
+      '&amp;',
+      '&lt;',
+      '>',
+      '\n',
+      '\t',
+      '&#x1;',
+      '&#x1F;',
+      '&#9;',
+      '&#xA;',
+      '&#x7F;',
+      '&#x85;',
+      '\u0085',
+      '\u2028',
+      '\u0080',
+      '\u0001',
+      'é',
+      '\u{1F58B}',
+      '&#x1F58B;',
+      '&#xD83D;',
+      '\ud83d',
+      '\udd8b',
+    ),
+    { maxLength: 6 },
+  )
+  .map((parts) => parts.join(''));
+const namespace = pick(
+  'http://www.w3.org/2000/xmlns/',
+  'http://www.w3.org/XML/1998/namespace',
+  'http://www.w3.org/2000/svg',
+  'urn:x',
+  '',
+);
 const valueFor = (localName: string): fc.Arbitrary<string> => {
+  if (localName === 'xmlns') return namespace;
   if (localName === 'fill' || localName === 'stroke') return colour;
   if (localName === 'd') return pathData;
   if (localName.endsWith('opacity') || localName === 'stroke-width') return number;
@@ -65,13 +104,20 @@ const foreignNames = pick(
   'a:title',
   'b:title',
   'data-x',
+  'x:é',
+  'é:b',
+  'x:\u00b7a',
+  'x:\u0300a',
+  'x:\u{10000}',
+  'y:a\ud800',
+  'xmlns:xmlns',
+  'a:xmlns',
+  'xml:lang',
 );
 
 function attribute(name: string): fc.Arbitrary<string> {
   const colon = name.indexOf(':');
-  return valueFor(colon < 0 ? name : name.slice(colon + 1)).map(
-    (value) => ` ${name}="${escapeAttributeValue(value)}"`,
-  );
+  return valueFor(colon < 0 ? name : name.slice(colon + 1)).map((value) => ` ${name}="${value}"`);
 }
 
 function attributes(names: readonly string[]): fc.Arbitrary<string> {
@@ -79,7 +125,21 @@ function attributes(names: readonly string[]): fc.Arbitrary<string> {
 }
 
 const inside = pick('', '', '<title>t</title>', '<g><g><path d="M0 0"/></g></g>text', '<!--c-->');
-const between = pick('', '', ' ', '\n  ', '<!-- c -->', '<?pi x?>', '<![CDATA[<x>]]>', 'text');
+const between = pick(
+  '',
+  '',
+  ' ',
+  '\n  ',
+  '<!-- c -->',
+  '<?pi x?>',
+  '<![CDATA[<x>]]>',
+  'text',
+  '&#x1;',
+  '\u0001',
+  '\u{1F58B}',
+  '\ud83d',
+  '\udd8b',
+);
 
 const pathCurveElement = fc
   .tuple(
@@ -123,7 +183,12 @@ const strokeElement = fc
 
 const document = fc
   .tuple(
-    pick('', '<?xml version="1.0"?>'),
+    pick(
+      '',
+      '<?xml version="1.0"?>',
+      '<?xml version="1.1"?>',
+      "<?xml version='1.1' encoding='UTF-8'?>",
+    ),
     pick('svg', 'drawing', 's:svg'),
     pick('', ' viewport-fill="#FFFFFF"', ' viewport-fill="#000000"', ' viewport-fill="#12ab34zz"'),
     pick('', ' xmlns="http://www.w3.org/2000/svg"', ' xmlns:x="urn:x" width="3"'),
@@ -160,24 +225,86 @@ function expected(curve: Curve) {
   return curve instanceof Stroke ? written(curve) : painted(curve as PathCurve);
 }
 
-it('exports every document the importer accepts to one it accepts again, with the same curves', () => {
-  fc.assert(
-    fc.property(document, (source) => {
-      let first: SketchController;
-      try {
-        first = imported(source);
-      } catch {
-        fc.pre(false);
-        return;
-      }
-      const text = converter.export(first);
-      const second = imported(text);
-      expect(second.backgroundColor).toBe(first.backgroundColor);
-      const before = first.layers[0].painter.curves;
-      const after = second.layers[0].painter.curves;
-      expect(after.map((c) => c.constructor.name)).toEqual(before.map((c) => c.constructor.name));
-      expect(after.map(expected)).toEqual(before.map(expected));
-    }),
-    { numRuns: 10_000 },
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
+
+/** The browser's reading of a text as XML: its error, or its root. */
+function browserParse(text: string): { error: string } | { root: Element } {
+  const parsed = new DOMParser().parseFromString(text, 'application/xml');
+  const error = parsed.getElementsByTagNameNS('*', 'parsererror')[0];
+  return error === undefined
+    ? { root: parsed.documentElement }
+    : { error: error.textContent ?? '' };
+}
+
+/** The text written again from its own reading, where a "-0.00" of a stroke comes back "0.00". */
+function rewritten(text: string): string {
+  return text.replace(
+    /(<path id="quillory-v1" d=")([^"]*)/g,
+    (_, start: string, d: string) => start + d.replace(/(^M| L| )-0\.00(?= |$)/g, '$10.00'),
   );
+}
+
+describe('the browser as a reference', () => {
+  it.each([
+    ['a control character as a reference', `<svg xmlns="${SVG_NAMESPACE}" a="&#x1;"/>`],
+    ['a local part that is not a name', `<svg xmlns="${SVG_NAMESPACE}"><path a:1x="1"/></svg>`],
+    ['a name of two colons', `<svg xmlns="${SVG_NAMESPACE}"><path e::f="1"/></svg>`],
+    ['an undeclared prefix', `<svg xmlns="${SVG_NAMESPACE}"><path c:d="1"/></svg>`],
+    ['a reserved namespace', `<svg><path xmlns="http://www.w3.org/2000/xmlns/"/></svg>`],
+  ])('refuses %s, which the writer must never write', (_, text) => {
+    expect(browserParse(text)).toHaveProperty('error');
+  });
+
+  it('reads a document the writer wrote', () => {
+    const controller = new SketchController();
+    controller.init([new Stroke([{ x: 1, y: 2 }], 0xff000000, 2)], 0);
+    const parsed = browserParse(converter.export(controller));
+    if ('error' in parsed) throw new Error(parsed.error);
+    expect(parsed.root.namespaceURI).toBe(SVG_NAMESPACE);
+  });
 });
+
+/**
+ * Every accepted document is written to a text that the browser's namespace-aware XML reader
+ * takes as an SVG document with the attributes our reader sees, that reads back to the same
+ * drawing, and that is written again as the same text.
+ */
+function checkDocument(source: string): void {
+  let first: SketchController;
+  try {
+    first = imported(source);
+  } catch {
+    fc.pre(false);
+    return;
+  }
+  const text = converter.export(first);
+  const parsed = browserParse(text);
+  if ('error' in parsed) throw new Error(`${parsed.error} in ${JSON.stringify(text)}`);
+  expect(parsed.root.namespaceURI).toBe(SVG_NAMESPACE);
+  const second = imported(text);
+  const paths = [...parsed.root.children];
+  const curves = second.layers[0].painter.curves;
+  expect(paths.map((path) => path.namespaceURI)).toEqual(curves.map(() => SVG_NAMESPACE));
+  for (let i = 0; i < curves.length; i++) {
+    const curve = curves[i];
+    if (!(curve instanceof Stroke)) {
+      const seen = [...paths[i].attributes].map((a) => [a.name, a.value]);
+      expect(seen).toEqual((curve as PathCurve).element.attributes.map((a) => [a.name, a.value]));
+    }
+  }
+
+  expect(second.backgroundColor).toBe(first.backgroundColor);
+  const before = first.layers[0].painter.curves;
+  expect(curves.map((c) => c.constructor.name)).toEqual(before.map((c) => c.constructor.name));
+  expect(curves.map(expected)).toEqual(before.map(expected));
+  expect(converter.export(second)).toBe(rewritten(text));
+}
+
+// Four runs of 5,000 accepted documents each, so that no single test runs long on a busy machine.
+it.each([1, 2, 3, 4])(
+  'writes every accepted document so that any XML reader takes it and it reads and writes back the same (%i of 4)',
+  () => {
+    fc.assert(fc.property(document, checkDocument), { numRuns: 5_000 });
+  },
+  60_000,
+);

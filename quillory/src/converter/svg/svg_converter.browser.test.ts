@@ -12,6 +12,7 @@ import { XmlElement } from '../xml/xml_tree.ts';
 import { SvgConverter } from './svg_converter.ts';
 
 const DECL = '<?xml version="1.0"?>';
+const ROOT = '<svg xmlns="http://www.w3.org/2000/svg"';
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const p = (x: number, y: number): Point => ({ x, y });
 
@@ -51,14 +52,14 @@ const strokeDoc = (attributes: string) => `<svg><path ${attributes}/></svg>`;
 const GOOD = 'stroke="#000000" stroke-opacity="1.0" stroke-width="2"';
 
 describe('export', () => {
-  it('writes a controller without layers as an empty root without attributes', () => {
-    expect(new SvgConverter().export(new SketchController())).toBe(`${DECL}<svg/>`);
+  it('writes a controller without layers as an empty root with the namespace only', () => {
+    expect(new SvgConverter().export(new SketchController())).toBe(`${DECL}${ROOT}/>`);
   });
 
   it('writes one stroke byte for byte', () => {
     const controller = controllerWith([stroke([p(10, 20), p(30.5, 40.25)])]);
     expect(new SvgConverter().export(controller)).toBe(
-      `${DECL}<svg width="31" height="41" viewBox="0 0 31 41">` +
+      `${DECL}${ROOT} width="31" height="41" viewBox="0 0 31 41">` +
         '<path id="quillory-v1" d="M10.00 20.00 L30.50 40.25" stroke="#000000" ' +
         'stroke-opacity="1.0" stroke-width="2" stroke-linecap="round" fill="none"/></svg>',
     );
@@ -90,12 +91,31 @@ describe('export', () => {
     ],
     [
       'a path curve without points',
-      [[new PathCurve(pathElement([['d', '']])), stroke([p(1, 1)])]],
+      [
+        [
+          new PathCurve(
+            pathElement([
+              ['id', 'cubiccurveABBC'],
+              ['d', ''],
+            ]),
+          ),
+          stroke([p(1, 1)]),
+        ],
+      ],
       ' width="1" height="1" viewBox="0 0 1 1"',
     ],
     [
       'a path curve alone',
-      [[new PathCurve(pathElement([['d', 'M0 0 L50.5 60']]))]],
+      [
+        [
+          new PathCurve(
+            pathElement([
+              ['id', 'cubiccurveABBC'],
+              ['d', 'M0 0 L50.5 60'],
+            ]),
+          ),
+        ],
+      ],
       ' width="51" height="60" viewBox="0 0 51 60"',
     ],
     [
@@ -103,13 +123,32 @@ describe('export', () => {
       [[stroke([p(1e21, 1)])]],
       ' width="1000000000000000000000" height="1" viewBox="0 0 1000000000000000000000 1"',
     ],
+    [
+      'a flat line at y = 0.004, written at 0.00',
+      [[stroke([p(1, 0.004), p(40.004, 0.004)])]],
+      ' width="40" height="1" viewBox="0 0 40 1"',
+    ],
+    ['a dot at the origin', [[stroke([p(0, -0.004)])]], ' width="1" height="1" viewBox="0 0 1 1"'],
+    [
+      'coordinates written -0.90 and 10.10, eleven units apart',
+      [[stroke([p(-0.9, -0.895), p(10.1, 10.095)])]],
+      ' width="11" height="11" viewBox="0 0 11 11"',
+    ],
+    [
+      'a coordinate that rounds up to the next unit',
+      [[stroke([p(30.996, 2)])]],
+      ' width="31" height="2" viewBox="0 0 31 2"',
+    ],
     ['only empty layers', [[], []], ''],
     ['a NaN coordinate', [[stroke([p(1, 2)]), stroke([p(Number.NaN, 2)])]], ''],
     ['an infinite coordinate', [[stroke([p(1, Number.NEGATIVE_INFINITY)])]], ''],
   ])('size attributes for %s', (_, layers, size) => {
     const text = new SvgConverter().export(controllerWith(...(layers as Curve[][])));
     const startTag = text.slice(DECL.length).match(/^<svg[^>]*>/)?.[0];
-    expect(startTag?.replace(/\/?>$/, '')).toBe(`<svg${size}`);
+    expect(startTag?.replace(/\/?>$/, '')).toBe(`${ROOT}${size}`);
+    // Read back, the drawing is written with the same size.
+    const again = imported(text).controller;
+    expect(new SvgConverter().export(again)).toContain(`${ROOT}${size}`);
   });
 
   it.each([
@@ -122,7 +161,9 @@ describe('export', () => {
     controller.backgroundColor = background;
     const text = new SvgConverter().export(controller);
     expect(text).toMatch(
-      new RegExp(`^${escapeRegExp(DECL)}<svg width="1" height="2" viewBox="0 0 1 2"${fill}><path `),
+      new RegExp(
+        `^${escapeRegExp(DECL + ROOT)} width="1" height="2" viewBox="0 0 1 2"${fill}><path `,
+      ),
     );
   });
 
@@ -142,7 +183,9 @@ describe('export', () => {
     const { controller } = imported('<svg viewport-fill="#FFFFFF"/>');
     controller.commitOperation(new StrokeOperation(stroke([p(20, 30)]), controller.nextLayerId));
     expect(new SvgConverter().export(controller)).toMatch(
-      /^<\?xml version="1.0"\?><svg width="20" height="30" viewBox="0 0 20 30" viewport-fill="#FFFFFF"><path /,
+      new RegExp(
+        `^${escapeRegExp(DECL + ROOT)} width="20" height="30" viewBox="0 0 20 30" viewport-fill="#FFFFFF"><path `,
+      ),
     );
   });
 
@@ -170,8 +213,8 @@ describe('export', () => {
     element.children.push(new XmlElement('title', []));
     const text = new SvgConverter().export(controllerWith([new PathCurve(element)]));
     expect(text).toBe(
-      `${DECL}<svg><path id="cubiccurveABBC" fill="#00FF00" href="#a" ` +
-        'data-note="a &quot;b&quot; &amp; &lt;c>&#xA;&#x9;&#xD;&#x1;&#x7F;\u0085"/></svg>',
+      `${DECL}${ROOT}><path id="cubiccurveABBC" fill="#00FF00" href="#a" ` +
+        'data-note="a &quot;b&quot; &amp; &lt;c>&#xA;&#x9;&#xD;&#x7F;\u0085"/></svg>',
     );
   });
 
@@ -196,14 +239,26 @@ describe('export', () => {
       ' title="2"',
     ],
     [
-      'the whole name where the local part is no name of its own',
+      'nothing where the local part is no name of its own',
       [
         ['a:', '1'],
         ['b:1x', '2'],
         ['c:-', '3'],
         ['e::f', '4'],
+        ['b:a:', '5'],
+        ['d:.x', '6'],
+        ['g:title', '7'],
       ],
-      ' a:="1" b:1x="2" c:-="3" :f="4"',
+      ' title="7"',
+    ],
+    [
+      'no namespace declaration of its own',
+      [
+        ['xmlns', 'http://www.w3.org/2000/xmlns/'],
+        ['a:xmlns', 'urn:a'],
+        ['xmlns:x', 'urn:x'],
+      ],
+      ' x="urn:x"',
     ],
     [
       'nothing for a prefixed name the curve reads that the element lacks unprefixed',

@@ -66,6 +66,10 @@ describe('round trip', () => {
     )
     .map((code) => String.fromCodePoint(code));
 
+  // What an XML 1.0 document can carry of them: the other C0 control characters cannot be written.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters left out.
+  const unwritable = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g;
+
   it('keeps any attribute value of a foreign path through export and import', () => {
     const names = fc.uniqueArray(
       fc.constantFrom('class', 'data-a', 'x:title', 'transform', 'style'),
@@ -96,7 +100,7 @@ describe('round trip', () => {
         const text = converter.export(controllerWith([curve]));
         const back = XmlReader.read(text).children[0] as XmlElement;
         expect(back.attributes.map((a) => [a.name, a.value])).toEqual(
-          attributes.map((a) => [a.localName, a.value]),
+          attributes.map((a) => [a.localName, a.value.replace(unwritable, '')]),
         );
         const target = new SketchController();
         converter.import(target, text);

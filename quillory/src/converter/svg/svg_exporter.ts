@@ -16,6 +16,7 @@ import { foreignAttributes } from './foreign_attributes.ts';
 import { StrokePathDataWriter } from './stroke_path_data_writer.ts';
 import { SvgNumberFormat } from './svg_number_format.ts';
 
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 const HEX_DIGITS = '0123456789ABCDEF';
 
 /** Writes all layers of a controller as one handwriting document, on one line. */
@@ -24,7 +25,7 @@ export class SvgExporter implements Exporter {
     const writer = new XmlWriter();
     const pathData = new StrokePathDataWriter();
     writer.processingInstruction('xml', 'version="1.0"');
-    writer.startElement('svg');
+    writer.startElement('svg').rawAttribute('xmlns', SVG_NAMESPACE);
     const size = this._exportViewBox(controller.layers);
     if (size !== null) {
       writer
@@ -45,9 +46,11 @@ export class SvgExporter implements Exporter {
   }
 
   /**
-   * Width and height of the rectangle spanned by the origin and every point, each rounded up.
-   * Layers and curves without points take no part; null when there is no point at all, when a
-   * coordinate is not finite, or when anything else stops the computation.
+   * Width and height of the rectangle spanned by the origin and every point as written (each
+   * coordinate to two decimals, so that the document read back gives the same size), each
+   * rounded up and at least 1. Layers and curves without points take no part; null when there
+   * is no point at all, when a coordinate is not finite, or when anything else stops the
+   * computation.
    */
   _exportViewBox(layers: readonly SketchLayer[]): { width: string; height: string } | null {
     try {
@@ -63,8 +66,10 @@ export class SvgExporter implements Exporter {
         drawing = drawing === null ? layerRect : this._expandToInclude(drawing, layerRect);
       }
       if (drawing === null) return null;
-      const width = Math.ceil(drawing.right - drawing.left);
-      const height = Math.ceil(drawing.bottom - drawing.top);
+      // Rounding to two decimals keeps the order of coordinates, so the extremes of the written
+      // coordinates are the written extremes.
+      const width = writtenSpan(drawing.left, drawing.right);
+      const height = writtenSpan(drawing.top, drawing.bottom);
       // NaN and infinite coordinates make the spans NaN or infinite.
       if (!Number.isFinite(width) || !Number.isFinite(height)) return null;
       return {
@@ -111,6 +116,24 @@ export class SvgExporter implements Exporter {
     for (let shift = 20; shift >= 0; shift -= 4) text += HEX_DIGITS[(color >>> shift) & 0xf];
     return text;
   }
+}
+
+/** Below this magnitude a written coordinate is a whole number of hundredths held exactly. */
+const EXACT_HUNDREDTHS = 1e7;
+
+/**
+ * The whole number of units, rounded up and at least 1, from `from` to `to` as written. Counted
+ * in hundredths where they are exact, so that a span of whole units written as, say, 10.10 and
+ * -0.90 is not taken for a hair more than 11.
+ */
+function writtenSpan(from: number, to: number): number {
+  const a = SvgNumberFormat.coordinateValue(from);
+  const b = SvgNumberFormat.coordinateValue(to);
+  const span =
+    Math.abs(a) < EXACT_HUNDREDTHS && Math.abs(b) < EXACT_HUNDREDTHS
+      ? Math.round(b * 100 - a * 100) / 100
+      : b - a;
+  return Math.max(1, Math.ceil(span));
 }
 
 /** The rectangle spanned by the origin and every point, or null without points. */

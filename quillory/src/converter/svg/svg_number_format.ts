@@ -43,6 +43,14 @@ export const SvgNumberFormat = {
     return x < 0 ? `-${text}` : text;
   },
 
+  /** The number that `coordinate`'s text for x reads back as. */
+  coordinateValue(x: number): number {
+    const n = fastHundredths(x < 0 ? -x : x);
+    // A division of whole numbers is rounded once, to the double nearest the written decimal.
+    if (n >= 0) return (x < 0 ? -n : n) / 100;
+    return Number(x.toFixed(2));
+  },
+
   /** alpha / 255 in its shortest round-trip form, always with a decimal point. */
   opacity(alpha: number): string {
     return OPACITIES[alpha & 0xff];

@@ -15,8 +15,6 @@ describe('escapeAttributeValue', () => {
     ['\n', '&#xA;'],
     ['\r', '&#xD;'],
     ['\t', '&#x9;'],
-    ['\u0001', '&#x1;'],
-    ['\u001f', '&#x1F;'],
     ['\u007f', '&#x7F;'],
     ['\u0084', '&#x84;'],
     ['\u0086', '&#x86;'],
@@ -25,24 +23,37 @@ describe('escapeAttributeValue', () => {
     expect(escapeAttributeValue(`a${char}b${char}`)).toBe(`a${reference}b${reference}`);
   });
 
-  it('escapes exactly the listed characters of the first 256', () => {
+  it('escapes exactly the listed characters of the first 256 and leaves out the other controls', () => {
     const escaped = [];
-    for (let code = 1; code < 256; code++) {
-      if (escapeAttributeValue(String.fromCharCode(code)).length > 1) escaped.push(code);
+    const left = [];
+    for (let code = 0; code < 256; code++) {
+      const written = escapeAttributeValue(String.fromCharCode(code));
+      if (written === '') left.push(code);
+      else if (written.length > 1) escaped.push(code);
     }
-    const listed = [
-      ...range(0x01, 0x1f),
+    expect(escaped).toEqual([
+      0x9,
+      0xa,
+      0xd,
       0x22,
       0x26,
       0x3c,
       ...range(0x7f, 0x84),
       ...range(0x86, 0x9f),
-    ];
-    expect(escaped).toEqual(listed);
+    ]);
+    expect(left).toEqual([...range(0x00, 0x08), 0x0b, 0x0c, ...range(0x0e, 0x1f)]);
   });
 
-  it('replaces U+0000, which XML cannot carry', () => {
-    expect(escapeAttributeValue('a\u0000b')).toBe('a\ufffdb');
+  it.each([
+    ['a pair', 'a\ud83d\udd8bb', 'a\ud83d\udd8bb'],
+    ['a lone high surrogate', 'a\ud83db', 'ab'],
+    ['a lone low surrogate', 'a\udd8bb', 'ab'],
+    ['a high surrogate at the end', 'a\ud83d', 'a'],
+    ['two high surrogates, then a low one', '\ud83d\ud83d\udd8b', '\ud83d\udd8b'],
+    ['a control character among escapes', '\u0001"\u0002\n', '&quot;&#xA;'],
+    ['U+FFFE and U+FFFF', 'a\ufffe\uffffb\ufffd', 'ab\ufffd'],
+  ])('writes only characters of XML 1.0: %s', (_, value, written) => {
+    expect(escapeAttributeValue(value)).toBe(written);
   });
 });
 

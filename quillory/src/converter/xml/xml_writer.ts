@@ -62,10 +62,11 @@ export class XmlWriter {
 }
 
 /**
- * The value with `"`, `&` and `<` as entities and the control characters U+0001–U+001F,
- * U+007F–U+0084 and U+0086–U+009F as upper-case hexadecimal character references, so that line
- * breaks and tabs survive attribute-value normalisation on reading. U+0000 cannot be written in
- * XML at all and becomes U+FFFD.
+ * The value with `"`, `&` and `<` as entities, line feed, carriage return and tab as character
+ * references (so that they survive attribute-value normalisation on reading), and U+007F–U+0084
+ * and U+0086–U+009F as upper-case hexadecimal character references. What an XML 1.0 document
+ * cannot carry at all, neither as itself nor as a reference, is left out: U+0000, the other
+ * C0 control characters, a surrogate without its partner, U+FFFE and U+FFFF.
  */
 export function escapeAttributeValue(value: string): string {
   let i = 0;
@@ -77,6 +78,10 @@ export function escapeAttributeValue(value: string): string {
   for (; i < length; i++) {
     const code = value.charCodeAt(i);
     if (!needsEscape(code)) continue;
+    if (code >= 0xd800 && code <= 0xdbff && isLowSurrogate(value.charCodeAt(i + 1))) {
+      i++;
+      continue;
+    }
     out += value.slice(start, i) + escapeOf(code);
     start = i + 1;
   }
@@ -89,8 +94,14 @@ function needsEscape(code: number): boolean {
     code === 0x22 ||
     code === 0x26 ||
     code === 0x3c ||
-    (code >= 0x7f && code <= 0x9f && code !== 0x85)
+    (code >= 0x7f && code <= 0x9f && code !== 0x85) ||
+    (code >= 0xd800 && code <= 0xdfff) ||
+    code >= 0xfffe
   );
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
 }
 
 function escapeOf(code: number): string {
@@ -101,9 +112,11 @@ function escapeOf(code: number): string {
       return '&amp;';
     case 0x3c:
       return '&lt;';
-    case 0:
-      return '\ufffd';
     default:
+      // What XML 1.0 forbids; a surrogate that comes here is unpaired.
+      if (code >= 0xd800 || (code < 0x20 && code !== 0x9 && code !== 0xa && code !== 0xd)) {
+        return '';
+      }
       return `&#x${code.toString(16).toUpperCase()};`;
   }
 }
