@@ -11,6 +11,7 @@ import {
   mountSketch as mount,
   painted,
   raster,
+  rasterBands,
   unmountSketch as unmount,
 } from './mounted_sketch.ts';
 import type { Print } from './runner.ts';
@@ -54,7 +55,7 @@ function record(pointerId: number, p: Point, timeStamp = 0) {
 
 function pointer(b: Bench, type: string, p: Point): void {
   const r = b.root.getBoundingClientRect();
-  b.internals.renderer.committedCanvas.dispatchEvent(
+  b.root.dispatchEvent(
     new PointerEvent(type, {
       pointerId: 7,
       pointerType: 'pen',
@@ -119,7 +120,7 @@ async function liveFrame(strokes: number, pixelRatio = devicePixelRatio): Promis
   renderer.flush();
   const painter = state.livePainter!;
   if (painter.strokes[0].points.length !== 500) throw new Error('live stroke is not 500 points');
-  raster(renderer.liveCanvas);
+  rasterBands(renderer.live.surface);
   return {
     sample() {
       const start = performance.now();
@@ -127,7 +128,7 @@ async function liveFrame(strokes: number, pixelRatio = devicePixelRatio): Promis
         // What every kept sample does: the painter notifies, and the next frame repaints.
         painter.notifyListeners();
         renderer.flush();
-        raster(renderer.liveCanvas);
+        rasterBands(renderer.live.surface);
       }
       return (performance.now() - start) / FRAMES_PER_SAMPLE;
     },
@@ -155,17 +156,17 @@ async function commit(strokes: number): Promise<Case> {
         pointer(b, 'pointerdown', points[0]);
         for (const p of points.slice(1)) pointer(b, 'pointermove', p);
         renderer.flush();
-        raster(renderer.liveCanvas);
+        rasterBands(renderer.live.surface);
         const start = performance.now();
         pointer(b, 'pointerup', points[59]);
         renderer.flush();
-        raster(renderer.committedCanvas);
-        raster(renderer.liveCanvas);
+        rasterBands(renderer.committed);
+        rasterBands(renderer.live.surface);
         total += performance.now() - start;
       }
       for (let run = 0; run < COMMITS_PER_SAMPLE; run++) b.controller.undo();
       renderer.flush();
-      raster(renderer.committedCanvas);
+      rasterBands(renderer.committed);
       return total / COMMITS_PER_SAMPLE;
     },
     dispose() {
@@ -186,14 +187,14 @@ async function erase(b: Bench, at: Point, runs: number): Promise<number> {
     const start = performance.now();
     pointer(b, 'pointermove', at);
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
     times.push(performance.now() - start);
     pointer(b, 'pointerup', at);
     if (b.controller.undoStack.length !== operations + 1)
       throw new Error('the eraser hit not one stroke');
     b.controller.undo();
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
   }
   times.sort((x, y) => x - y);
   return times[Math.floor(times.length / 2)];
@@ -278,11 +279,11 @@ function undoOnce(b: Bench, run: number): number {
   for (const p of points.slice(1)) pointer(b, 'pointermove', p);
   pointer(b, 'pointerup', points[points.length - 1]);
   renderer.flush();
-  raster(renderer.committedCanvas);
+  rasterBands(renderer.committed);
   const start = performance.now();
   b.controller.undo();
   renderer.flush();
-  raster(renderer.committedCanvas);
+  rasterBands(renderer.committed);
   return performance.now() - start;
 }
 
@@ -401,8 +402,8 @@ export default async function (print: Print): Promise<void> {
   const target = b.controller.layers[100].painter.curves[0].points[100];
   const ours = await erase(b, target, 15);
   const reference = document.createElement('canvas');
-  reference.width = b.internals.renderer.committedCanvas.width;
-  reference.height = b.internals.renderer.committedCanvas.height;
+  reference.width = b.internals.renderer.committed.width;
+  reference.height = b.internals.renderer.committed.height;
   let hits = 0;
   const plain = await medianMs(
     () => {

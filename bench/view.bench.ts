@@ -11,6 +11,7 @@ import {
   mountSketch,
   painted,
   raster,
+  rasterBands,
   unmountSketch as unmount,
 } from './mounted_sketch.ts';
 import { denseCells } from './pages/dense_note.ts';
@@ -87,7 +88,7 @@ function panSample(b: Bench, sample: number, most: { screens: number }): number 
   for (let i = 0; i < FRAMES_PER_SAMPLE; i++) {
     state.viewport.panBy(down, down * PAN_STEP);
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
     most.screens = Math.max(most.screens, screens(b));
   }
   return (performance.now() - start) / FRAMES_PER_SAMPLE;
@@ -105,7 +106,7 @@ function zoomToSharp(b: Bench, most: { screens: number }): number {
   }
   const start = performance.now();
   renderer.settle();
-  raster(renderer.committedCanvas);
+  rasterBands(renderer.committed);
   return performance.now() - start;
 }
 

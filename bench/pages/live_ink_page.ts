@@ -6,7 +6,8 @@
 // `window.__write(words)` writes that many words, one pointer move per animation frame, and
 // marks each word's moves with user-timing marks that the Node side finds in a Chrome trace.
 // With `layout=dense` the committed words fill the screen, all of them on it; with `tool=eraser`
-// the pen erases along the same paths instead of writing.
+// the pen erases along the same paths instead of writing (`window.__erasingMoves()` counts the
+// moves of the last `__write` that erased).
 // `window.__longBegin(count)` starts one stroke that covers the screen (2,000 points in rows) and
 // draws its first `count` points, many to a frame; `window.__longMoves(to)` goes on with one move
 // per frame up to the point `to`, marked, and ends the stroke at its last point.
@@ -24,6 +25,7 @@ declare global {
     __longBegin?: (count: number) => Promise<void>;
     __longMoves?: (to: number) => Promise<number>;
     __canvasBytes?: () => number;
+    __erasingMoves?: () => number;
   }
 }
 
@@ -34,6 +36,8 @@ const dense = params.get('layout') === 'dense';
 const tool = params.get('tool') === 'eraser' ? SketchTool.eraser : SketchTool.pencil;
 /** Points of the long stroke. */
 const LONG_POINTS = 2000;
+/** Moves of ours that erased something. */
+let erasingMoves = 0;
 
 /** A handwritten word of 30 to 80 points, about 4 pixels apart. */
 function word(x: number, y: number, seed: number): Point[] {
@@ -93,7 +97,7 @@ interface Writer {
 }
 
 async function ours(): Promise<Writer> {
-  const { controller, root, internals } = await mountSketch();
+  const { controller, root } = await mountSketch();
   // Committed words fill the screen and run on below it, as on a long note; dense, they fill
   // the screen only.
   const box = { left: 10, top: 10, right: innerWidth - 10, bottom: innerHeight - 10 };
@@ -106,9 +110,13 @@ async function ours(): Promise<Writer> {
   controller.setActiveTool(tool);
   return {
     down: (p) => pointerAt(root, 'pointerdown', p),
-    move: (p) => pointerAt(root, 'pointermove', p),
+    move: (p) => {
+      const steps = controller.undoStack.length;
+      pointerAt(root, 'pointermove', p);
+      if (controller.undoStack.length > steps) erasingMoves++;
+    },
     up: (p) => pointerAt(root, 'pointerup', p),
-    canvases: () => [internals.renderer.committedCanvas, internals.renderer.liveCanvas],
+    canvases: () => [...root.querySelectorAll('canvas')],
   };
 }
 
@@ -167,6 +175,7 @@ const canvasBytes = () => bytesOf(writer.canvases());
 
 window.__write = async (words: number) => {
   let moves = 0;
+  erasingMoves = 0;
   for (let w = 0; w < words; w++) {
     const at = place(written);
     const points = word(at.x, at.y, written + 1000);
@@ -234,6 +243,7 @@ window.__longMoves = async (to: number) => {
 
 /** The most bytes the canvases' backing stores held at any move so far. */
 window.__canvasBytes = () => mostBytes;
+window.__erasingMoves = () => erasingMoves;
 
 await nextFrame();
 await nextFrame();

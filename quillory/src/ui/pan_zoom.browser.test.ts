@@ -253,10 +253,10 @@ describe('Sketch pan and zoom', () => {
     expect(v.x + anchor.x / v.zoom).toBeCloseTo(before.x, 0);
     expect(v.y + anchor.y / v.zoom).toBeCloseTo(before.y, 0);
     expect(renderer.unsettled).toBe(true);
-    expect(s.committedCanvas.style.transform).toContain('scale(');
+    expect(renderer.committed.element.style.transform).toContain('scale(');
     renderer.settle();
     expect(renderer.unsettled).toBe(false);
-    expect(s.committedCanvas.style.transform).not.toContain('scale(');
+    expect(renderer.committed.element.style.transform).not.toContain('scale(');
     expect(differenceFromRepaint(s, pixels(s))).toBeLessThanOrEqual(1);
   });
 

@@ -3,6 +3,7 @@ import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
+import { BandedCanvas } from './banded_canvas.ts';
 import { layerIndexOf } from './layer_bounds.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
@@ -25,18 +26,14 @@ export interface SurfaceSize {
   readonly pixelRatio: number;
 }
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext('2d');
-  if (ctx === null) throw new Error('2-D canvas unavailable');
-  return ctx;
-}
-
 /**
- * Paints the drawing on two canvases: one holding every committed layer, as large as the
- * viewport and a margin around it, and over it one only as large as the live stroke. Changes are collected and painted together once per animation
+ * Paints the drawing on two surfaces of canvas bands: one holding every committed layer, as large
+ * as the viewport and a margin around it, and over it one only as large as the live stroke. Changes are collected and painted together once per animation
  * frame, so a committed stroke appears on its canvas in the same frame as it leaves the live one.
  */
 export class SketchRenderer {
+  /** The bands holding every committed layer. */
+  readonly committed: BandedCanvas;
   readonly compositor: LayerCompositor;
   readonly live: LiveSurface;
   private _layersDirty = true;
@@ -57,16 +54,17 @@ export class SketchRenderer {
   private _disposed = false;
 
   constructor(
-    readonly committedCanvas: HTMLCanvasElement,
-    readonly liveCanvas: HTMLCanvasElement,
+    /** The element the committed surface's bands go into; the renderer places it. */
+    committedElement: HTMLElement,
+    /** The element the live surface's bands go into. */
+    liveElement: HTMLElement,
     private readonly _layers: () => readonly SketchLayer[],
     /** The log of the layers' edits, followed instead of comparing the lists. */
     private readonly _edits: LayerEditLog | null = null,
   ) {
-    this.compositor = new LayerCompositor(context2d(committedCanvas));
-    this.live = new LiveSurface(liveCanvas, () => this._schedule());
-    committedCanvas.addEventListener('contextrestored', this._onContextRestored);
-    liveCanvas.addEventListener('contextrestored', this._onContextRestored);
+    this.committed = new BandedCanvas(committedElement, this._onContextRestored);
+    this.compositor = new LayerCompositor(this.committed);
+    this.live = new LiveSurface(liveElement, () => this._schedule(), this._onContextRestored);
   }
 
   get size(): SurfaceSize {
@@ -154,13 +152,8 @@ export class SketchRenderer {
     }
     this._size = size;
     const m = this._canvasMetrics();
-    this.committedCanvas.width = m.pixelWidth;
-    this.committedCanvas.height = m.pixelHeight;
-    Object.assign(this.committedCanvas.style, {
-      width: `${m.width}px`,
-      height: `${m.height}px`,
-      transformOrigin: '0 0',
-    });
+    this.committed.resize(m.pixelWidth, m.pixelHeight, m.pixelRatio);
+    this.committed.element.style.transformOrigin = '0 0';
     this._clearSettle();
     // Setting a canvas's size clears it and resets its context state; the live canvas is
     // placed again at the new metrics.
@@ -195,13 +188,12 @@ export class SketchRenderer {
   }
 
   dispose(): void {
-    this.committedCanvas.removeEventListener('contextrestored', this._onContextRestored);
-    this.liveCanvas.removeEventListener('contextrestored', this._onContextRestored);
     this._disposed = true;
     this._clearSettle();
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
     this.live.dispose();
+    this.committed.release();
   }
 
   /** The screen's metrics at the view, for the live canvas. */
@@ -327,8 +319,10 @@ export class SketchRenderer {
     const k = v.zoom / painted.zoom;
     const tx = (painted.scrollOffsetX - v.x) * v.zoom;
     const ty = (painted.scrollOffset - v.y) * v.zoom;
-    this.committedCanvas.style.transform =
+    this.committed.element.style.transform =
       k === 1 ? `translate(${tx}px, ${ty}px)` : `translate(${tx}px, ${ty}px) scale(${k})`;
+    // Where the committed surface's first band starts on the screen, in device pixels.
+    this.live.alignTo(k === 1 ? Math.round(ty * painted.pixelRatio) : 0);
   }
 
   /**
