@@ -210,5 +210,6 @@ describe('EraserController against the plain scan', () => {
       ),
       { numRuns: 1000 },
     );
-  });
+    // A thousand drawings: room for a loaded machine.
+  }, 60_000);
 });

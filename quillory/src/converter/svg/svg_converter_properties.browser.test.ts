@@ -98,7 +98,9 @@ describe('round trip', () => {
         ];
         const curve = new PathCurve(new XmlElement('path', attributes));
         const text = converter.export(controllerWith([curve]));
-        const back = XmlReader.read(text).children[0] as XmlElement;
+        const children: XmlElement[] = [];
+        XmlReader.readRootChildren(text, (child) => children.push(child));
+        const back = children[0];
         expect(back.attributes.map((a) => [a.name, a.value])).toEqual(
           attributes.map((a) => [a.localName, a.value.replace(unwritable, '')]),
         );

@@ -1,9 +1,15 @@
-import { SaxesParser } from 'saxes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XmlParseError, XmlReader } from './xml_reader.ts';
-import type { XmlElement } from './xml_tree.ts';
+import { XmlElement } from './xml_tree.ts';
 
 const names = (element: XmlElement) => element.attributes.map((a) => a.name);
+
+/** The root and the child elements of the root handed over, in order. */
+function read(text: string): { root: XmlElement; children: XmlElement[] } {
+  const children: XmlElement[] = [];
+  const root = XmlReader.readRootChildren(text, (child) => children.push(child));
+  return { root, children };
+}
 
 describe('XmlReader', () => {
   it.each([
@@ -11,11 +17,11 @@ describe('XmlReader', () => {
     ['<svg b="1" xmlns="http://www.w3.org/2000/svg" a="2" x:c="3" xmlns:x="urn:x"/>'],
   ])('keeps attributes in document order, namespace declarations included: %s', (text) => {
     const order = [...text.matchAll(/ ([\w:]+)=/g)].map((m) => m[1]);
-    expect(names(XmlReader.read(text))).toEqual(order);
+    expect(names(read(text).root)).toEqual(order);
   });
 
   it('splits names into prefix and local part, accepting undeclared prefixes', () => {
-    const root = XmlReader.read('<u:svg xlink:href="#a" fill="red" a:b:c="x"/>');
+    const { root } = read('<u:svg xlink:href="#a" fill="red" a:b:c="x"/>');
     expect(root.name).toBe('u:svg');
     expect(root.attributes).toEqual([
       { name: 'xlink:href', prefix: 'xlink', localName: 'href', value: '#a' },
@@ -26,33 +32,24 @@ describe('XmlReader', () => {
     expect(root.getAttribute('href')).toBeUndefined();
   });
 
-  it('delivers child nodes with their kinds, in order, and nested elements', () => {
-    const root = XmlReader.read(
+  it('hands over the root child elements only, in order, past every other kind of node', () => {
+    const { root, children } = read(
       '<?xml version="1.0"?><!-- before --><?before x?>' +
-        '<r>a<!-- c --><![CDATA[<d>]]><?pi some data?><e k="v"><f/></e>z</r><!-- after -->',
+        '<r a="1">a<!-- c --><![CDATA[<d/>]]><?pi <e/>?><e k="v"><f/></e>z<g/></r><!-- after -->',
     );
-    expect(root.children.map((n) => n.kind)).toEqual([
-      'text',
-      'comment',
-      'cdata',
-      'processingInstruction',
-      'element',
-      'text',
+    expect(root.name).toBe('r');
+    expect(children.map((e) => [e.name, e.getAttribute('k'), e.children.length])).toEqual([
+      ['e', 'v', 0],
+      ['g', undefined, 0],
     ]);
-    expect(root.children[2]).toMatchObject({ text: '<d>' });
-    expect(root.children[3]).toMatchObject({ target: 'pi', text: 'some data' });
-    const e = root.children[4] as XmlElement;
-    expect(e.getAttribute('k')).toBe('v');
-    expect(e.children.map((n) => (n as XmlElement).name)).toEqual(['f']);
   });
 
   it('resolves the predefined entities and character references, and normalises white space', () => {
-    const root = XmlReader.read(
-      '<r v="&lt;&gt;&amp;&quot;&apos; &#65;&#x42;&#x1F600; &#xA;&#x9;&#xD;&#x1;&#x7F;" w="a\nb\tc">&amp;</r>',
+    const { root } = read(
+      '<r v="&lt;&gt;&amp;&quot;&apos; &#65;&#x42;&#x1F600; &#xA;&#x9;&#xD;&#x1;&#x7F;" w="a\nb\tc\r\nd\re">&amp;</r>',
     );
     expect(root.getAttribute('v')).toBe('<>&"\' AB\u{1F600} \n\t\r\u0001\u007f');
-    expect(root.getAttribute('w')).toBe('a b c');
-    expect(root.children[0]).toMatchObject({ kind: 'text', text: '&' });
+    expect(root.getAttribute('w')).toBe('a b c d e');
   });
 
   it.each([
@@ -65,7 +62,7 @@ describe('XmlReader', () => {
     const run = 'M 0.5 1.25 '.repeat(500);
     const value = `${run}${inner}${run}`;
     const quote = inner.includes('"') ? "'" : '"';
-    const root = XmlReader.read(`<r d=${quote}${value}${quote}/>`);
+    const { root } = read(`<r d=${quote}${value}${quote}/>`);
     expect(root.getAttribute('d')).toBe(`${run}${expected}${run}`);
   });
 
@@ -74,62 +71,14 @@ describe('XmlReader', () => {
     ['1.1', '\u0085', ' '],
     ['1.1', '\u2028', ' '],
   ])('in XML %s, reads %j in a value by the rules of that version', (version, inner, expected) => {
-    const root = XmlReader.read(`<?xml version="${version}"?><r d="ab${inner}cd"/>`);
+    const { root } = read(`<?xml version="${version}"?><r d="ab${inner}cd"/>`);
     expect(root.getAttribute('d')).toBe(`ab${expected}cd`);
   });
 
   it('places an error inside a long value where it stands', () => {
     const run = 'x'.repeat(1000);
-    expect(() => XmlReader.read(`<r\nd="${run}<"/>`)).toThrow(/^2:1004:/);
-    expect(() => XmlReader.read(`<r d="${run}\u0001"/>`)).toThrow(/^1:1007:/);
-  });
-
-  /** The names the parser itself reports for a document, or its own error message. */
-  function parserOutcome(text: string): string[] | string {
-    const parser = new SaxesParser({ xmlns: false });
-    const seen: string[] = [];
-    parser.on('opentag', (tag) => {
-      seen.push(tag.name, ...Object.keys(tag.attributes));
-    });
-    try {
-      parser.write(text).close();
-      return seen;
-    } catch (error) {
-      return (error as Error).message;
-    }
-  }
-
-  function readerOutcome(text: string): string[] | string {
-    const seen: string[] = [];
-    const visit = (element: XmlElement) => {
-      seen.push(element.name, ...names(element));
-      for (const child of element.children) visit(child as XmlElement);
-    };
-    try {
-      visit(XmlReader.read(text));
-      return seen;
-    } catch (error) {
-      return (error as Error).message;
-    }
-  }
-
-  const manyAttributes = Array.from({ length: 20 }, (_, i) => ` a${i}="${i}"`).join('');
-  it.each([
-    [
-      'names of every kind of ASCII name character',
-      '<a-b.c_d:e9 x-1.y_z:w="1"><f9.-/></a-b.c_d:e9>',
-    ],
-    ['names beyond ASCII', '<\u00e9l\u00e8ve \u00fc\u00b7x="1" a\u0300b="2" \u{10000}c="3"/>'],
-    ['a name that turns non-ASCII midway', '<abc\u00e9def gh\u00fcij="1"/>'],
-    ['a character no name may hold, after a plain run', '<abc\u0001/>'],
-    ['a name over a line end', '<r\na\r\nb="1"/>'],
-    ['attribute names of the object prototype', '<r constructor="1" __proto__="2" toString="3"/>'],
-    ['a duplicate attribute among a few', '<r\n a="1" b="2" c="3" b="4"/>'],
-    ['a duplicate attribute on an element inside', '<r><s a="1" a="1"></s></r>'],
-    ['many distinct attributes', `<r${manyAttributes}/>`],
-    ['a duplicate among many attributes', `<r${manyAttributes} a7="again"/>`],
-  ])('reads %s with the names and errors of the parser itself', (_, text) => {
-    expect(readerOutcome(text)).toEqual(parserOutcome(text));
+    expect(() => read(`<r\nd="${run}<"/>`)).toThrow(/^2:1004:/);
+    expect(() => read(`<r d="${run}\u0001"/>`)).toThrow(/^1:1007:/);
   });
 
   it.each([
@@ -139,13 +88,13 @@ describe('XmlReader', () => {
     // The engine keeps the subject of its last successful match, which the reader's fast paths
     // would otherwise leave pointing at the whole document.
     try {
-      XmlReader.read(text);
+      read(text);
     } catch {}
     expect((RegExp as unknown as { input: string }).input).not.toBe(text);
   });
 
   it('accepts a document type that names an external subset, and reads nothing from it', () => {
-    const root = XmlReader.read(
+    const { root } = read(
       '<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" ' +
         '"http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd"><svg/>',
     );
@@ -168,7 +117,7 @@ describe('XmlReader', () => {
     ['a reference to U+0000', '<a b="&#0;"/>'],
     ['an undeclared entity', '<a b="&nbsp;"/>'],
   ])('fails on %s with its own error', (_, text) => {
-    expect(() => XmlReader.read(text)).toThrow(XmlParseError);
+    expect(() => read(text)).toThrow(XmlParseError);
   });
 
   const high = '\ud800';
@@ -206,10 +155,12 @@ describe('XmlReader', () => {
 
     it('reads a pair as the one character it stands for, in text, values and names', () => {
       const pair = '\u{1F600}';
-      const root = XmlReader.read(`${declaration}<r a="${pair}" ${pair}="1">${pair}</r>`);
+      const { root, children } = read(
+        `${declaration}<r a="${pair}" ${pair}="1">${pair}<${pair} b="${pair}"/></r>`,
+      );
       expect(root.getAttribute('a')).toBe(pair);
       expect(root.getAttribute(pair)).toBe('1');
-      expect(root.children[0]).toMatchObject({ kind: 'text', text: pair });
+      expect(children.map((e) => [e.name, e.getAttribute('b')])).toEqual([[pair, pair]]);
     });
   });
 
@@ -229,15 +180,15 @@ describe('XmlReader', () => {
     });
 
     it('detaches an element: the same name and attributes, no child nodes', () => {
-      const element = XmlReader.read(
+      const [element] = read(
         '<r><x:p id="cubiccurveABBC" x:d="M0 0 L1 1" a:="v"><g/>t</x:p></r>',
-      ).children[0] as XmlElement;
+      ).children;
+      element.children.push(new XmlElement('g', []));
       const copy = element.detached();
       expect(copy).not.toBe(element);
       expect(copy.name).toBe('x:p');
       expect(copy.attributes).toEqual(element.attributes);
       expect(copy.children).toEqual([]);
-      expect(element.children).toHaveLength(2);
     });
 
     it('reports the first failure of the visitor after a well-formed parse, and stops visiting', () => {
@@ -259,7 +210,7 @@ describe('XmlReader', () => {
 
     it('refuses a declared internal entity instead of expanding it', () => {
       const text = '<!DOCTYPE r [<!ENTITY e "expanded">]><r a="&e;">&e;</r>';
-      expect(() => XmlReader.read(text)).toThrow(/undefined entity.*predefined entities/);
+      expect(() => read(text)).toThrow(/undefined entity.*predefined entities/);
     });
 
     it('fails at once on an entity-expansion bomb', () => {
@@ -268,7 +219,7 @@ describe('XmlReader', () => {
         (_, i) => `<!ENTITY lol${i + 1} "${`&lol${i};`.repeat(10)}">`,
       ).join('');
       const text = `<?xml version="1.0"?><!DOCTYPE lolz [<!ENTITY lol0 "lol">${levels}]><lolz>&lol9;</lolz>`;
-      expect(() => XmlReader.read(text)).toThrow(XmlParseError);
+      expect(() => read(text)).toThrow(XmlParseError);
     });
 
     it.each([
@@ -279,7 +230,7 @@ describe('XmlReader', () => {
       const fetchSpy = vi.spyOn(window, 'fetch');
       const openSpy = vi.spyOn(XMLHttpRequest.prototype, 'open');
       for (const body of ['<r>&x;</r>', '<r/>']) {
-        expect(() => XmlReader.read(`<!DOCTYPE r [${declaration}]>${body}`)).toThrow(
+        expect(() => read(`<!DOCTYPE r [${declaration}]>${body}`)).toThrow(
           'External entities are not supported',
         );
       }

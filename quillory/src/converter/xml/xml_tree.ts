@@ -9,11 +9,10 @@ export interface XmlAttribute {
   readonly value: string;
 }
 
-export type XmlNode = XmlElement | XmlText | XmlComment | XmlProcessingInstruction;
-
 export class XmlElement {
   readonly kind = 'element';
-  readonly children: XmlNode[] = [];
+  /** Child elements, for a tree built by hand: the reader hands over elements without them. */
+  readonly children: XmlElement[] = [];
 
   constructor(
     readonly name: string,
@@ -45,29 +44,6 @@ export class XmlElement {
     }
     return undefined;
   }
-}
-
-export class XmlText {
-  readonly kind: 'text' | 'cdata';
-  constructor(
-    readonly text: string,
-    cdata = false,
-  ) {
-    this.kind = cdata ? 'cdata' : 'text';
-  }
-}
-
-export class XmlComment {
-  readonly kind = 'comment';
-  constructor(readonly text: string) {}
-}
-
-export class XmlProcessingInstruction {
-  readonly kind = 'processingInstruction';
-  constructor(
-    readonly target: string,
-    readonly text: string,
-  ) {}
 }
 
 /**
