@@ -4,6 +4,7 @@ import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { nextFrame } from '../test_support/frames.ts';
 import { SketchHarness } from '../test_support/sketch_harness.ts';
+import { committedPixelAt } from '../test_support/sketch_probe.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
 
 let harness: SketchHarness | undefined;
@@ -31,7 +32,7 @@ function composite(s: SketchHarness): ImageData {
   out.height = renderer.size.pixelHeight;
   const ctx = out.getContext('2d')!;
   // The committed canvas reaches beyond the screen: its screen part, at the screen's corner.
-  const origin = renderer.committedPixelAt({ x: 0, y: 0 });
+  const origin = committedPixelAt(renderer, { x: 0, y: 0 });
   ctx.drawImage(s.committedCanvas, -origin.x, -origin.y);
   const region = renderer.live.region;
   if (region !== null) ctx.drawImage(s.liveCanvas, region.x, region.y);
@@ -139,7 +140,7 @@ describe('live ink', () => {
       await nextFrame();
       const bands = renderer.live.surface.bands.length;
       expect(bands).toBeGreaterThan(2);
-      const before = renderer.live.bandPaints;
+      const before = s.work.livePaints;
       const end = 20 + ROWS * 30 - 5;
       for (const p of [
         { x: 150, y: end },
@@ -150,7 +151,7 @@ describe('live ink', () => {
         await nextFrame();
       }
       // Each move near the stroke's end repainted the bands about it, not the whole surface.
-      expect(renderer.live.bandPaints - before).toBeLessThanOrEqual(3 * 2);
+      expect(s.work.livePaints - before).toBeLessThanOrEqual(3 * 2);
       const live = composite(s);
       s.up({ x: 90, y: end + 1 });
       await nextFrame();

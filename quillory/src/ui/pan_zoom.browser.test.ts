@@ -144,7 +144,7 @@ describe('Sketch pan and zoom', () => {
     fill(s);
     await nextFrame();
     const { renderer } = s.internals;
-    const shifts = renderer.compositor.stats.shifts;
+    const shifts = s.work.shifts;
     for (const [dx, dy] of [
       [0, 37],
       [23, 0],
@@ -155,8 +155,8 @@ describe('Sketch pan and zoom', () => {
       await nextFrame();
     }
     // Pans beyond the canvas's margin moved its pixels; smaller ones only moved the canvas.
-    expect(renderer.compositor.stats.shifts).toBeGreaterThan(shifts);
-    expect(renderer.compositor.stats.shifts).toBeLessThan(shifts + 4);
+    expect(s.work.shifts).toBeGreaterThan(shifts);
+    expect(s.work.shifts).toBeLessThan(shifts + 4);
     expect(s.internals.state.view).toEqual({ x: 17, y: 49, zoom: 1 });
     // A stroke that came into view from below is shown during the pan.
     expect(
@@ -173,14 +173,14 @@ describe('Sketch pan and zoom', () => {
     await nextFrame();
     await viewAt(s, { x: 0, y: 0, zoom: 0.25 });
     const { renderer, state } = s.internals;
-    const stats = { ...renderer.compositor.stats };
+    const stats = { ...s.work };
     // Far beyond the canvas's margin: the ink leaves the screen over its top left.
     for (let i = 0; i < 12; i++) {
       wheel(s, { x: 100, y: 100 }, { deltaX: 6, deltaY: 5 });
       renderer.flush();
     }
     expect(state.view).toEqual({ x: 288, y: 240, zoom: 0.25 });
-    expect(renderer.compositor.stats).toEqual(stats);
+    expect(s.work).toEqual(stats);
     expect(renderer.unsettled).toBe(false);
     // What is still on screen is where it belongs: the last stroke's middle knot.
     const knot = { x: (10 + 11 * 45 + 15 - 288) * 0.25, y: (10 + 9 * 45 + 20 - 240) * 0.25 };
@@ -218,20 +218,20 @@ describe('Sketch pan and zoom', () => {
     const { renderer } = s.internals;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const full = renderer.compositor.stats.fullRepaints;
+      const full = s.work.fullRepaints;
       // The first pan leaves the canvas's margin and moves its pixels; the rest stay within.
       wheel(s, { x: 100, y: 100 }, { deltaY: 40 });
       renderer.flush();
-      expect(renderer.compositor.stats.shifts).toBeGreaterThan(0);
+      expect(s.work.shifts).toBeGreaterThan(0);
       for (let i = 0; i < 10; i++) {
         vi.advanceTimersByTime(100);
         wheel(s, { x: 100, y: 100 }, { deltaY: i % 2 === 0 ? 2 : -2 });
         renderer.flush();
       }
-      expect(renderer.compositor.stats.fullRepaints).toBe(full);
+      expect(s.work.fullRepaints).toBe(full);
       expect(renderer.unsettled).toBe(true);
       vi.advanceTimersByTime(200);
-      expect(renderer.compositor.stats.fullRepaints).toBe(full + 1);
+      expect(s.work.fullRepaints).toBe(full + 1);
       expect(renderer.unsettled).toBe(false);
     } finally {
       vi.useRealTimers();

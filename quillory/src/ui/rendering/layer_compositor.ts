@@ -20,18 +20,6 @@ import {
   visibleRect,
 } from './surface_metrics.ts';
 
-/** Counters of the work done, for tests and benchmarks. */
-export interface CompositorStats {
-  layersPainted: number;
-  /** Curves painted by region repaints, which paint only the curves meeting the region. */
-  curvesPainted: number;
-  fullRepaints: number;
-  regionRepaints: number;
-  appends: number;
-  /** Moves of the painted pixels by a pan. */
-  shifts: number;
-}
-
 /** Beyond this many changed curves in one layer, their boxes are joined into one. */
 const MAX_DIRTY_CURVES = 32;
 
@@ -45,14 +33,6 @@ const MAX_DIRTY_CURVES = 32;
  * lists are compared from both ends.
  */
 export class LayerCompositor {
-  readonly stats: CompositorStats = {
-    layersPainted: 0,
-    curvesPainted: 0,
-    fullRepaints: 0,
-    regionRepaints: 0,
-    appends: 0,
-    shifts: 0,
-  };
   /**
    * The painted layers. The same object is the same layer; when the lists are compared, a redo
    * may bring back a new object with the same id, which paints the same.
@@ -138,7 +118,6 @@ export class LayerCompositor {
       this._mirror.layers,
       strips.map((p) => fromPixelRect(p, metrics)),
     );
-    this.stats.shifts++;
     return true;
   }
 
@@ -221,11 +200,9 @@ export class LayerCompositor {
       // Each band paints the curves, and the parts of strokes, that reach into it.
       for (const band of this._surface.bandsMeeting(toPixelRect(bounds, m))) {
         this._setDrawingTransform(band);
-        this._paintMeeting(band, painted[i], this._indexes[i], [this._bandRect(band)], false);
+        this._paintMeeting(band, painted[i], this._indexes[i], [this._bandRect(band)]);
       }
-      this.stats.layersPainted++;
     }
-    this.stats.appends++;
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -258,30 +235,23 @@ export class LayerCompositor {
       ctx.clip();
       this._setDrawingTransform(band);
       for (const i of this._boxes.meeting(region)) {
-        this._paintMeeting(band, layers[i], this._indexes[i], region, true, this._bandRect(band));
+        this._paintMeeting(band, layers[i], this._indexes[i], region, this._bandRect(band));
       }
       ctx.restore();
     }
-    this.stats.regionRepaints++;
   }
 
   private _repaintAll(layers: readonly SketchLayer[]): void {
     this._surface.clear();
     const indexes = layers.map(layerIndexOf);
     const boxes = new BoxList(indexes.map((index) => index.bounds));
-    const painted = new Uint8Array(layers.length);
     for (const band of this._surface.bands) {
       this._setDrawingTransform(band);
       const rect = this._bandRect(band);
       for (const i of boxes.meeting([rect])) {
-        this._paintMeeting(band, layers[i], indexes[i], [rect], false);
-        if (painted[i] === 0) {
-          painted[i] = 1;
-          this.stats.layersPainted++;
-        }
+        this._paintMeeting(band, layers[i], indexes[i], [rect]);
       }
     }
-    this.stats.fullRepaints++;
     this._indexes = indexes;
     this._boxes = boxes;
     this._inkBounds = undefined;
@@ -306,14 +276,11 @@ export class LayerCompositor {
     layer: SketchLayer,
     index: CurveBoxes,
     region: readonly Rect[],
-    counted = true,
     rows: Rect = region[0],
   ): void {
     const meeting = index.curvesMeeting(region);
     if (meeting.length === 0) return;
     layer.painter.paintAt(band.ctx, meeting, rows);
-    this.stats.curvesPainted += meeting.length;
-    if (counted) this.stats.layersPainted++;
   }
 }
 

@@ -38,10 +38,6 @@ interface ShownStroke {
  * has notified (or was replaced) since its last paint.
  */
 export class LiveSurface {
-  /** Paints done, for tests and benchmarks. */
-  paints = 0;
-  /** Bands those paints repainted. */
-  bandPaints = 0;
   /** Whether the browser takes the bands as low-latency (desynchronized) canvases. */
   readonly lowLatency: boolean;
   readonly surface: BandedCanvas;
@@ -151,10 +147,8 @@ export class LiveSurface {
         m,
       );
       painter!.paint(ctx, m, rows);
-      this.bandPaints++;
     }
     this._shown = strokes.map((stroke) => shownOf(stroke, painter!.controlsOf(stroke)));
-    this.paints++;
   }
 
   dispose(): void {
