@@ -221,13 +221,13 @@ async function swipe(b: Bench, from: Point, to: Point, runs: number) {
     const start = performance.now();
     pointer(b, 'pointermove', to);
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
     times.push(performance.now() - start);
     pointer(b, 'pointerup', to);
     erased = b.controller.undoStack.length - operations;
     for (let i = 0; i < erased; i++) b.controller.undo();
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
   }
   if (erased === 0) throw new Error('the swipe erased nothing');
   return { ms: median(times), erased };
