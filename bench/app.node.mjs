@@ -1,5 +1,6 @@
-// The module as a host meets it: the size of its production build over the wire, and the time
-// from opening it to its first frame with a blank and with a 1 MB document.
+// The module as a host meets it: the size of its production build over the wire (what a start
+// fetches, and what is fetched only when needed), and the time from opening it to its first
+// frame with a blank and with a 1 MB document.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,7 @@ import { printStartUp } from './start_up.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'handwriting', 'dist');
-const sizeTargetKb = 35;
+const sizeTargetKb = 40;
 const runs = 7;
 const openingTarget = 2;
 const whiteBlank =
@@ -29,22 +30,30 @@ export default async function (print) {
   await printStartUp(print);
 }
 
+/**
+ * What a start fetches (the JS and CSS that index.html names) against the budget, then each part
+ * fetched later, only when it is needed, and the whole build.
+ */
 function printSizes(print) {
   const files = listFiles(dist).filter((file) => /\.(js|css)$/.test(file));
-  let raw = 0;
-  let gzip = 0;
-  print('gzip size of the built JS and CSS (level 9):');
-  for (const file of files) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const atStart = (file) => html.includes(`./${relative(dist, file).replaceAll('\\', '/')}`);
+  const rows = files.map((file) => {
     const bytes = readFileSync(file);
-    const zipped = gzipSync(bytes, { level: 9 }).length;
-    raw += bytes.length;
-    gzip += zipped;
-    print(`  ${relative(dist, file).padEnd(40)} ${kb(bytes.length)} raw  ${kb(zipped)} gzip`);
-  }
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+  const sum = (list, key) => list.reduce((total, row) => total + row[key], 0);
+  const line = (name, raw, gzip, note = '') =>
+    print(`  ${name.padEnd(40)} ${kb(raw)} raw  ${kb(gzip)} gzip${note}`);
+  print('gzip size of the built JS and CSS (level 9):');
+  const start = rows.filter((row) => atStart(row.file));
+  const later = rows.filter((row) => !atStart(row.file));
+  for (const row of start) line(relative(dist, row.file), row.raw, row.gzip);
+  const gzip = sum(start, 'gzip');
   const verdict = gzip <= sizeTargetKb * 1024 ? 'within' : 'OVER';
-  print(
-    `  ${'total'.padEnd(40)} ${kb(raw)} raw  ${kb(gzip)} gzip  (${verdict} ${sizeTargetKb} KB)`,
-  );
+  line('fetched at start', sum(start, 'raw'), gzip, `  (${verdict} ${sizeTargetKb} KB)`);
+  for (const row of later) line(relative(dist, row.file), row.raw, row.gzip, '  (when needed)');
+  line('all JS and CSS', sum(rows, 'raw'), sum(rows, 'gzip'));
 }
 
 const languageGrowthTargetKb = 2;

@@ -18,7 +18,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // Nothing is imported lazily, so nothing needs preloading: no polyfill for it either.
+    // What is imported lazily is fetched as it is needed: no preloading, and no polyfill for it.
     modulePreload: false,
     // The language tables are fetched only when used: never inlined into the first chunk.
     assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),

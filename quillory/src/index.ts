@@ -1,15 +1,11 @@
+// The reading side of documents (XML, path data, colours, the importer) is `quillory/reading`,
+// apart from the rest, so that an application can fetch it only when it reads a document.
 export type { Exporter } from './converter/exporter.ts';
 export type { Importer } from './converter/importer.ts';
-export { PathDataError } from './converter/path_data/path_data_error.ts';
-export { parsePathData } from './converter/path_data/path_data_parser.ts';
-export type { PathDataVisitor } from './converter/path_data/path_data_visitor.ts';
-export { SvgConverter } from './converter/svg/svg_converter.ts';
 export { SvgExporter } from './converter/svg/svg_exporter.ts';
-export { type SvgDrawing, SvgImporter } from './converter/svg/svg_importer.ts';
-export { XmlParseError, XmlReader } from './converter/xml/xml_reader.ts';
+export type { SvgDrawing } from './converter/svg/svg_importer.ts';
 export * from './converter/xml/xml_tree.ts';
 export { escapeAttributeValue, XmlWriter } from './converter/xml/xml_writer.ts';
-export { parseColor } from './converter/xml_parsers/color_parser.ts';
 export { parseDouble } from './converter/xml_parsers/number_parser.ts';
 export { ChangeNotifier, type Listener } from './foundation/change_notifier.ts';
 export * from './foundation/color.ts';

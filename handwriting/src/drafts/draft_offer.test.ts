@@ -1,4 +1,5 @@
-import { SketchController, Stroke, SvgConverter } from 'quillory';
+import { SketchController, Stroke } from 'quillory';
+import { SvgConverter } from 'quillory/reading';
 import { describe, expect, it } from 'vitest';
 import { firstDraftOffer } from './draft_offer.ts';
 import type { DraftRecord } from './draft_record.ts';
@@ -19,6 +20,7 @@ function documentOf(...strokes: Stroke[]): string {
   return new SvgConverter().export(c);
 }
 const opened = [stroke(10)];
+const read = (document: string) => new SvgConverter().read(document);
 const draft = (key: string, document: string, more: Partial<DraftRecord> = {}): DraftRecord => ({
   key,
   scope: 'area:a',
@@ -66,7 +68,7 @@ describe('firstDraftOffer', () => {
       0,
     ],
   ])('%s', (_case, record, changedSince, added, erased) => {
-    const { offer, useless } = firstDraftOffer([record], 'opened', opened);
+    const { offer, useless } = firstDraftOffer([record], 'opened', opened, read);
     if (changedSince === null) {
       expect(offer).toBeNull();
       expect(useless).toEqual(['d']);
@@ -84,7 +86,7 @@ describe('firstDraftOffer', () => {
       draft('good', documentOf(stroke(10), stroke(50))),
       draft('later', documentOf(stroke(10), stroke(60))),
     ];
-    const { offer, useless } = firstDraftOffer(drafts, 'opened', opened);
+    const { offer, useless } = firstDraftOffer(drafts, 'opened', opened, read);
     expect(offer?.draft.key).toBe('good');
     expect(offer?.changes.added).toEqual([stroke(50)]);
     expect(useless).toEqual(['broken', 'same']);

@@ -1,5 +1,8 @@
-import { type Curve, type CurveChanges, curveChanges, SvgConverter } from 'quillory';
+import { type Curve, type CurveChanges, curveChanges, type SvgDrawing } from 'quillory';
 import type { DraftRecord } from './draft_record.ts';
+
+/** Reads a document as the importer hands it to a controller. */
+type SvgRead = (document: string) => SvgDrawing;
 
 /** A kept drawing that can be offered: its record and what it changed of its own start. */
 export interface DraftOffer {
@@ -13,21 +16,21 @@ export interface DraftOffer {
  * Of `drafts` (newest first), the first that reads as a document and changes something of what
  * its visit started from: the opened document (`openedKey`, read as `opened`) or, for a draft of
  * another version of the area's document, the version it kept. `useless` names the drafts passed
- * over on the way, which can never be offered.
+ * over on the way, which can never be offered. `read` reads a document as the importer does.
  */
 export function firstDraftOffer(
   drafts: readonly DraftRecord[],
   openedKey: string,
   opened: readonly Curve[],
+  read: SvgRead,
 ): { offer: DraftOffer | null; useless: string[] } {
-  const converter = new SvgConverter();
   const useless: string[] = [];
   for (const draft of drafts) {
     const changedSince = draft.base !== openedKey;
     let changes: CurveChanges | null = null;
     try {
-      const start = changedSince ? keptStart(draft, converter) : opened;
-      if (start !== null) changes = curveChanges(start, converter.read(draft.document).curves);
+      const start = changedSince ? keptStart(draft, read) : opened;
+      if (start !== null) changes = curveChanges(start, read(draft.document).curves);
     } catch {
       // Unreadable: never offered.
     }
@@ -40,6 +43,6 @@ export function firstDraftOffer(
 }
 
 /** The curves of the document the draft's visit opened, or null when the draft did not keep it. */
-function keptStart(draft: DraftRecord, converter: SvgConverter): readonly Curve[] | null {
-  return draft.baseDocument === undefined ? null : converter.read(draft.baseDocument).curves;
+function keptStart(draft: DraftRecord, read: SvgRead): readonly Curve[] | null {
+  return draft.baseDocument === undefined ? null : read(draft.baseDocument).curves;
 }

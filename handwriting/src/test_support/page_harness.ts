@@ -10,6 +10,7 @@ import { HandwritingApp } from '../handwriting_app.ts';
 import { text } from '../messages/locale_messages.ts';
 import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
+import { loadSvgReader } from '../ui/pages/svg_reading.ts';
 import { uniqueColorNames } from '../ui/theme/color_names.ts';
 import { LumeraTheme } from '../ui/theme/lumera_theme.ts';
 import type { Palette, PaletteKey } from '../ui/theme/palette.ts';
@@ -42,6 +43,8 @@ export class PageHarness {
     await page.viewport(width, height);
     this._state ??= new HandwritingPageState({ messenger: this.host, ...this._services });
     render(h(HandwritingApp, { palette: this.palette, pageState: this._state }), this.container);
+    // The page has started fetching its document reader: in, as it is by the host's answer.
+    await loadSvgReader();
     await settle();
     return this;
   }

@@ -1,4 +1,5 @@
-import { SketchController, SketchTool, Stroke, SvgConverter } from 'quillory';
+import { SketchController, SketchTool, Stroke } from 'quillory';
+import { SvgConverter } from 'quillory/reading';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';
 import {

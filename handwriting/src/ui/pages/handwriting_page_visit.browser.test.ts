@@ -1,4 +1,5 @@
-import { SketchController, SketchTool, type Stroke, SvgConverter } from 'quillory';
+import { SketchController, SketchTool, type Stroke } from 'quillory';
+import { SvgConverter } from 'quillory/reading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';

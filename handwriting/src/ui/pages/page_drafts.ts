@@ -1,4 +1,4 @@
-import { type Curve, type SketchController, SvgConverter } from 'quillory';
+import { type Curve, type SketchController, SvgExporter } from 'quillory';
 import { documentKey } from '../../drafts/document_key.ts';
 import { type DraftOffer, firstDraftOffer } from '../../drafts/draft_offer.ts';
 import type { DraftOrigin } from '../../drafts/draft_record.ts';
@@ -9,6 +9,7 @@ import { formatDraftTime } from '../../drafts/draft_time.ts';
 import { holdVisit, newVisitKey, openVisits } from '../../drafts/visit_locks.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import { PromptTexts } from './page_message.ts';
+import { loadSvgReader } from './svg_reading.ts';
 
 /** What the drafts need of the page. */
 export interface DraftPage {
@@ -95,7 +96,9 @@ export class PageDrafts {
       if (this.hasChanges) this._schedule.changed();
       const open = await openVisits();
       const drafts = await store.ofScope(this._origin.scope, (k) => open.has(k));
-      const { offer, useless } = firstDraftOffer(drafts, key, curves);
+      const read = drafts.length > 0 ? await loadSvgReader() : null;
+      const { offer, useless } =
+        read === null ? { offer: null, useless: [] } : firstDraftOffer(drafts, key, curves, read);
       for (const old of useless) await store.remove(old);
       // Left for a later visit when the page is busy otherwise: the user is saving or leaving.
       if (offer !== null && !this._ended && this._page.canOffer()) this._offer(offer, store.now());
@@ -168,7 +171,7 @@ export class PageDrafts {
     this.restored = true;
     if (this._ended) return;
     this._schedule.cancel();
-    this._write(new SvgConverter().export(this._page.controller));
+    this._write(new SvgExporter().export(this._page.controller));
     this._remove(draft.key);
   }
 
@@ -188,7 +191,7 @@ export class PageDrafts {
 
   private _writeNow(): void {
     // Everything undone: the drawing is the host's own again, so there is nothing to keep.
-    this._write(this.hasChanges ? new SvgConverter().export(this._page.controller) : null);
+    this._write(this.hasChanges ? new SvgExporter().export(this._page.controller) : null);
   }
 
   /**

@@ -1,10 +1,11 @@
-import { type SketchController, type SketchInput, SvgConverter, type SvgDrawing } from 'quillory';
+import { type SketchController, type SketchInput, SvgExporter, type SvgDrawing } from 'quillory';
 import type { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import { PlatformException } from '../../channels/platform_exception.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import { isBlankSvg } from './blank_documents.ts';
 import type { PageDrafts } from './page_drafts.ts';
 import { PromptTexts } from './page_message.ts';
+import { loadSvgReader } from './svg_reading.ts';
 import { isClosingPhase, nextPhase, VisitPhase } from './visit_phase.ts';
 
 /** How long the host may take with the document before the page shows it is waiting. */
@@ -77,6 +78,8 @@ export class PageVisit {
   start(): void {
     // Its failure is reported as uncaught, after the page has shown it.
     void this._loadSvg();
+    // Fetched while the host answers; a failure to fetch is the load's, reported there.
+    loadSvgReader().catch(() => {});
     this._progressTimer = setTimeout(() => {
       if (this.phase !== VisitPhase.loading) return;
       this.showsLoadingProgress = true;
@@ -92,7 +95,9 @@ export class PageVisit {
       // A page already closing reads nothing more.
       if (this.phase !== VisitPhase.loading) return;
       this.isEmptySvg = isBlankSvg(document);
-      drawing = new SvgConverter().read(document);
+      const read = await loadSvgReader();
+      if (this.phase !== VisitPhase.loading) return;
+      drawing = read(document);
     } catch (error) {
       if (this.phase === VisitPhase.loading) this._loaded(VisitPhase.failedToOpen);
       throw error;
@@ -124,7 +129,7 @@ export class PageVisit {
     this._page.requestRebuild();
     let document: string;
     try {
-      document = new SvgConverter().export(controller);
+      document = new SvgExporter().export(controller);
       this._saveSent = true;
       drafts.saving(document);
       await this._channel.saveHandwriting(document);

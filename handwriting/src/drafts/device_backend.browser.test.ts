@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openDeviceBackend } from './device_drafts.ts';
+import { openDeviceBackend } from './device_backend.ts';
 import { IndexedDbBackend } from './indexed_db_backend.ts';
 import { LocalStorageBackend } from './local_storage_backend.ts';
 
