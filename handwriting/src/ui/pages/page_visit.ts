@@ -1,4 +1,4 @@
-import { type SketchController, type SketchInput, SvgExporter, type SvgDrawing } from 'quillory';
+import { type SketchController, type SketchInput, type SvgDrawing, SvgExporter } from 'quillory';
 import type { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import { PlatformException } from '../../channels/platform_exception.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
