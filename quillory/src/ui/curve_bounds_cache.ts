@@ -1,7 +1,7 @@
 import { BoxList } from '../foundation/box_list.ts';
-import { type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
+import { BoundsBuilder, type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
 import type { Curve } from '../models/curve.ts';
-import type { StaticPainter } from './static_painter.ts';
+import type { CurveReplacement, StaticPainter } from './static_painter.ts';
 
 /**
  * The box of every curve of one painter by one measure, and the box of them all. A painter of
@@ -27,6 +27,38 @@ export class CurveBoxes {
     return result;
   }
 
+  /**
+   * The boxes of `painter`, made from this painter by `replacing`: the boxes of the curves that
+   * came, `boxOf` each, stand in for those of the curves that went. They become its own.
+   */
+  replacing(
+    painter: StaticPainter,
+    change: CurveReplacement,
+    boxOf: (curve: Curve) => Rect | null,
+  ): CurveBoxes {
+    const known = this._owners.get(painter);
+    if (known !== undefined) return known;
+    // A list of its own: this painter's boxes stay as they are for an undo.
+    const boxes = this._boxes.without([]);
+    const bounds = new BoundsBuilder().addRect(this.bounds);
+    let c = change.came.length;
+    // From the end, so the positions still to be replaced do not move.
+    for (let g = change.gone.length - 1; g >= 0; g--) {
+      const end = c;
+      c -= change.counts[g];
+      const added: (Rect | null)[] = [];
+      for (let k = c; k < end; k++) {
+        const box = boxOf(painter.curveAt(change.came[k]));
+        bounds.addRect(box);
+        added.push(box);
+      }
+      boxes.splice(change.gone[g], 1, added);
+    }
+    const result = new CurveBoxes(this._owners, boxes, boxes.length === 0 ? null : bounds.build());
+    this._owners.set(painter, result);
+    return result;
+  }
+
   /** The indexes, ascending, of the curves whose boxes meet any rectangle of `region`. */
   curvesMeeting(region: readonly Rect[]): number[] {
     return this._boxes.meeting(region);
@@ -48,6 +80,11 @@ export class CurveBoundsCache {
   private readonly _byPainter = new WeakMap<StaticPainter, CurveBoxes>();
 
   constructor(private readonly _measure: (curve: Curve) => Rect | null) {}
+
+  /** The boxes of `painter`, made from `from` by `replacing`, from those of `from`. */
+  ofReplacing(from: StaticPainter, painter: StaticPainter, change: CurveReplacement): CurveBoxes {
+    return this.ofPainter(from).replacing(painter, change, (curve) => this.ofCurve(curve));
+  }
 
   /** The curve's box, or null when it has none. */
   ofCurve(curve: Curve): Rect | null {

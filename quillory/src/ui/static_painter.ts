@@ -6,6 +6,14 @@ import { Stroke } from '../models/stroke.ts';
 import { BezierPath } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
 
+/** Curves replaced between two painters: indexes, ascending, in the old and in the new list. */
+export interface CurveReplacement {
+  readonly gone: readonly number[];
+  readonly came: readonly number[];
+  /** How many of `came`, in order, stand in for each of `gone`. */
+  readonly counts: readonly number[];
+}
+
 /**
  * Paints the committed curves of one layer; its list never changes after construction. A painter
  * made by `without` reads the list of the painter it came from, leaving out the removed curves,
@@ -16,6 +24,9 @@ export class StaticPainter {
   private _curves: readonly Curve[] | null;
   /** The list read through, and what it leaves out of it, for a painter made by `without`. */
   private _source: { readonly curves: readonly Curve[]; readonly removal: Removal } | null;
+  /** For a painter made by `replacing`: the painter it came from and what changed. */
+  private _replaced: { readonly from: StaticPainter; readonly change: CurveReplacement } | null =
+    null;
 
   constructor(curves: readonly Curve[]) {
     this._curves = curves;
@@ -61,6 +72,42 @@ export class StaticPainter {
     const painter = StaticPainter._reading(root, removal);
     if (!removal.readsThrough) painter._curves = painter.curves;
     return painter;
+  }
+
+  /**
+   * A painter of this one's curves with the curve at each `at` (ascending, each once) replaced by
+   * the curves `by`, in its place: erasing part of a stroke leaves its pieces where it lay.
+   */
+  replacing(replacements: readonly { readonly at: number; readonly by: readonly Curve[] }[]) {
+    const curves = this.curves;
+    const kept: Curve[] = [];
+    const gone: number[] = [];
+    const came: number[] = [];
+    const counts: number[] = [];
+    let next = 0;
+    for (const { at, by } of replacements) {
+      for (let k = next; k < at; k++) kept.push(curves[k]);
+      gone.push(at);
+      counts.push(by.length);
+      for (const curve of by) {
+        came.push(kept.length);
+        kept.push(curve);
+      }
+      next = at + 1;
+    }
+    for (let k = next; k < curves.length; k++) kept.push(curves[k]);
+    const painter = new StaticPainter(kept);
+    painter._replaced = { from: this, change: { gone, came, counts } };
+    return painter;
+  }
+
+  /**
+   * What changed from `other` to this painter when it was made from `other` by `replacing`: the
+   * indexes of the curves of `other` that went and of this painter's that came; else null.
+   */
+  replacedFrom(other: StaticPainter): CurveReplacement | null {
+    const replaced = this._replaced;
+    return replaced !== null && replaced.from === other ? replaced.change : null;
   }
 
   /**

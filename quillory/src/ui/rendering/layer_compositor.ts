@@ -1,6 +1,7 @@
 import { BoxList } from '../../foundation/box_list.ts';
 import { BoundsBuilder, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
 import { spliceList } from '../../foundation/list_splice.ts';
+import type { Curve } from '../../models/curve.ts';
 import type { CurveBoxes } from '../curve_bounds_cache.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import { LayerMirror } from '../layer_mirror.ts';
@@ -316,6 +317,19 @@ function diffCurves(
 ): { dirty: Rect[]; index: CurveBoxes } | null {
   const a = previous.painter;
   const b = replacement.painter;
+  const replaced = b.replacedFrom(a) ?? a.replacedFrom(b);
+  if (replaced !== null) {
+    // Curves stood in for others (part of a stroke erased, or that undone): the boxes of both.
+    const forward = b.replacedFrom(a) !== null;
+    const [older, newer] = forward ? [a, b] : [b, a];
+    const dirty: Rect[] = [];
+    for (const i of replaced.gone) addBox(dirty, older.curveAt(i));
+    for (const i of replaced.came) addBox(dirty, newer.curveAt(i));
+    const index = forward
+      ? old.replacing(b, replaced, (curve) => paintedBounds.ofCurve(curve))
+      : layerIndexOf(replacement);
+    return { dirty: joinedIfMany(dirty), index };
+  }
   const shrinks = b.length <= a.length;
   const [long, short] = shrinks ? [a, b] : [b, a];
   const dirty: Rect[] = [];
@@ -333,13 +347,20 @@ function diffCurves(
     if (j !== shortCurves.length) return null;
     gone = found;
   }
-  for (const i of gone) {
-    const bounds = paintedBounds.ofCurve(long.curveAt(i));
-    if (bounds !== null) dirty.push(bounds);
-  }
+  for (const i of gone) addBox(dirty, long.curveAt(i));
   const index = shrinks ? old.without(b, gone) : layerIndexOf(replacement);
-  if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
+  return { dirty: joinedIfMany(dirty), index };
+}
+
+function addBox(dirty: Rect[], curve: Curve): void {
+  const bounds = paintedBounds.ofCurve(curve);
+  if (bounds !== null) dirty.push(bounds);
+}
+
+/** Many changed curves give one box around them all. */
+function joinedIfMany(dirty: Rect[]): Rect[] {
+  if (dirty.length <= MAX_DIRTY_CURVES) return dirty;
   const joined = new BoundsBuilder();
   for (const rect of dirty) joined.addRect(rect);
-  return { dirty: [joined.build()!], index };
+  return [joined.build()!];
 }
