@@ -7,6 +7,7 @@ import {
 import { PageDrafts } from '../handwriting/src/ui/pages/page_drafts.ts';
 import { SvgConverter } from '../quillory/src/converter/svg/svg_converter.ts';
 import type { Point } from '../quillory/src/foundation/geometry.ts';
+import { curveChanges } from '../quillory/src/models/curve_bag.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
 import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
@@ -52,11 +53,14 @@ export default async function (print: Print): Promise<void> {
   const db = await openDraftDatabase(`drafts-bench-${Date.now()}`);
   const store = new DraftStore(new IndexedDbBackend(db));
   const drafts = new PageDrafts(store, { controller, ask: () => {}, canOffer: () => false });
-  const key = (await documentKey(text))!;
+  const key = drafts.visitKey;
   print(`drawing of ${controller.undoStack.length} strokes: ${(text.length / 1e6).toFixed(2)} MB`);
 
   // Opened on a document with no draft: every committed change now schedules a write.
-  drafts.documentOpened(text);
+  drafts.documentOpened(
+    text,
+    controller.layers.flatMap((layer) => layer.painter.curves),
+  );
   await drafts.settled;
   // Alternating undo and redo: every notification is a committed change. Timed in batches, as
   // one call is far below the timer's resolution.
@@ -86,10 +90,18 @@ export default async function (print: Print): Promise<void> {
   print(`one write, main thread (export and hand-over, in idle time): ${ms(mainThreadMs)}`);
   const committedMs = await medianMs(() => store.write(key, new SvgConverter().export(controller)));
   print(`one write until IndexedDB has committed it: ${ms(committedMs)}`);
+  const scope = (await documentKey(text))!;
   const lookUpMs = await medianMs(async () => {
-    await store.find((await documentKey(text))!);
+    await store.ofScope((await documentKey(text))!);
   });
-  print(`look-up at load (SHA-256 of the document and read of its draft): ${ms(lookUpMs)}`);
+  print(`look-up at load (SHA-256 of the document and read of its drafts): ${ms(lookUpMs)}`);
+  const restoreMs = await medianMs(() => {
+    const converter = new SvgConverter();
+    curveChanges(converter.read(text).curves, converter.read(text).curves);
+  });
+  print(
+    `reading a draft against its document, both ${scope.split(':')[2]} characters: ${ms(restoreMs)}`,
+  );
   drafts.dispose();
   db.close();
   indexedDB.deleteDatabase(db.name);

@@ -11,6 +11,8 @@ export interface EditorSessionOptions {
   /** The full-window element the frame is shown in. */
   readonly overlay: HTMLElement;
   readonly moduleUrl: string;
+  /** The handwriting area being edited; the module keeps its drafts by it. */
+  readonly areaId: string;
   /** The handlers of this visit; "dismiss" closes the frame after its own handler has run. */
   readonly handlers: HostHandlers;
   readonly onCall: (call: HostCall, outcome: string) => void;
@@ -21,19 +23,27 @@ export interface EditorSessionOptions {
 // alive a moment after it is hidden so that such trailing calls are still answered.
 const lingerMs = 2000;
 
-/** One visit of the editor: the module in a frame over the whole window, and its bridge. */
+/**
+ * One visit of the editor: the module in a frame over the whole window, and its bridge. While
+ * it is shown, the page behind it is inert: out of the Tab order, deaf to clicks and keys, and
+ * hidden from screen readers, so nothing there can act under the editor.
+ */
 export class EditorSession {
   private readonly _frame: HTMLIFrameElement;
   private readonly _bridge: HostBridge;
   private _closed = false;
   private _disposeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What this session made inert, to give back when it is hidden. */
+  private _madeInert: HTMLElement[] = [];
 
   constructor(private readonly _options: EditorSessionOptions) {
-    const { overlay, moduleUrl, handlers } = _options;
+    const { overlay, moduleUrl, areaId, handlers } = _options;
     this._frame = overlay.ownerDocument.createElement('iframe');
     this._frame.title = 'Handwriting editor';
-    this._frame.src = moduleFrameUrl(moduleUrl, overlay.ownerDocument.location.origin);
-    this._frame.addEventListener('load', () => this._frame.focus());
+    this._frame.src = moduleFrameUrl(moduleUrl, overlay.ownerDocument.location.origin, areaId);
+    this._frame.addEventListener('load', () => {
+      if (!this._closed) this._frame.focus();
+    });
     const dismiss = handlers['lumera/handwriting']?.dismiss;
     this._bridge = new HostBridge({
       frame: this._frame,
@@ -52,7 +62,25 @@ export class EditorSession {
       onAnswer: (call, answer) => _options.onCall(call, outcomeOf(answer)),
     });
     overlay.replaceChildren(this._frame);
+    this._makeBackgroundInert();
     overlay.hidden = false;
+    // Focus goes into the editor at once, before its page has loaded.
+    this._frame.focus();
+  }
+
+  private _makeBackgroundInert(): void {
+    const overlay = this._options.overlay;
+    const siblings = [...(overlay.parentElement?.children ?? [])];
+    this._madeInert = siblings.filter(
+      (e): e is HTMLElement => e !== overlay && e instanceof HTMLElement && !e.inert,
+    );
+    for (const element of this._madeInert) element.inert = true;
+  }
+
+  private _hide(): void {
+    this._options.overlay.hidden = true;
+    for (const element of this._madeInert) element.inert = false;
+    this._madeInert = [];
   }
 
   get frame(): HTMLIFrameElement {
@@ -63,7 +91,7 @@ export class EditorSession {
   close(): void {
     if (this._closed) return;
     this._closed = true;
-    this._options.overlay.hidden = true;
+    this._hide();
     this._disposeTimer = setTimeout(() => this.dispose(), lingerMs);
     this._options.onClosed();
   }
@@ -74,7 +102,7 @@ export class EditorSession {
     this._frame.remove();
     if (!this._closed) {
       this._closed = true;
-      this._options.overlay.hidden = true;
+      this._hide();
       this._options.onClosed();
     }
   }

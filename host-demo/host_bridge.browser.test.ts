@@ -174,4 +174,11 @@ describe('moduleFrameUrl', () => {
       moduleFrameUrl('https://editor.example/index.html?lang=en', 'https://notes.example'),
     ).toBe('https://editor.example/index.html?lang=en&hostOrigin=https%3A%2F%2Fnotes.example');
   });
+
+  it('adds the area it opens, as any text', () => {
+    const url = new URL(
+      moduleFrameUrl('https://editor.example/', 'https://notes.example', 'a&b=c d'),
+    );
+    expect(url.searchParams.get('area')).toBe('a&b=c d');
+  });
 });

@@ -137,10 +137,15 @@ export class HostBridge {
   }
 }
 
-/** The module's address with the `hostOrigin` parameter that tells it whom to answer to. */
-export function moduleFrameUrl(moduleUrl: string, hostOrigin: string): string {
+/**
+ * The module's address with the `hostOrigin` parameter that tells it whom to answer to, and the
+ * `area` parameter that names the handwriting area it is opened for, so that its drafts stay
+ * with that area.
+ */
+export function moduleFrameUrl(moduleUrl: string, hostOrigin: string, area?: string): string {
   const url = new URL(moduleUrl);
   url.searchParams.set('hostOrigin', hostOrigin);
+  if (area !== undefined) url.searchParams.set('area', area);
   return url.href;
 }
 

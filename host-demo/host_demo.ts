@@ -37,6 +37,7 @@ function openEditor(areaId: string, opener: HTMLElement): void {
   session = new EditorSession({
     overlay,
     moduleUrl,
+    areaId,
     handlers: {
       'lumera/theme': { getDarkTheme: () => ({ ...hostPalette }) },
       'lumera/handwriting': {
@@ -53,7 +54,10 @@ function openEditor(areaId: string, opener: HTMLElement): void {
         dismiss: () => null,
         removeSpan: () => {
           areaOf(areaId);
+          const hadFocus = document.activeElement === view.buttonOf(areaId);
           if (write(() => store.remove(areaId)) === undefined) throw notSaved();
+          // Its button is gone: focus goes to the control that made it, not to the page.
+          if (hadFocus && overlay.hidden) addButton.focus();
           return null;
         },
       },

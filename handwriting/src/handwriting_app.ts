@@ -4,7 +4,7 @@ import { h } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { currentMessages, text } from './messages/locale_messages.ts';
 import { HandwritingPage } from './ui/pages/handwriting_page.ts';
-import type { HandwritingPageState } from './ui/pages/handwriting_page_state.ts';
+import type { HandwritingPageState, PageServices } from './ui/pages/handwriting_page_state.ts';
 import type { Palette } from './ui/theme/palette.ts';
 import { PaletteContext } from './ui/theme/palette_context.ts';
 
@@ -13,18 +13,24 @@ export interface HandwritingAppProps {
   palette: Palette;
   /** The page's state, when the caller wants to watch it (tests do); by default the page makes its own. */
   pageState?: HandwritingPageState;
+  /** What the page's own state is handed: the host's messenger, the drafts, the area. */
+  services?: PageServices;
 }
 
 /**
  * The application shell: title, language and direction of the page, and the palette for every
  * view below. The language was chosen at start-up (`setCurrentMessages`) and holds for good.
  */
-export function HandwritingApp({ palette, pageState }: HandwritingAppProps) {
+export function HandwritingApp({ palette, pageState, services }: HandwritingAppProps) {
   useLayoutEffect(() => {
     const messages = currentMessages();
     document.title = text('app.title');
     document.documentElement.lang = messages.locale;
     document.documentElement.dir = messages.direction;
   }, []);
-  return h(PaletteContext.Provider, { value: palette }, h(HandwritingPage, { state: pageState }));
+  return h(
+    PaletteContext.Provider,
+    { value: palette },
+    h(HandwritingPage, { state: pageState, services }),
+  );
 }

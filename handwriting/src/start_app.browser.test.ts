@@ -23,7 +23,7 @@ afterEach(() => {
 
 describe('startApp', () => {
   it('shows nothing until the palette arrives, then the page, which then loads', async () => {
-    const started = startApp(root);
+    const started = startApp(root, { drafts: null });
     await settle();
     expect(host.log).toEqual(['getDarkTheme']);
     expect(root.childElementCount).toBe(0);
@@ -50,7 +50,7 @@ describe('startApp', () => {
       NullValueError,
     ],
   ])('shows no screen at all when %s', async (_name, fail, kind) => {
-    const started = startApp(root);
+    const started = startApp(root, { drafts: null });
     fail(host);
     await expect(started).rejects.toBeInstanceOf(kind);
     await settle();

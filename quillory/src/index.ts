@@ -5,7 +5,7 @@ export { parsePathData } from './converter/path_data/path_data_parser.ts';
 export type { PathDataVisitor } from './converter/path_data/path_data_visitor.ts';
 export { SvgConverter } from './converter/svg/svg_converter.ts';
 export { SvgExporter } from './converter/svg/svg_exporter.ts';
-export { SvgImporter } from './converter/svg/svg_importer.ts';
+export { type SvgDrawing, SvgImporter } from './converter/svg/svg_importer.ts';
 export { XmlParseError, XmlReader } from './converter/xml/xml_reader.ts';
 export * from './converter/xml/xml_tree.ts';
 export { escapeAttributeValue, XmlWriter } from './converter/xml/xml_writer.ts';
@@ -18,7 +18,11 @@ export * from './foundation/geometry.ts';
 export { PathOutline, type PathSink } from './foundation/path_outline.ts';
 export { hashNumbers, propsEqual } from './foundation/value_equality.ts';
 export { type Curve, CurveExtension, checkCurve } from './models/curve.ts';
+<<<<<<< HEAD
 export { EraserMode, eraserModeToString } from './models/eraser_mode.ts';
+=======
+export { CurveBag, type CurveChanges, curveChanges } from './models/curve_bag.ts';
+>>>>>>> main
 export { PaintingStyle, PathCurve } from './models/path_curve.ts';
 export { SketchTool, SketchToolExtension, sketchToolToString } from './models/sketch_tool.ts';
 export { Stroke } from './models/stroke.ts';

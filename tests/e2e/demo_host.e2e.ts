@@ -228,7 +228,10 @@ test('with the storage full the note says so, and the editor keeps a drawing tha
   ]);
   await fillStorage(page);
   await frame.locator('#save_btn').click();
-  await expect(frame.getByRole('alert')).toHaveText('The drawing was not saved. Try again.');
+  await expect(frame.getByRole('alert').locator('p')).toHaveText([
+    'The drawing was not saved. Try again.',
+    "Not saved: the browser's storage is full",
+  ]);
   await expect(page.locator('#editor_overlay')).toBeVisible();
   await expect(page.locator('#call_log li').first()).toContainText('error notSaved');
   await expect(status).toHaveText("Not saved: the browser's storage is full");
@@ -244,4 +247,59 @@ test('with the storage full the note says so, and the editor keeps a drawing tha
   expect(errors.map((error) => error.message)).toEqual([
     "Not saved: the browser's storage is full",
   ]);
+});
+
+test('the note behind the open editor is inert, and focus goes in and back out', async ({
+  page,
+}) => {
+  await openNoteWith(page, [`<svg>${stroke('M100.00 100.00 L250.00 150.00')}</svg>`]);
+  const behind = () =>
+    page.evaluate(() =>
+      [...document.body.children]
+        .filter((e) => e.id !== 'editor_overlay' && e.localName !== 'script')
+        .map((e) => (e as HTMLElement).inert),
+    );
+  const focused = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (active?.localName !== 'button') return active?.localName;
+      return active.getAttribute('aria-label') ?? active.textContent;
+    });
+  expect(await behind()).toEqual([false, false]);
+
+  for (const [opener, close, back] of [
+    ['Edit handwriting 1', 'Escape', 'Edit handwriting 1'],
+    // A new area that is cancelled goes away: focus returns to the button that added it.
+    ['Add handwriting', 'cancel', 'Add handwriting'],
+  ] as const) {
+    await page.getByRole('button', { name: opener }).focus();
+    await page.keyboard.press('Enter');
+    const frame = await editor(page);
+    expect(await behind()).toEqual([true, true]);
+    expect(await focused()).toBe('iframe');
+    // Tab goes round the editor's controls and never into the hidden note.
+    const stops = new Set<string | undefined>();
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      stops.add(await focused());
+    }
+    expect([...stops].every((stop) => stop === 'iframe' || stop === 'body')).toBe(true);
+    // Enter acts in the editor (the tool row's pencil opens its selectors), never in the note.
+    const pencil = frame.getByRole('button', { name: 'Pencil' });
+    for (let i = 0; i < 6 && !(await pencil.evaluate((b) => b === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(pencil).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(frame.getByRole('button', { name: 'Size 2, thinnest' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(frame.getByRole('button', { name: 'Size 2, thinnest' })).toBeHidden();
+    await expect(page.locator('#editor_overlay')).toBeVisible();
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await frame.locator('#cancel_btn').click();
+    await expect(page.locator('#editor_overlay')).toBeHidden();
+    expect(await behind()).toEqual([false, false]);
+    await expect.poll(focused).toBe(back);
+  }
+  await expect(page.locator('.area')).toHaveCount(1);
 });

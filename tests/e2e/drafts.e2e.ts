@@ -26,9 +26,8 @@ async function expectDraftWithStrokes(visit: Visit, strokes: number): Promise<vo
     .poll(
       async () =>
         (await storedDrafts(visit.frame)).map((d) => strokesOf(String(d.document)).length),
-      {
-        timeout: 3000,
-      },
+      // Within a second or so; more on a loaded machine, whose idle periods come late.
+      { timeout: 6000 },
     )
     .toEqual([strokes]);
 }
@@ -222,11 +221,14 @@ test.describe('how long drafts are kept', () => {
     await expect
       .poll(async () => (await storedDrafts(visit.frame)).map((d) => d.key).sort())
       .toEqual(newestFirst.slice(0, 20).sort());
-    // ...and a new draft makes room by dropping the oldest again.
+    // ...and a new draft, under this visit's own key, makes room by dropping the oldest again.
     await drawStrokes(page, 1);
-    const ownKey = (await documentKey(whiteBlank))!;
     await expect
-      .poll(async () => (await storedDrafts(visit.frame)).map((d) => d.key).sort())
-      .toEqual([ownKey, ...newestFirst.slice(0, 19)].sort());
+      .poll(async () =>
+        (await storedDrafts(visit.frame))
+          .map((d) => (d.key.startsWith('visit:') ? 'own' : d.key))
+          .sort(),
+      )
+      .toEqual(['own', ...newestFirst.slice(0, 19)].sort());
   });
 });

@@ -27,7 +27,10 @@ test('a failed save keeps the drawing and says so; confirming again saves it', a
     [250, 360],
   ]);
   const failed = await confirm(visit);
-  await expect(visit.editor.getByRole('alert')).toHaveText('The drawing was not saved. Try again.');
+  const alert = visit.editor.getByRole('alert');
+  await expect(alert.locator('p').first()).toHaveText('The drawing was not saved. Try again.');
+  // The host's own words come below, as plain text.
+  await expect(alert.locator('p').nth(1)).toHaveText('The note is locked');
   await page.screenshot({ path: testInfo.outputPath('save-failed.png') });
   await expectNoFurtherCalls(page, ['getDarkTheme', 'loadHandwriting', 'saveHandwriting']);
 

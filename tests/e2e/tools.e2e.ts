@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { whiteBlank } from '../../host-demo/blank_documents.ts';
-import { confirm, expectMethods, openReadyVisit, strokesOf } from './editor_visit.ts';
+import { confirm, expectMethods, openReadyVisit, strokesOf, type Visit } from './editor_visit.ts';
 import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -56,35 +56,52 @@ test('the eraser removes the stroke it crosses and leaves the other', async ({ p
   expect(strokes[0].points[0][1]).toBeCloseTo(400 - barHeight, 0);
 });
 
-test('undo and redo, by button and by keyboard, change what is saved', async ({ page }) => {
-  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
-  const undo = visit.editor.getByRole('button', { name: 'Undo' });
-  const redo = visit.editor.getByRole('button', { name: 'Redo' });
-  await expect(undo).toBeDisabled();
-  await expect(redo).toBeDisabled();
-  for (const y of [200, 400]) {
-    await drawStroke(page, [
-      [60, y],
-      [320, y],
-    ]);
-  }
-  const firstY = (svg: string) => strokesOf(svg).map((s) => Math.round(s.points[0][1] + barHeight));
+const historySteps: [string, (visit: Visit) => Promise<void>, number[]][] = [
+  ['Undo', (v) => v.editor.getByRole('button', { name: 'Undo' }).click(), [200]],
+  [
+    'Undo, then Redo',
+    async (v) => {
+      await v.editor.getByRole('button', { name: 'Undo' }).click();
+      const redo = v.editor.getByRole('button', { name: 'Redo' });
+      await redo.click();
+      await expect(redo).toBeDisabled();
+    },
+    [200, 400],
+  ],
+  [
+    'Ctrl+Z twice',
+    async (v) => {
+      await v.page.keyboard.press('Control+z');
+      await v.page.keyboard.press('Control+z');
+      await expect(v.editor.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    },
+    [],
+  ],
+  [
+    'Ctrl+Z twice, then Ctrl+Shift+Z',
+    async (v) => {
+      await v.page.keyboard.press('Control+z');
+      await v.page.keyboard.press('Control+z');
+      await v.page.keyboard.press('Control+Shift+Z');
+    },
+    [200],
+  ],
+];
 
-  await undo.click();
-  expect(firstY(await confirm(visit))).toEqual([200]);
-  await redo.click();
-  await expect(redo).toBeDisabled();
-  expect(firstY(await confirm(visit))).toEqual([200, 400]);
-  await page.keyboard.press('Control+z');
-  await page.keyboard.press('Control+z');
-  await expect(undo).toBeDisabled();
-  expect(firstY(await confirm(visit))).toEqual([]);
-  await page.keyboard.press('Control+Shift+Z');
-  expect(firstY(await confirm(visit))).toEqual([200]);
-
-  await expectMethods(page, [
-    'getDarkTheme',
-    'loadHandwriting',
-    ...Array(4).fill(['saveHandwriting', 'dismiss']).flat(),
-  ]);
-});
+for (const [name, steps, saved] of historySteps) {
+  test(`undo and redo change what is saved: ${name}`, async ({ page }) => {
+    const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+    await expect(visit.editor.getByRole('button', { name: 'Undo' })).toBeDisabled();
+    await expect(visit.editor.getByRole('button', { name: 'Redo' })).toBeDisabled();
+    for (const y of [200, 400]) {
+      await drawStroke(page, [
+        [60, y],
+        [320, y],
+      ]);
+    }
+    await steps(visit);
+    const svg = await confirm(visit);
+    expect(strokesOf(svg).map((s) => Math.round(s.points[0][1] + barHeight))).toEqual(saved);
+    await expectMethods(page, ['getDarkTheme', 'loadHandwriting', 'saveHandwriting', 'dismiss']);
+  });
+}

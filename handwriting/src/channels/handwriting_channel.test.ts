@@ -71,4 +71,15 @@ describe('HandwritingChannel', () => {
     void HandwritingChannel.removeSpan();
     expect(host.calls.map((c) => c.method)).toEqual(['dismiss', 'removeSpan']);
   });
+
+  it('a channel handed its own messenger sends there, not to the installed one', async () => {
+    const own = new ScriptedHost();
+    const channel = new HandwritingChannel(own);
+    void channel.dismiss();
+    const load = channel.loadHandwriting();
+    own.last('loadHandwriting').reply('<svg/>');
+    await expect(load).resolves.toBe('<svg/>');
+    expect(own.log).toEqual(['dismiss', 'loadHandwriting']);
+    expect(host.log).toEqual([]);
+  });
 });

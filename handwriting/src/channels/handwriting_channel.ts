@@ -1,12 +1,38 @@
+import type { HostMessenger } from './host_messenger.ts';
 import { MethodChannel } from './method_channel.ts';
 
-const channel = new MethodChannel('lumera/handwriting');
+const CHANNEL = 'lumera/handwriting';
 
-/** The handwriting document in and out, and the requests to close the module. */
+/**
+ * The handwriting document in and out, and the requests to close the module: over a given
+ * messenger, or, through the static methods, over the one installed at start-up.
+ */
 export class HandwritingChannel {
+  private readonly _channel: MethodChannel;
+
+  constructor(messenger: HostMessenger | null = null) {
+    this._channel = new MethodChannel(CHANNEL, messenger);
+  }
+
+  static loadHandwriting(): Promise<string> {
+    return installed.loadHandwriting();
+  }
+
+  static saveHandwriting(document: string): Promise<void> {
+    return installed.saveHandwriting(document);
+  }
+
+  static dismiss(): Promise<void> {
+    return installed.dismiss();
+  }
+
+  static removeSpan(): Promise<void> {
+    return installed.removeSpan();
+  }
+
   /** The area's current document as SVG text; a `TypeError` when the host sends anything else. */
-  static async loadHandwriting(): Promise<string> {
-    const answer = await channel.invokeMethod('loadHandwriting', null);
+  async loadHandwriting(): Promise<string> {
+    const answer = await this._channel.invokeMethod('loadHandwriting', null);
     if (typeof answer !== 'string') {
       throw new TypeError(`loadHandwriting answered with ${describe(answer)}, not a string`);
     }
@@ -14,20 +40,22 @@ export class HandwritingChannel {
   }
 
   /** Hands the document to the host; completes once the host has answered. */
-  static async saveHandwriting(document: string): Promise<void> {
-    await channel.invokeMethod('saveHandwriting', { svg: document });
+  async saveHandwriting(document: string): Promise<void> {
+    await this._channel.invokeMethod('saveHandwriting', { svg: document });
   }
 
   /** Asks the host to close the module. */
-  static async dismiss(): Promise<void> {
-    await channel.invokeMethod('dismiss', null);
+  async dismiss(): Promise<void> {
+    await this._channel.invokeMethod('dismiss', null);
   }
 
   /** Asks the host to remove the handwriting area the module was opened for. */
-  static async removeSpan(): Promise<void> {
-    await channel.invokeMethod('removeSpan', null);
+  async removeSpan(): Promise<void> {
+    await this._channel.invokeMethod('removeSpan', null);
   }
 }
+
+const installed = new HandwritingChannel();
 
 function describe(value: unknown): string {
   if (value === null) return 'null';

@@ -1,5 +1,5 @@
 import { type AnswerEnvelope, methodCall } from './envelope_codec.ts';
-import { hostMessenger } from './host_messenger.ts';
+import { type HostMessenger, hostMessenger } from './host_messenger.ts';
 import type { MessageValue } from './message_value.ts';
 import {
   MissingPluginException,
@@ -14,7 +14,11 @@ let lastCallId = 0;
 
 /** A named channel to the host: one method name and one argument per call. */
 export class MethodChannel {
-  constructor(readonly name: string) {}
+  /** `messenger`: where the calls go; by default the messenger installed at start-up. */
+  constructor(
+    readonly name: string,
+    private readonly _messenger: HostMessenger | null = null,
+  ) {}
 
   /**
    * Sends `method` with `args` (a message value) and completes with the host's result.
@@ -25,7 +29,9 @@ export class MethodChannel {
   invokeMethod(method: string, args: unknown = null): Promise<MessageValue> {
     let answer: Promise<AnswerEnvelope>;
     try {
-      answer = hostMessenger().send(methodCall(++lastCallId, this.name, method, args));
+      answer = (this._messenger ?? hostMessenger()).send(
+        methodCall(++lastCallId, this.name, method, args),
+      );
     } catch (e) {
       return Promise.reject(e);
     }

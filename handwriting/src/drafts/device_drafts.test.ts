@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deviceDraftStore, draftsEnabled } from './device_drafts.ts';
 import { documentKey } from './document_key.ts';
+import { areaOf, draftScope } from './draft_scope.ts';
 
 describe('draftsEnabled', () => {
   it.each<[string, boolean]>([
@@ -32,5 +33,26 @@ describe('documentKey', () => {
       [blank, `${blank}\n`, blank.replace('FFFFFF', 'ffffff')].map(documentKey),
     );
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('areaOf', () => {
+  const at = (query: string) => `https://editor.example/index.html?hostOrigin=x${query}`;
+  it.each<[string, string | null]>([
+    ['', null],
+    ['&area=', null],
+    ['&area=area-7', 'area-7'],
+    ['&area=%20a%26b%3D%E2%9C%93%20', ' a&b=✓ '],
+    [`&area=${'x'.repeat(200)}`, 'x'.repeat(200)],
+    [`&area=${'x'.repeat(201)}`, null],
+    ['&area=first&area=second', 'first'],
+  ])('%s names the area %j', (query, area) => {
+    expect(areaOf(at(query))).toBe(area);
+  });
+
+  it('keeps drafts of an area and of a document apart', () => {
+    expect(draftScope('a', 'sha256:x:1')).toBe('area:a');
+    expect(draftScope(null, 'sha256:x:1')).toBe('sha256:x:1');
+    expect(draftScope('sha256:x:1', 'sha256:x:1')).not.toBe('sha256:x:1');
   });
 });

@@ -47,15 +47,3 @@ export function deviceDraftStore(href: string): DraftStore | null {
   if (!draftsEnabled(href)) return null;
   return new DraftStore(openDeviceBackend());
 }
-
-let pageStore: () => DraftStore | null = () => deviceDraftStore(globalThis.location?.href ?? '');
-
-/** Chooses where the pages made from now on keep their drafts; null turns drafts off. */
-export function installDraftStore(factory: () => DraftStore | null): void {
-  pageStore = factory;
-}
-
-/** The drafts for a new page: the device's, unless another store was installed. */
-export function pageDraftStore(): DraftStore | null {
-  return pageStore();
-}

@@ -4,6 +4,8 @@ import type { DraftRecord } from './draft_record.ts';
 export interface DraftEntry {
   readonly key: string;
   readonly savedAt: unknown;
+  /** Where it is offered, as far as it can be read; undefined for a record of an earlier version. */
+  readonly scope: unknown;
 }
 
 /** Where drafts are kept. Every method may fail; the store turns failures into silence. */

@@ -69,11 +69,16 @@ describe.each(backends)('drafts in %s', (_name, make) => {
     await store.write('a', '<svg>a</svg>');
     clock.at += 5000;
     await store.write('b', '<svg>b</svg>');
-    expect(await store.find('a')).toEqual({ key: 'a', document: '<svg>a</svg>', savedAt: start });
-    expect(await store.find('c')).toBeNull();
-    await store.write('a', '<svg>a2</svg>');
     expect(await store.find('a')).toEqual({
       key: 'a',
+      scope: 'a',
+      base: 'a',
+      document: '<svg>a</svg>',
+      savedAt: start,
+    });
+    expect(await store.find('c')).toBeNull();
+    await store.write('a', '<svg>a2</svg>');
+    expect(await store.find('a')).toMatchObject({
       document: '<svg>a2</svg>',
       savedAt: start + 5000,
     });
@@ -89,12 +94,41 @@ describe.each(backends)('drafts in %s', (_name, make) => {
     ['a document that is not text', { document: 7, savedAt: start }],
     ['no document', { savedAt: start }],
     ['a value that is not a record', 'not json {'],
+    ['a scope that is not text', { document: '<svg/>', savedAt: start, scope: 3 }],
+    ['a base document that is not text', { document: '<svg/>', savedAt: start, baseDocument: 1 }],
   ])('a draft with %s is not found, and is removed', async (_case, value) => {
     const [backend, plant] = await make();
     const store = new DraftStore(backend, testClock().now);
     await plant('k', value);
     expect(await store.find('k')).toBeNull();
     expect((await backend.entries()).map((e) => e.key)).not.toContain('k');
+  });
+
+  it('finds the drafts of one scope, newest first, each visit under its own key', async () => {
+    const clock = testClock();
+    const [backend, plant] = await make();
+    const store = new DraftStore(backend, clock.now);
+    const area = { scope: 'area:7', base: 'sha256:b:1' };
+    await store.write('visit-1', '<svg>1</svg>', area);
+    clock.at += 1000;
+    await store.write('visit-2', '<svg>2</svg>', { ...area, baseDocument: '<svg/>' });
+    clock.at += 1000;
+    await store.write('visit-3', '<svg>3</svg>', { scope: 'area:8', base: 'sha256:b:1' });
+    // A record an earlier version kept under its document's key belongs to that document.
+    const old = 'sha256:old:3';
+    await plant(old, { key: old, document: '<svg>old</svg>', savedAt: clock.at });
+    await plant('visit-broken', { scope: 'area:7', document: 1, savedAt: clock.at });
+    const found = await store.ofScope('area:7');
+    expect(found.map((d) => [d.key, d.document, d.baseDocument])).toEqual([
+      ['visit-2', '<svg>2</svg>', '<svg/>'],
+      ['visit-1', '<svg>1</svg>', undefined],
+    ]);
+    expect((await backend.entries()).map((e) => e.key)).not.toContain('visit-broken');
+    expect((await store.ofScope('area:7', (key) => key === 'visit-2')).map((d) => d.key)).toEqual([
+      'visit-1',
+    ]);
+    expect(await store.ofScope(old)).toMatchObject([{ key: old, scope: old, base: old }]);
+    expect(await store.ofScope('area:9')).toEqual([]);
   });
 
   it('offers a draft for 7 days, either way of the clock, and removes it after', async () => {
@@ -206,5 +240,30 @@ describe('storage that fails', () => {
     const fullStore = new DraftStore(new LocalStorageBackend(full));
     await fullStore.write('k', '<svg>second</svg>');
     expect((await store.find('k'))?.document).toBe('<svg>first</svg>');
+  });
+});
+
+describe('a database of the first version', () => {
+  it('is upgraded in place: its drafts stay, each belonging to its document', async () => {
+    const name = `drafts-upgrade-${Date.now()}`;
+    const old = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(name, 1);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore('drafts', { keyPath: 'key' });
+        store.createIndex('savedAt', 'savedAt');
+        store.put({ key: 'sha256:doc:5', document: '<svg>kept</svg>', savedAt: start });
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    old.close();
+    const db = await openDraftDatabase(name);
+    opened.push(db);
+    const store = new DraftStore(new IndexedDbBackend(db), testClock().now);
+    expect((await store.ofScope('sha256:doc:5')).map((d) => d.document)).toEqual([
+      '<svg>kept</svg>',
+    ]);
+    await store.write('visit-1', '<svg/>', { scope: 'area:1', base: 'sha256:doc:5' });
+    expect((await store.ofScope('area:1')).map((d) => d.key)).toEqual(['visit-1']);
   });
 });

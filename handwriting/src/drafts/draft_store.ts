@@ -1,5 +1,6 @@
 import type { DraftBackend } from './draft_backend.ts';
 import {
+  type DraftOrigin,
   type DraftRecord,
   isCurrentDraft,
   isDraftTime,
@@ -46,27 +47,60 @@ export class DraftStore {
   }
 
   /**
-   * The current draft of the document named `key`, or null. A draft that cannot be read or has
-   * expired is removed on the way.
+   * The current draft kept under `key`, or null. A draft that cannot be read or has expired is
+   * removed on the way.
    */
   async find(key: string): Promise<DraftRecord | null> {
-    const found = await this._silently(async (backend) => {
-      const value = await backend.read(key);
-      if (value === undefined) return null;
-      const record = readDraftRecord(value, key);
-      if (record === null || !isCurrentDraft(record.savedAt, this.now())) {
-        await backend.remove([key]);
-        return null;
-      }
-      return record;
-    });
+    const found = await this._silently((backend) => this._read(backend, key));
     return found ?? null;
   }
 
-  /** Keeps `document` as the draft of `key`, stamped now; then at most the limit remain. */
-  async write(key: string, document: string): Promise<void> {
+  /**
+   * The current drafts of `scope`, newest first, leaving out those `skip` names. Drafts of the
+   * scope that cannot be read or have expired are removed on the way.
+   */
+  async ofScope(
+    scope: string,
+    skip: (key: string) => boolean = () => false,
+  ): Promise<DraftRecord[]> {
+    const found = await this._silently(async (backend) => {
+      const entries = await backend.entries();
+      const keys = entries
+        .filter((entry) => (entry.scope ?? entry.key) === scope && !skip(entry.key))
+        .sort((a, b) => timeOf(b.savedAt) - timeOf(a.savedAt))
+        .map((entry) => entry.key);
+      const records: DraftRecord[] = [];
+      for (const key of keys) {
+        const record = await this._read(backend, key);
+        if (record !== null) records.push(record);
+      }
+      return records;
+    });
+    return found ?? [];
+  }
+
+  private async _read(backend: DraftBackend, key: string): Promise<DraftRecord | null> {
+    const value = await backend.read(key);
+    if (value === undefined) return null;
+    const record = readDraftRecord(value, key);
+    if (record === null || !isCurrentDraft(record.savedAt, this.now())) {
+      await backend.remove([key]);
+      return null;
+    }
+    return record;
+  }
+
+  /**
+   * Keeps `document` as the draft under `key`, stamped now, for `origin` (by default, the
+   * document named `key` itself); then at most the limit remain.
+   */
+  async write(
+    key: string,
+    document: string,
+    origin: DraftOrigin = { scope: key, base: key },
+  ): Promise<void> {
     await this._silently(async (backend) => {
-      await backend.write({ key, document, savedAt: this.now() });
+      await backend.write({ key, ...origin, document, savedAt: this.now() });
       const entries = await backend.entries();
       if (entries.length <= MAX_DRAFTS) return;
       const others = entries.filter((entry) => entry.key !== key);
@@ -103,6 +137,10 @@ export class DraftStore {
       .then((backend) => (backend === null ? undefined : task(backend)))
       .catch(quiet);
   }
+}
+
+function timeOf(savedAt: unknown): number {
+  return isDraftTime(savedAt) ? savedAt : Number.NEGATIVE_INFINITY;
 }
 
 /** The keys beyond the `limit` newest, oldest first. */

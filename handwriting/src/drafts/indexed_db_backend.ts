@@ -4,8 +4,11 @@ import type { DraftRecord } from './draft_record.ts';
 /** The database this editor keeps its drafts in, on its own origin. */
 export const DRAFT_DATABASE = 'handwriting-drafts';
 const STORE = 'drafts';
-/** Times only, so that clean-up never reads the documents themselves. */
+/** Times and scopes only, so that clean-up and look-up never read the documents themselves. */
 const TIME_INDEX = 'savedAt';
+const SCOPE_INDEX = 'scope';
+/** 2: drafts belong to a scope (an area or a document) and are keyed by their visit. */
+const VERSION = 2;
 
 function completed<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -25,10 +28,15 @@ function committed(transaction: IDBTransaction): Promise<void> {
 /** Opens (and on first use creates) the drafts database; fails where IndexedDB is refused. */
 export function openDraftDatabase(name = DRAFT_DATABASE): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = globalThis.indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
-      const store = request.result.createObjectStore(STORE, { keyPath: 'key' });
-      store.createIndex(TIME_INDEX, 'savedAt');
+    const request = globalThis.indexedDB.open(name, VERSION);
+    request.onupgradeneeded = (event) => {
+      const store =
+        event.oldVersion < 1
+          ? request.result.createObjectStore(STORE, { keyPath: 'key' })
+          : (request.transaction as IDBTransaction).objectStore(STORE);
+      if (event.oldVersion < 1) store.createIndex(TIME_INDEX, 'savedAt');
+      // Records of version 1 have no scope: they are missing from this index and read as their key's.
+      store.createIndex(SCOPE_INDEX, 'scope');
     };
     request.onsuccess = () => {
       const db = request.result;
@@ -41,7 +49,7 @@ export function openDraftDatabase(name = DRAFT_DATABASE): Promise<IDBDatabase> {
   });
 }
 
-/** Drafts in IndexedDB: one object store keyed by the document's key, with an index of times. */
+/** Drafts in IndexedDB: one object store keyed by the visit, with indexes of times and scopes. */
 export class IndexedDbBackend implements DraftBackend {
   constructor(private readonly _db: IDBDatabase) {}
 
@@ -70,18 +78,30 @@ export class IndexedDbBackend implements DraftBackend {
     const transaction = this._db.transaction(STORE, 'readonly');
     const store = transaction.objectStore(STORE);
     const keys = await completed(store.getAllKeys());
-    const times = new Map<IDBValidKey, unknown>();
-    // A record whose time is not a valid key is missing from the index: it has no time.
-    await new Promise<void>((resolve, reject) => {
-      const cursor = store.index(TIME_INDEX).openKeyCursor();
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (at === null) return resolve();
-        times.set(at.primaryKey, at.key);
-        at.continue();
-      };
-      cursor.onerror = () => reject(cursor.error);
-    });
-    return keys.map((key) => ({ key: String(key), savedAt: times.get(key) }));
+    // A record whose time or scope is not a valid key is missing from that index.
+    const [times, scopes] = await Promise.all([
+      indexed(store.index(TIME_INDEX)),
+      indexed(store.index(SCOPE_INDEX)),
+    ]);
+    return keys.map((key) => ({
+      key: String(key),
+      savedAt: times.get(key),
+      scope: scopes.get(key),
+    }));
   }
+}
+
+/** Each record's value in `index`, by the record's key, without reading the records. */
+function indexed(index: IDBIndex): Promise<Map<IDBValidKey, unknown>> {
+  const values = new Map<IDBValidKey, unknown>();
+  return new Promise((resolve, reject) => {
+    const cursor = index.openKeyCursor();
+    cursor.onsuccess = () => {
+      const at = cursor.result;
+      if (at === null) return resolve(values);
+      values.set(at.primaryKey, at.key);
+      at.continue();
+    };
+    cursor.onerror = () => reject(cursor.error);
+  });
 }

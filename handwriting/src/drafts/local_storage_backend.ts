@@ -31,11 +31,13 @@ export class LocalStorageBackend implements DraftBackend {
       const name = this._storage.key(i);
       if (name === null || !name.startsWith(LOCAL_DRAFT_PREFIX)) continue;
       const value = parsed(this._storage.getItem(name) ?? '');
-      const savedAt =
-        typeof value === 'object' && value !== null
-          ? (value as Record<string, unknown>).savedAt
-          : undefined;
-      entries.push({ key: name.slice(LOCAL_DRAFT_PREFIX.length), savedAt });
+      const record =
+        typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+      entries.push({
+        key: name.slice(LOCAL_DRAFT_PREFIX.length),
+        savedAt: record.savedAt,
+        scope: record.scope,
+      });
     }
     return entries;
   }

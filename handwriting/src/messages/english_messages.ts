@@ -37,6 +37,9 @@ export const englishTexts = {
   'document.openFailed': 'This handwriting could not be opened.',
   'document.saveFailed': 'The drawing was not saved. Try again.',
   'document.saving': 'Saving…',
+  'document.closing': 'Closing…',
+  /** The button that puts a notice (a failed save's) away. */
+  'notice.close': 'Close',
 
   'discard.question': 'Discard your changes?',
   'discard.confirm': 'Discard',

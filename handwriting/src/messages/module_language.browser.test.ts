@@ -4,7 +4,6 @@ import { settle } from '../../../quillory/src/test_support/frames.ts';
 import { PointerDriver, pointsAlong } from '../../../quillory/src/test_support/pointer_driver.ts';
 import { installHostMessenger } from '../channels/host_messenger.ts';
 import type { MessageMap } from '../channels/message_value.ts';
-import { installDraftStore } from '../drafts/device_drafts.ts';
 import { formatDraftTime } from '../drafts/draft_time.ts';
 import { startApp } from '../start_app.ts';
 import { ScriptedHost } from '../test_support/scripted_host.ts';
@@ -20,7 +19,6 @@ let root: HTMLDivElement;
 
 beforeEach(() => {
   localStorage.removeItem(rememberedToolsKey);
-  installDraftStore(() => null);
   host = new ScriptedHost();
   installHostMessenger(host);
   root = document.createElement('div');
@@ -40,7 +38,7 @@ async function start(tag: string, messages?: MessageMap): Promise<void> {
   const url = new URL(startUrl);
   url.searchParams.set('lang', tag);
   history.replaceState(null, '', url);
-  const started = startApp(root);
+  const started = startApp(root, { drafts: null });
   host.last('getDarkTheme').reply({ ...testPaletteAnswer(), ...(messages && { messages }) });
   await started;
   await settle();

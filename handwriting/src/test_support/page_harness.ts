@@ -3,9 +3,8 @@ import type { SketchController } from 'quillory';
 import { page } from 'vitest/browser';
 import { settle } from '../../../quillory/src/test_support/frames.ts';
 import { PointerDriver, pointsAlong } from '../../../quillory/src/test_support/pointer_driver.ts';
-import { installHostMessenger } from '../channels/host_messenger.ts';
 import type { MessageValue } from '../channels/message_value.ts';
-import { installDraftStore } from '../drafts/device_drafts.ts';
+import type { DraftStore } from '../drafts/draft_store.ts';
 import { Brightness } from '../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../handwriting_app.ts';
 import { text } from '../messages/locale_messages.ts';
@@ -26,19 +25,22 @@ export class PageHarness {
   // Made at the first show, so a test can set the device up before the page reads it.
   private _state: HandwritingPageState | undefined;
 
-  constructor(readonly palette: Palette = testPalette()) {
+  /**
+   * `drafts`: where the page keeps its drafts, none by default; `area`: the area it is opened for.
+   */
+  constructor(
+    readonly palette: Palette = testPalette(),
+    private readonly _services: { drafts?: DraftStore | null; area?: string | null } = {},
+  ) {
     // Every page test starts as on a fresh device, with no tools remembered.
     localStorage.removeItem(rememberedToolsKey);
-    // ...and without drafts, unless the test installs a store of its own.
-    installDraftStore(() => null);
-    installHostMessenger(this.host);
     document.body.append(this.container);
   }
 
   /** Sets the viewport, shows the app and lets its first effects run. */
   async show(width = 390, height = 800): Promise<this> {
     await page.viewport(width, height);
-    this._state ??= new HandwritingPageState();
+    this._state ??= new HandwritingPageState({ messenger: this.host, ...this._services });
     render(h(HandwritingApp, { palette: this.palette, pageState: this._state }), this.container);
     await settle();
     return this;
@@ -60,7 +62,7 @@ export class PageHarness {
   }
 
   get controller(): SketchController {
-    return this.state._sketchController;
+    return this.state.sketchController;
   }
 
   find<T extends Element = HTMLElement>(selector: string): T {

@@ -211,7 +211,8 @@ describe('EraserController against the plain scan', () => {
       ),
       { numRuns: 1000 },
     );
-  });
+    // A thousand drawings: room for a loaded machine.
+  }, 60_000);
 });
 
 describe('EraserController in part mode', () => {

@@ -208,3 +208,58 @@ describe('SketchController', () => {
     expect(c.highlighterStyle.color).toBe(0xff000000);
   });
 });
+
+describe('restoreDrawing', () => {
+  const curvesOf = (c: SketchController) => c.layers.map((l) => [...l.painter.curves]);
+
+  it('adds the changes beneath the strokes of the history, which stay undoable', () => {
+    const { controller: c, seen } = counted();
+    c.init([dot(1), dot(2)], 0xffffffff);
+    commitStroke(c, dot(7));
+    commitStroke(c, dot(8));
+    c.undo();
+    const revision = c.layerEdits.revision;
+    seen.count = 0;
+    c.restoreDrawing({ added: [dot(3), dot(4)], erased: [dot(1)] });
+    expect(seen.count).toBe(1);
+    expect(c.layerEdits.revision).toBeGreaterThan(revision);
+    expect(curvesOf(c)).toEqual([[dot(2)], [dot(3), dot(4)], [dot(7)]]);
+    expect(c.isRedoAvailable).toBe(false);
+    c.undo();
+    expect(curvesOf(c)).toEqual([[dot(2)], [dot(3), dot(4)]]);
+    expect(c.isUndoAvailable).toBe(false);
+    const ids = c.layers.map((l) => l.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it.each<[string, (c: SketchController) => void, Stroke[][]]>([
+    ['an empty drawing', () => {}, [[dot(3)]]],
+    ['only a loaded document', (c) => c.init([dot(1)], 0), [[], [dot(3)]]],
+    [
+      'strokes drawn before the document arrived',
+      (c) => {
+        commitStroke(c, dot(5));
+        c.init([dot(1)], 0);
+      },
+      [[dot(5)], [], [dot(3)]],
+    ],
+    [
+      'a loaded document the history erased from',
+      (c) => {
+        c.init([dot(1), dot(2)], 0);
+        const [layer] = c.layers;
+        c.commitOperation(new EraserOperation(layer, [dot(2)], c.nextLayerId, 0));
+      },
+      // The erased curve is gone already; the layer the eraser made is the history's.
+      [[dot(3)], [dot(2)]],
+    ],
+  ])('over %s', (_case, before, expected) => {
+    const c = new SketchController();
+    before(c);
+    const undoable = c.undoStack.length;
+    c.restoreDrawing({ added: [dot(3)], erased: [dot(1)] });
+    expect(curvesOf(c)).toEqual(expected);
+    expect(c.undoStack).toHaveLength(undoable);
+    for (let i = 0; i < undoable; i++) c.undo();
+  });
+});

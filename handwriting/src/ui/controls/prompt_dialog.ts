@@ -7,6 +7,8 @@ import { LumeraTheme } from '../theme/lumera_theme.ts';
 /** A question with two answers, asked in the page over everything else. */
 export interface PagePrompt {
   readonly message: string;
+  /** A second line below the question, if it needs one. */
+  readonly detail?: string;
   /** The answer that goes ahead; the button at the end of the row. */
   readonly confirmLabel: string;
   /** The answer that leaves everything as it is; Escape and a tap beside the dialog give it. */
@@ -33,6 +35,7 @@ export interface PromptDialogProps {
 export function PromptDialog({ prompt }: PromptDialogProps) {
   const theme = LumeraTheme.of();
   const messageId = useId();
+  const detailId = useId();
   const dialogRef = useRef<HTMLDivElement>(null);
   const dismissRef = useRef<HTMLButtonElement>(null);
   const confirmRef = useRef<HTMLButtonElement>(null);
@@ -98,6 +101,7 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
         // A click on the dialog's text keeps focus, and so Escape and Tab, inside it.
         tabIndex: -1,
         'aria-labelledby': messageId,
+        'aria-describedby': prompt.detail === undefined ? undefined : detailId,
         onKeyDown,
         style: {
           backgroundColor: cssColor(theme.toolbarBackground),
@@ -105,6 +109,9 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
         },
       },
       h('p', { id: messageId, class: 'hw-prompt-message' }, prompt.message),
+      prompt.detail === undefined
+        ? null
+        : h('p', { id: detailId, class: 'hw-prompt-detail' }, prompt.detail),
       h(
         'div',
         { class: 'hw-prompt-actions' },

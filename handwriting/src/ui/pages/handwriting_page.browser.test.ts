@@ -219,7 +219,7 @@ describe('confirm', () => {
     harness.host.failWith('saveHandwriting', 'disk-full');
     await harness.press('Save');
     expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting']);
-    expect(harness.find('[role="alert"]').textContent).toBe(
+    expect(harness.find('[role="alert"] .hw-message-text').textContent).toBe(
       'The drawing was not saved. Try again.',
     );
     expect(harness.uncaught.reasons).toHaveLength(1);

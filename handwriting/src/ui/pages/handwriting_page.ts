@@ -3,11 +3,14 @@ import { h } from 'preact';
 import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import { cssColor } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
+import { FocusRow } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { PromptDialog } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
-import { DocumentStatus, HandwritingPageState } from './handwriting_page_state.ts';
+import { paperInk } from '../theme/paper_ink.ts';
+import { useEscapeKey } from './escape_key.ts';
+import { HandwritingPageState, type PageServices, VisitPhase } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { _buildBody } from './page_body.ts';
 import { _buildMessage, PageMessages, PageStatuses } from './page_message.ts';
@@ -23,19 +26,33 @@ export {
   _buildToolbarDivider,
 } from './page_toolbars.ts';
 
+export interface HandwritingPageProps {
+  /** The page's state, when the caller wants to hold it; by default the page makes its own. */
+  readonly state?: HandwritingPageState;
+  /** What a state made by the page is handed: the host's messenger, the drafts, the area. */
+  readonly services?: PageServices;
+}
+
 /** The editor's one screen: the top bar over the canvas and its toolbars. */
-export function HandwritingPage({ state }: { state?: HandwritingPageState } = {}) {
-  const [page] = useState(() => state ?? new HandwritingPageState());
+export function HandwritingPage({ state, services }: HandwritingPageProps = {}) {
+  const [page] = useState(() => state ?? new HandwritingPageState(services));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  if (!page.isInitialised) page.initState(() => rebuild(0));
   const theme = LumeraTheme.of();
-  // Runs during the build, so the first set-up happens before the canvas exists and subscribes.
-  page.didChangeDependencies(theme);
   const width = useViewportWidth();
-  useHistoryShortcuts(page._sketchController, () => page.acceptsHistoryCommands);
-  useLayoutEffect(() => () => page._drafts.dispose(), [page]);
+  useHistoryShortcuts(page.sketchController, () => page.acceptsHistoryCommands);
+  useEscapeKey(page);
+  // Layout effects run child first: the canvas is listening by the time these run, and the
+  // rebuild they ask for comes before the first paint.
+  useLayoutEffect(() => {
+    page.attach(() => rebuild(0));
+    return () => page.detach();
+  }, [page]);
+  // The set-up, then again whenever the ink that suits the paper changes.
+  const ink = paperInk(theme, page.sketchController.backgroundColor);
+  useLayoutEffect(() => page.didChangeDependencies(theme), [page, ink]);
 
   const asking = page.prompt !== null;
+  const closing = page.visit.isClosing;
   return h(
     'div',
     {
@@ -45,35 +62,57 @@ export function HandwritingPage({ state }: { state?: HandwritingPageState } = {}
         color: cssColor(theme.textPrimary),
       },
     },
-    // While a question is asked, the rest of the page takes neither pointers nor focus.
+    // While a question is asked, or once the page is closing, the rest of the page takes
+    // neither pointers nor focus.
     h(
       'div',
-      { class: 'hw-page-main', inert: asking },
+      { class: 'hw-page-main', inert: asking || closing },
       _buildAppBar(page, theme),
       _buildContent(page, theme, width),
     ),
     asking ? h(PromptDialog, { prompt: page.prompt! }) : null,
+    closing ? _buildClosing(theme) : null,
+  );
+}
+
+/** Over the inert page, outside it so that it is still announced: the page is going away. */
+function _buildClosing(theme: LumeraTheme) {
+  return h(
+    'div',
+    { class: 'hw-closing' },
+    _buildProgressBar(theme, null),
+    _buildMessage(theme, PageStatuses.closing, 'status'),
   );
 }
 
 /** The body, with what the page has to say about the host's document over it. */
 function _buildContent(page: HandwritingPageState, theme: LumeraTheme, width: number) {
+  const visit = page.visit;
   return h(
     'div',
     { class: 'hw-content' },
     _buildBody(page, theme, width),
-    page.showsLoadingProgress ? _buildProgressBar(theme, text('document.opening')) : null,
-    page.isSaving ? _buildProgressBar(theme, null) : null,
+    visit.showsLoadingProgress ? _buildProgressBar(theme, text('document.opening')) : null,
+    visit.phase === VisitPhase.saving ? _buildProgressBar(theme, null) : null,
     _buildNotice(page, theme),
   );
 }
 
 function _buildNotice(page: HandwritingPageState, theme: LumeraTheme) {
-  if (page.documentStatus === DocumentStatus.failed) {
+  const visit = page.visit;
+  if (visit.phase === VisitPhase.failedToOpen) {
     return _buildMessage(theme, PageMessages.openFailed);
   }
-  if (page.saveFailed) return _buildMessage(theme, PageMessages.saveFailed);
-  if (page.isSaving) return _buildMessage(theme, PageStatuses.saving, 'status');
+  const failure = visit.saveFailure;
+  if (failure !== null) {
+    return _buildMessage(theme, PageMessages.saveFailed, 'alert', {
+      detail: failure.hostMessage,
+      onClose: () => visit.dismissSaveFailure(),
+    });
+  }
+  if (visit.phase === VisitPhase.saving) {
+    return _buildMessage(theme, PageStatuses.saving, 'status');
+  }
   return null;
 }
 
@@ -82,15 +121,16 @@ export function _buildAppBar(page: HandwritingPageState, theme: LumeraTheme) {
   const tint = theme.activePositive;
   const canConfirm = page.canConfirm;
   return h(
-    'header',
+    FocusRow,
     {
+      as: 'header',
       class: 'hw-app-bar',
       style: { backgroundColor: cssColor(theme.toolbarBackground) },
     },
     h(IconButton, {
       id: 'cancel_btn',
       label: text('appBar.cancel'),
-      onPressed: () => void page.cancel(),
+      onPressed: () => page.cancel(),
       icon: h(TintedIcon, { asset: 'assets/close.svg', color: tint }),
     }),
     h(

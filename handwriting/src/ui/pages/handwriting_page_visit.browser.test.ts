@@ -167,20 +167,15 @@ describe('while the save is pending', () => {
     expect(harness.controller.pencilStyle).toEqual(before);
   });
 
-  it.each<[string, (h: PageHarness) => void, string | null]>([
-    ['answered', (h) => h.host.last('saveHandwriting').reply(null), null],
-    [
-      'failed',
-      (h) => h.host.last('saveHandwriting').fail('disk-full'),
-      'The drawing was not saved. Try again.',
-    ],
-  ])('once %s, editing goes on, with its message if any', async (_name, answer, alert) => {
+  it('once failed, editing goes on, with its message', async () => {
     const layers = await saving();
-    answer(harness);
+    harness.host.last('saveHandwriting').fail('disk-full');
     await settle();
-    expect(harness.container.querySelector('[role="alert"]')?.textContent ?? null).toBe(alert);
-    // A failed save also reaches the handler of uncaught errors, and only then.
-    expect(harness.uncaught.reasons).toHaveLength(alert === null ? 0 : 1);
+    expect(harness.find('[role="alert"] .hw-message-text').textContent).toBe(
+      'The drawing was not saved. Try again.',
+    );
+    // A failed save also reaches the handler of uncaught errors.
+    expect(harness.uncaught.reasons).toHaveLength(1);
     expect(harness.has('[role="status"]')).toBe(false);
     expect(harness.has('.hw-progress')).toBe(false);
     expect([...toolRowNames.slice(0, 4), 'Save'].some(isDisabled)).toBe(false);
@@ -188,6 +183,83 @@ describe('while the save is pending', () => {
     expect(harness.controller.layers).toHaveLength(layers + 1);
     await harness.press('Undo');
     expect(harness.controller.layers).toHaveLength(layers);
+  });
+});
+
+describe('once "dismiss" is sent', () => {
+  type Close = [string, (h: PageHarness) => Promise<void>, string[]];
+  const closes: Close[] = [
+    [
+      'after a save',
+      async (h) => {
+        await h.drawStroke();
+        await h.press('Save');
+      },
+      ['saveHandwriting', 'dismiss'],
+    ],
+    ['by a cancel on a blank note', (h) => h.press('Cancel'), ['dismiss', 'removeSpan']],
+    [
+      'by a discard',
+      async (h) => {
+        await h.drawStroke();
+        await h.press('Cancel');
+        await h.press('Discard');
+      },
+      ['dismiss', 'removeSpan'],
+    ],
+    [
+      'by a cancel while the save waits',
+      async (h) => {
+        h.host.hold('saveHandwriting');
+        await h.press('Save');
+        await h.press('Cancel');
+        h.host.last('saveHandwriting').reply(null);
+        await settle();
+      },
+      ['saveHandwriting', 'dismiss'],
+    ],
+  ];
+  const presses: [string, (h: PageHarness) => Promise<void>][] = [
+    ['confirm', (h) => h.press('Save')],
+    ['cancel', (h) => h.press('Cancel')],
+    ['a stroke', (h) => h.drawStroke(80)],
+    ['the tools', (h) => h.press('Eraser')],
+    ['Ctrl+Z', () => userEvent.keyboard('{Control>}z{/Control}')],
+    [
+      'the page called from outside',
+      async (h) => {
+        h.state.cancel();
+        await h.state.confirm();
+        h.state.discardConfirmed();
+        await settle();
+      },
+    ],
+  ];
+  it.each(closes)(
+    '%s, the page takes no input, sends nothing else and says it is closing',
+    async (_name, close, calls) => {
+      await opened();
+      await close(harness);
+      expect(harness.host.log).toEqual(['loadHandwriting', ...calls]);
+      expect(harness.find('[role="status"]').textContent).toBe('Closing…');
+      expect(harness.find('.hw-page-main').inert).toBe(true);
+      expect(getComputedStyle(harness.find('.quillory-sketch')).pointerEvents).toBe('none');
+      const drawing = new SvgConverter().export(harness.controller);
+      for (const [, press] of presses) await press(harness);
+      expect(harness.host.log).toEqual(['loadHandwriting', ...calls]);
+      expect(new SvgConverter().export(harness.controller)).toBe(drawing);
+      expect(harness.find('[role="status"]').textContent).toBe('Closing…');
+    },
+  );
+
+  it('a failed dismiss is reported, and the page stays closed', async () => {
+    await opened();
+    harness.host.failWith('dismiss');
+    await harness.press('Cancel');
+    expect(harness.uncaught.reasons).toHaveLength(1);
+    await harness.press('Cancel');
+    expect(harness.host.log).toEqual(['loadHandwriting', 'dismiss', 'removeSpan']);
+    expect(harness.find('.hw-page-main').inert).toBe(true);
   });
 });
 
@@ -208,8 +280,9 @@ describe('cancel after a save was sent', () => {
     ['untouched, save pending', null, null, false, ['dismiss']],
     ['drawn on, save pending', draw, null, true, ['dismiss']],
     ['untouched, save failed', null, answerSave(true), false, ['dismiss']],
-    ['untouched, save answered', null, answerSave(false), false, ['dismiss', 'dismiss']],
-    ['drawn on, save answered', draw, answerSave(false), true, ['dismiss', 'dismiss']],
+    // Once the save is answered, "dismiss" is sent and the cancel does nothing.
+    ['untouched, save answered', null, answerSave(false), false, ['dismiss']],
+    ['drawn on, save answered', draw, answerSave(false), false, ['dismiss']],
   ];
 
   it.each(rows)(
@@ -245,7 +318,7 @@ describe('cancel with changes asks first', () => {
     harness.host.last('saveHandwriting').reply(null);
     await settle();
     expect(harness.has('[role="alertdialog"]')).toBe(false);
-    expect(harness.find('.hw-page-main').inert).toBe(false);
+    expect(harness.find('[role="status"]').textContent).toBe('Closing…');
     expect(harness.host.log).toEqual(['loadHandwriting', 'saveHandwriting', 'dismiss']);
   });
 
@@ -374,5 +447,49 @@ describe('a late document', () => {
     await harness.answerLoad(whiteBlankSvg);
     await advance(LOADING_PROGRESS_DELAY_MS * 3);
     expect(progress()).toBeNull();
+  });
+});
+
+describe('the save failure notice', () => {
+  const long = `${'x'.repeat(150)}${'ü'.repeat(100)}`;
+  it.each<[string, string | null, string | null]>([
+    ['a message', 'The note is locked', 'The note is locked'],
+    ['no message', null, null],
+    ['a blank message', '   ', null],
+    ['markup, shown as text', '<b>locked</b> & <img src=x>', '<b>locked</b> & <img src=x>'],
+    ['a long message, cut to 200 characters', long, `${long.slice(0, 199)}…`],
+  ])('with %s from the host', async (_case, message, detail) => {
+    await opened();
+    await harness.drawStroke();
+    harness.host.hold('saveHandwriting');
+    await harness.press('Save');
+    harness.host.last('saveHandwriting').fail('locked', message);
+    await settle();
+    expect(harness.uncaught.reasons).toHaveLength(1);
+    const alert = harness.find('[role="alert"]');
+    expect(alert.querySelector('.hw-message-text')?.textContent).toBe(
+      'The drawing was not saved. Try again.',
+    );
+    expect(alert.querySelector('.hw-message-detail')?.textContent ?? null).toBe(detail);
+    expect(alert.querySelectorAll('b, img')).toHaveLength(0);
+    if (detail !== null) expect([...detail]).toHaveLength(Math.min([...detail].length, 200));
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['its close button', () => harness.press('Close')],
+    ['a new stroke', () => harness.drawStroke(60)],
+  ])('goes away with %s, and comes back with the next failure', async (_case, hide) => {
+    await opened();
+    await harness.drawStroke();
+    harness.host.failWith('saveHandwriting');
+    await harness.press('Save');
+    expect(harness.uncaught.reasons).toHaveLength(1);
+    const close = harness.button('Close');
+    expect(getComputedStyle(close).pointerEvents).toBe('auto');
+    await hide();
+    expect(harness.has('[role="alert"]')).toBe(false);
+    await harness.press('Save');
+    expect(harness.uncaught.reasons).toHaveLength(2);
+    expect(harness.has('[role="alert"]')).toBe(true);
   });
 });

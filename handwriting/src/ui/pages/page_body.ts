@@ -12,10 +12,10 @@ import {
   _buildToolbarDivider,
 } from './page_toolbars.ts';
 
-/** The canvas, the floating selectors of wide screens, and the bottom bar, in painting order. */
+/** The canvas, the bottom bar, and the floating selectors of wide screens over the canvas. */
 export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width: number) {
   const wide = isWideLayout(width);
-  const tool = page._sketchController.activeTool;
+  const tool = page.sketchController.activeTool;
   const hasSelectors =
     SketchToolExtension.hasColorSelector(tool) || SketchToolExtension.hasSizeSelector(tool);
   return h(
@@ -29,15 +29,16 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         onPointerDown: () => page.canvasTouched(),
       },
       h(Sketch, {
-        controller: page._sketchController,
-        scrollController: page._scrollController,
-        input: page._sketchInput,
+        controller: page.sketchController,
+        scrollController: page.scrollController,
+        input: page.sketchInput,
         // Rebuilt after each notification of the drawing, so never per point of a live stroke.
-        label: canvasName(curveCount(page._sketchController)),
+        label: canvasName(curveCount(page.sketchController)),
       }),
     ),
-    wide && page._showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
     _buildBottomBar(page, theme, wide),
+    // Over the canvas, and after the tool row in Tab order: the selectors follow their tool.
+    wide && page.showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
   );
 }
 
@@ -46,8 +47,8 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
  * page is saving, every control in it is disabled.
  */
 export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, wide: boolean) {
-  const tool = page._sketchController.activeTool;
-  const selectors = !wide && page._showSelectors;
+  const tool = page.sketchController.activeTool;
+  const selectors = !wide && page.showSelectors;
   const showColors = selectors && SketchToolExtension.hasColorSelector(tool);
   const showSizes = selectors && SketchToolExtension.hasSizeSelector(tool);
   const shadow = cssColor(withOpacity(theme.textPrimary, 0.2));
@@ -72,7 +73,7 @@ export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, 
 
 /** The selectors of wide screens, on a raised panel above the tool row. */
 export function _buildFloatingToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  const tool = page._sketchController.activeTool;
+  const tool = page.sketchController.activeTool;
   const showColors = SketchToolExtension.hasColorSelector(tool);
   const showSizes = SketchToolExtension.hasSizeSelector(tool);
   return h(

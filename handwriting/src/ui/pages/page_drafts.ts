@@ -1,9 +1,17 @@
-import { type Operation, SketchController, SvgConverter } from 'quillory';
+import {
+  type Curve,
+  type CurveChanges,
+  curveChanges,
+  type SketchController,
+  SvgConverter,
+} from 'quillory';
 import { documentKey } from '../../drafts/document_key.ts';
-import type { DraftRecord } from '../../drafts/draft_record.ts';
+import type { DraftOrigin, DraftRecord } from '../../drafts/draft_record.ts';
 import { DraftSchedule } from '../../drafts/draft_schedule.ts';
+import { draftScope } from '../../drafts/draft_scope.ts';
 import type { DraftStore } from '../../drafts/draft_store.ts';
 import { formatDraftTime } from '../../drafts/draft_time.ts';
+import { holdVisit, newVisitKey, openVisits } from '../../drafts/visit_locks.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import { PromptTexts } from './page_message.ts';
 
@@ -12,32 +20,43 @@ export interface DraftPage {
   readonly controller: SketchController;
   /** Shows a question over the page, or takes it away. */
   ask(prompt: PagePrompt | null): void;
-  /** The page may ask now: nothing else is asked, no save was sent, the page is not closing. */
+  /** The page may ask now: nothing else is asked, no save is pending, the page is not closing. */
   canOffer(): boolean;
+}
+
+/** A kept drawing that can be offered: its record and what it changed of its own start. */
+interface DraftOffer {
+  readonly draft: DraftRecord;
+  readonly changes: CurveChanges;
+  /** The area's document was saved elsewhere since the draft's visit opened it. */
+  readonly changedSince: boolean;
 }
 
 /**
  * The visit's draft: kept after every committed change so that a reload of the module loses
- * nothing, offered back when the host sends the same document again, and deleted once the
- * drawing is saved or discarded. Writing starts only once any draft found at load has been
- * answered, so that nothing overwrites it while the question is open.
+ * nothing, and deleted once the drawing is saved or discarded. Each visit writes under a key of
+ * its own, so visits never write over each other, and a save or discard deletes only its own.
+ * Drafts of earlier visits of the same area (or, without one, document) are offered back, the
+ * newest first, one per visit.
  */
 export class PageDrafts {
-  /** The drawing was replaced by a draft: it differs from the host's although nothing is undoable. */
+  /** A draft was restored: the drawing differs from the host's although nothing may be undoable. */
   restored = false;
-  /** The stored name of the document the drawing started from; null until it is known. */
-  private _key: string | null = null;
-  private _writing = false;
+  /** The visit's own record, under which it writes. */
+  readonly visitKey = newVisitKey();
+  /** Whose the visit's draft is; null until the key of the opened document is known. */
+  private _origin: DraftOrigin | null = null;
   private _ended = false;
   /** Storage work, one task after another, so that a write never lands after a delete. */
   private _queue: Promise<void> = Promise.resolve();
   private readonly _schedule = new DraftSchedule(() => this._writeNow());
-  private _undoLength = 0;
-  private _undoTop: Operation | undefined;
-  /** Counts the changes of the draft asked for; one that a later one overtook is not made. */
+  /** The controller's layer revision last seen: a new one is a change of the drawing. */
+  private _revision: number;
+  /** Counts the writes asked for; one that a later one overtook is not made. */
   private _changes = 0;
   /** The page is being hidden: a write goes to the storage at once, not after the queue. */
   private _urgent = false;
+  private _releaseVisit = () => {};
   private readonly _onHidden = () => {
     if (document.visibilityState === 'hidden') this._flushAtOnce();
   };
@@ -46,17 +65,22 @@ export class PageDrafts {
   constructor(
     private readonly _store: DraftStore | null,
     private readonly _page: DraftPage,
-  ) {}
+    /** The handwriting area the module was opened for, if the host said. */
+    private readonly _area: string | null = null,
+  ) {
+    this._revision = _page.controller.layerEdits.revision;
+  }
 
   /** The drawing is not the host's document as it arrived (or was last saved). */
   get hasChanges(): boolean {
     return this._page.controller.isUndoAvailable || this.restored;
   }
 
-  /** Removes old drafts and starts watching for the page being hidden. */
+  /** Removes old drafts, marks this visit as open and starts watching for the page being hidden. */
   setUp(): void {
     const store = this._store;
     if (store === null) return;
+    this._releaseVisit = holdVisit(this.visitKey);
     this._enqueue(() => store.cleanUp());
     document.addEventListener('visibilitychange', this._onHidden);
     window.addEventListener('pagehide', this._onPageHide);
@@ -64,123 +88,132 @@ export class PageDrafts {
 
   dispose(): void {
     this._schedule.cancel();
+    this._releaseVisit();
     document.removeEventListener('visibilitychange', this._onHidden);
     window.removeEventListener('pagehide', this._onPageHide);
   }
 
-  /** The host's `document` is in the drawing: offer its draft, if one is kept. */
-  documentOpened(document: string): void {
+  /**
+   * The host's `document`, read as `curves`, is in the drawing: from now on every change is kept,
+   * and the newest draft that fits is offered when the page can ask.
+   */
+  documentOpened(document: string, curves: readonly Curve[]): void {
     const store = this._store;
     if (store === null) return;
     this._enqueue(async () => {
       const key = await documentKey(document);
       if (key === null || this._ended) return;
-      this._key = key;
-      const draft = await store.find(key);
-      if (this._ended) return;
-      if (draft !== null && !this._isWorthRestoring(draft)) {
-        await store.remove(key);
-      } else if (draft !== null) {
-        // Left alone when the page is busy otherwise: the user is saving or leaving.
-        if (this._page.canOffer()) this._offer(draft, store.now());
-        return;
-      }
-      this._startWriting();
+      this._origin = this._originOf(key, document);
+      // Changes made while the document was read (strokes before the load, say) are kept too.
+      if (this.hasChanges) this._schedule.changed();
+      const open = await openVisits();
+      const drafts = await store.ofScope(this._origin.scope, (k) => open.has(k));
+      const offer = this._firstOffer(drafts, key, curves);
+      // Left for a later visit when the page is busy otherwise: the user is saving or leaving.
+      if (offer !== null && !this._ended && this._page.canOffer()) this._offer(offer, store.now());
     });
   }
 
-  /** Every notification of the controller: a change of the history is a committed change. */
+  /** Every notification of the controller: a change of the layers is a change of the drawing. */
   drawingNotified(): void {
-    const stack = this._page.controller.undoStack;
-    const top = stack[stack.length - 1];
-    if (stack.length === this._undoLength && top === this._undoTop) return;
-    this._undoLength = stack.length;
-    this._undoTop = top;
-    if (this._writing) this._schedule.changed();
+    const revision = this._page.controller.layerEdits.revision;
+    if (revision === this._revision) return;
+    this._revision = revision;
+    if (!this._ended) this._schedule.changed();
   }
 
   /** Confirm has exported `document` for the host: keep it at once, the save may fail. */
   saving(document: string): void {
-    if (!this._writing || this._key === null || !this.hasChanges) return;
+    if (this._ended || !this.hasChanges) return;
     this._schedule.cancel();
-    this._write(this._key, document);
+    this._write(document);
   }
 
   /**
-   * The host has `document`: the draft goes, and from now on the drawing is measured against
-   * the saved document, which is what the host will send should the module be opened again.
+   * The host has `document`: the visit's draft goes, and from now on the drawing is measured
+   * against the saved document, which is what the host will send should the module be opened
+   * again.
    */
   saved(document: string): void {
-    const store = this._store;
-    if (store === null) return;
     this._schedule.cancel();
-    this._changes++;
+    this._write(null);
     this._enqueue(async () => {
-      if (this._key !== null) await store.remove(this._key);
       const key = await documentKey(document);
-      if (key === null || this._ended) return;
-      this._key = key;
-      this._writing = true;
+      if (key !== null) this._origin = this._originOf(key, document);
     });
   }
 
-  /** The user discarded the visit's changes: the draft goes and nothing is kept any more. */
+  /** The user discarded the visit's changes: its draft goes and nothing is kept any more. */
   discarded(): void {
-    this._ended = true;
-    this._writing = false;
     this._schedule.cancel();
-    const store = this._store;
-    if (store === null) return;
-    this._changes++;
-    this._enqueue(async () => {
-      if (this._key !== null) await store.remove(this._key);
-    });
+    this._write(null);
+    this._ended = true;
   }
 
-  private _offer(draft: DraftRecord, now: number): void {
+  private _originOf(key: string, document: string): DraftOrigin {
+    const scope = draftScope(this._area, key);
+    // With an area, the document itself is kept: it is what tells the draft's own changes once
+    // the area has been saved elsewhere.
+    return this._area === null
+      ? { scope, base: key }
+      : { scope, base: key, baseDocument: document };
+  }
+
+  /**
+   * The newest of `drafts` that reads as a document and changes something of what it started
+   * from; those that cannot be read are deleted on the way.
+   */
+  private _firstOffer(
+    drafts: readonly DraftRecord[],
+    openedKey: string,
+    opened: readonly Curve[],
+  ): DraftOffer | null {
+    const converter = new SvgConverter();
+    for (const draft of drafts) {
+      const changedSince = draft.base !== openedKey;
+      let changes: CurveChanges | null = null;
+      try {
+        const start = changedSince ? draftStart(draft, converter) : opened;
+        if (start !== null) changes = curveChanges(start, converter.read(draft.document).curves);
+      } catch {
+        // Unreadable: never offered.
+      }
+      if (changes !== null && (changes.added.length > 0 || changes.erased.length > 0)) {
+        return { draft, changes, changedSince };
+      }
+      this._remove(draft.key);
+    }
+    return null;
+  }
+
+  private _offer(offer: DraftOffer, now: number): void {
+    const texts = PromptTexts.restoreDraft;
     this._page.ask({
-      ...PromptTexts.restoreDraft,
-      message: PromptTexts.restoreDraft.message(formatDraftTime(draft.savedAt, now)),
-      onConfirm: () => this._restore(draft),
-      onDismiss: () => this._discardDraft(draft.key),
+      ...texts,
+      message: texts.message(formatDraftTime(offer.draft.savedAt, now)),
+      detail: offer.changedSince ? texts.changedSince : undefined,
+      onConfirm: () => this._restore(offer),
+      onDismiss: () => this._discardDraft(offer.draft.key),
     });
   }
 
-  /** The draft's drawing replaces the page's; the history starts anew. */
-  private _restore(draft: DraftRecord): void {
-    const controller = this._page.controller;
+  /**
+   * The draft's own changes come back beneath what was drawn meanwhile. This visit's draft now
+   * holds them, so the restored one goes, once this one is written.
+   */
+  private _restore({ draft, changes }: DraftOffer): void {
     this._page.ask(null);
-    controller.layers = [];
-    controller.undoStack = [];
-    controller.redoStack = [];
+    this._page.controller.restoreDrawing(changes);
     this.restored = true;
-    new SvgConverter().import(controller, draft.document);
-    // The draft already holds this drawing, under its own time; the next change writes anew.
-    this._writing = !this._ended;
+    if (this._ended) return;
+    this._schedule.cancel();
+    this._write(new SvgConverter().export(this._page.controller));
+    this._remove(draft.key);
   }
 
   private _discardDraft(key: string): void {
     this._page.ask(null);
-    const store = this._store;
-    if (store !== null) this._enqueue(() => store.remove(key));
-    this._startWriting();
-  }
-
-  /** A draft is offered only when it reads as a document and holds something else. */
-  private _isWorthRestoring(draft: DraftRecord): boolean {
-    try {
-      new SvgConverter().import(new SketchController(), draft.document);
-    } catch {
-      return false;
-    }
-    return draft.document !== new SvgConverter().export(this._page.controller);
-  }
-
-  private _startWriting(): void {
-    if (this._ended) return;
-    this._writing = true;
-    // Changes made while the draft was looked up (strokes before the load, say) are kept too.
-    if (this.hasChanges) this._schedule.changed();
+    this._remove(key);
   }
 
   private _flushAtOnce(): void {
@@ -193,23 +226,31 @@ export class PageDrafts {
   }
 
   private _writeNow(): void {
-    const key = this._key;
-    if (!this._writing || key === null) return;
     // Everything undone: the drawing is the host's own again, so there is nothing to keep.
-    this._write(key, this.hasChanges ? new SvgConverter().export(this._page.controller) : null);
+    this._write(this.hasChanges ? new SvgConverter().export(this._page.controller) : null);
   }
 
-  /** Keeps `document` as the draft of `key`, or deletes that draft for null. */
-  private _write(key: string, document: string | null): void {
+  /**
+   * Keeps `document` as this visit's draft, or deletes the draft for null. Waits for the origin
+   * when the opened document's key is still being made: a save pressed that early is kept too.
+   */
+  private _write(document: string | null): void {
     const store = this._store;
     if (store === null) return;
     const change = ++this._changes;
     const task = () => {
+      const origin = this._origin;
       if (change !== this._changes) return Promise.resolve();
-      return document === null ? store.remove(key) : store.write(key, document);
+      if (document === null) return store.remove(this.visitKey);
+      return origin === null ? Promise.resolve() : store.write(this.visitKey, document, origin);
     };
-    if (this._urgent) void task();
+    if (this._urgent && this._origin !== null) void task();
     else this._enqueue(task);
+  }
+
+  private _remove(key: string): void {
+    const store = this._store;
+    if (store !== null) this._enqueue(() => store.remove(key));
   }
 
   private _enqueue(task: () => Promise<void>): void {
@@ -217,8 +258,13 @@ export class PageDrafts {
     this._queue = this._queue.then(task).catch(() => {});
   }
 
-  /** Resolves once every storage task asked for so far has finished; for tests. */
+  /** Resolves once every storage task asked for so far has finished. */
   get settled(): Promise<void> {
     return this._queue;
   }
+}
+
+/** The curves of the document the draft's visit opened, or null when the draft did not keep it. */
+function draftStart(draft: DraftRecord, converter: SvgConverter): readonly Curve[] | null {
+  return draft.baseDocument === undefined ? null : converter.read(draft.baseDocument).curves;
 }

@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import { cssColor, withOpacity } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
+import { TintedIcon } from '../controls/tinted_icon.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 
 /** The page's texts for what went wrong with the host, in the module's language. */
@@ -18,7 +19,13 @@ export const PageStatuses = {
   get saving() {
     return text('document.saving');
   },
+  get closing() {
+    return text('document.closing');
+  },
 };
+
+/** The most of a host's own error text that a notice shows. */
+export const MAX_HOST_MESSAGE_LENGTH = 200;
 
 /** The questions the page asks, with their two answers; read when the question is asked. */
 export const PromptTexts = {
@@ -36,6 +43,8 @@ export const PromptTexts = {
       message: (time: string) => text('restore.question', { time }),
       confirmLabel: text('restore.confirm'),
       dismissLabel: text('restore.dismiss'),
+      /** The second line for a draft of an area whose document was saved elsewhere since. */
+      changedSince: text('restore.changedSince'),
       // Discarding deletes the drawing for good: only a press of its button may do that.
       answerRequired: true,
       focusesConfirm: true,
@@ -44,19 +53,28 @@ export const PromptTexts = {
   },
 };
 
+/** What a notice may add to its text: a line of detail, and a button that puts it away. */
+export interface MessageExtras {
+  /** Shown below the text as plain text, cut to `MAX_HOST_MESSAGE_LENGTH` characters. */
+  readonly detail?: string | null;
+  readonly onClose?: () => void;
+}
+
 /**
- * A short notice over the top of the canvas, in the theme's colours; it takes no pointers. An
- * alert for what went wrong, a status for what is going on.
+ * A short notice over the top of the canvas, in the theme's colours; only its close button, if
+ * it has one, takes pointers. An alert for what went wrong, a status for what is going on.
  */
 export function _buildMessage(
   theme: LumeraTheme,
-  text: string,
+  message: string,
   role: 'alert' | 'status' = 'alert',
+  { detail = null, onClose }: MessageExtras = {},
 ) {
+  const shown = detail === null ? '' : shortened(detail.trim());
   return h(
     'div',
     {
-      class: 'hw-message',
+      class: onClose === undefined ? 'hw-message' : 'hw-message hw-message-closable',
       role,
       style: {
         backgroundColor: cssColor(theme.toolbarBackground),
@@ -64,6 +82,26 @@ export function _buildMessage(
         boxShadow: `0 1px 4px ${cssColor(withOpacity(theme.textPrimary, 0.3))}`,
       },
     },
-    text,
+    h('p', { class: 'hw-message-text' }, message),
+    shown === '' ? null : h('p', { class: 'hw-message-detail' }, shown),
+    onClose === undefined
+      ? null
+      : h(
+          'button',
+          {
+            type: 'button',
+            class: 'hw-message-close',
+            'aria-label': text('notice.close'),
+            onClick: onClose,
+          },
+          h(TintedIcon, { asset: 'assets/close.svg', color: theme.activePositive, size: 20 }),
+        ),
   );
+}
+
+/** At most the limit of characters (whole code points), with an ellipsis where it was cut. */
+function shortened(text: string): string {
+  const chars = [...text];
+  if (chars.length <= MAX_HOST_MESSAGE_LENGTH) return text;
+  return `${chars.slice(0, MAX_HOST_MESSAGE_LENGTH - 1).join('')}…`;
 }

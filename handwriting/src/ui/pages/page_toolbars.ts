@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import { cssColor, SketchTool } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
+import { RovingToolbar } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { ToolbarAnnotationToolButton } from '../controls/toolbar_annotation_tool_button.ts';
@@ -13,17 +14,13 @@ import { historyIconOpacity } from './page_layout.ts';
 
 /** The tool row: pencil, highlighter, eraser, undo, redo, spread evenly. */
 export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  const controller = page._sketchController;
+  const controller = page.sketchController;
   const active = controller.activeTool;
   const canUndo = controller.isUndoAvailable;
   const canRedo = controller.isRedoAvailable;
   return h(
-    'div',
-    {
-      class: 'hw-tool-row',
-      role: 'toolbar',
-      'aria-label': text('tools.label'),
-    },
+    RovingToolbar,
+    { class: 'hw-tool-row', label: text('tools.label') },
     h(ToolbarAnnotationToolButton, {
       tool: SketchTool.pencil,
       isActive: active === SketchTool.pencil,
@@ -84,7 +81,7 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
       colors.map((color, index) =>
         h(ColorToolbarButton, {
           key: index,
-          controller: page._sketchController,
+          controller: page.sketchController,
           theme,
           color,
           name: names[firstName + index],
@@ -105,7 +102,7 @@ export function _buildSizeToolbar(page: HandwritingPageState, theme: LumeraTheme
     'div',
     { class: 'hw-size-toolbar' },
     h(ToolbarSizeSwitcher, {
-      controller: page._sketchController,
+      controller: page.sketchController,
       style: theme.sizeSwitcherStyle,
     }),
   );

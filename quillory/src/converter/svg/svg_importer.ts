@@ -12,6 +12,12 @@ import { StrokePathDataReader } from './stroke_path_data_reader.ts';
 
 const PATH_CURVE_ID = 'cubiccurveABBC';
 
+/** What a handwriting document holds: its curves in document order and its paper colour. */
+export interface SvgDrawing {
+  readonly curves: readonly Curve[];
+  readonly background: Color;
+}
+
 /**
  * Reads a handwriting document: every direct child element of the root becomes a curve, and the
  * root's "viewport-fill" the background. The controller is touched only once everything has been
@@ -19,6 +25,12 @@ const PATH_CURVE_ID = 'cubiccurveABBC';
  */
 export class SvgImporter implements Importer {
   import(controller: SketchController, text: string): void {
+    const { curves, background } = this.read(text);
+    controller.init(curves, background);
+  }
+
+  /** The document's drawing, touching nothing; fails as `import` does on what it cannot read. */
+  read(text: string): SvgDrawing {
     // Curves are made while the document is parsed, so that no tree of the whole document is
     // kept; the reader still reports malformed XML before any failure of a curve.
     const curves: Curve[] = [];
@@ -31,7 +43,7 @@ export class SvgImporter implements Importer {
     });
     const fill = root.getAttribute('viewport-fill');
     const background = fill === undefined ? 0x00000000 : this._svgColorToColor(fill);
-    controller.init(curves, background);
+    return { curves, background };
   }
 
   /** One element to one stroke, by the attributes the writer puts on its own strokes. */
