@@ -1,4 +1,10 @@
-import { ScrollController, SketchController, SketchInput, SketchTool } from 'quillory';
+import {
+  type EraserMode,
+  ScrollController,
+  SketchController,
+  SketchInput,
+  SketchTool,
+} from 'quillory';
 import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import type { HostMessenger } from '../../channels/host_messenger.ts';
 import type { DraftStore } from '../../drafts/draft_store.ts';
@@ -35,6 +41,11 @@ export class HandwritingPageState {
   readonly sketchInput = new SketchInput();
   /** The colour and size selectors of the active tool are shown. */
   showSelectors = false;
+  /**
+   * The eraser's mode selector was asked for, by a press of the eraser while it was active; it
+   * shows while the selectors do.
+   */
+  showEraserModes = false;
   /** The question the page is asking over everything else, if any. */
   prompt: PagePrompt | null = null;
   /** The unsaved drawing kept on the device, so that a reload of the module loses nothing. */
@@ -166,9 +177,25 @@ export class HandwritingPageState {
     this.sketchController.setActiveTool(tool);
   }
 
+  /**
+   * The eraser button: picks the eraser, leaving the selectors as they are; pressed again while
+   * the eraser is active, it shows the eraser's modes.
+   */
   selectEraser(): void {
     if (!this.isEditable) return;
+    if (this.sketchController.activeTool === SketchTool.eraser) {
+      this.showEraserModes = true;
+      this.setShowSelectors(true);
+      return;
+    }
+    this.showEraserModes = false;
     this.sketchController.setActiveTool(SketchTool.eraser);
+  }
+
+  /** A mode of the eraser's selector; the selector stays shown. */
+  selectEraserMode(mode: EraserMode): void {
+    if (!this.isEditable) return;
+    this.sketchController.setEraserMode(mode);
   }
 
   undo(): void {
