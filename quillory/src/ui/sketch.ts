@@ -120,6 +120,7 @@ export function Sketch(props: SketchProps) {
         inkBounds: () => m.renderer?.inkBounds() ?? null,
         pixelRatio: () => m.renderer?.size.pixelRatio ?? 1,
         livePainterChanged: (painter) => m.renderer?.setLivePainter(painter),
+        hoverTipChanged: (tip) => m.renderer?.setHoverTip(tip),
       },
       props.input ?? null,
     );

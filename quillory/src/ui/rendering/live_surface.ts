@@ -1,5 +1,6 @@
 import { type Rect, unionOfBounds } from '../../foundation/geometry.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
+import { type HoverTip, hoverTipBounds, paintHoverTip } from './hover_tip.ts';
 import { strokeBounds } from './layer_bounds.ts';
 import {
   drawingTransform,
@@ -28,6 +29,7 @@ export class LiveSurface {
   /** Whether the browser took the canvas as a low-latency (desynchronized) one. */
   readonly lowLatency: boolean;
   private _painter: ReactivePainter | null = null;
+  private _tip: HoverTip | null = null;
   private _dirty = false;
   /** The device pixels of the screen the canvas covers; null while it has no backing store. */
   private _region: PixelRect | null = null;
@@ -67,6 +69,17 @@ export class LiveSurface {
     this._markDirty();
   }
 
+  /** Shows where a pointer in the air would land, or nothing. */
+  setTip(tip: HoverTip | null): void {
+    if (tip === this._tip) return;
+    this._tip = tip;
+    this._markDirty();
+  }
+
+  get tip(): HoverTip | null {
+    return this._tip;
+  }
+
   configure(metrics: SurfaceMetrics): void {
     if (sameMetrics(metrics, this._metrics)) return;
     this._metrics = metrics;
@@ -94,6 +107,8 @@ export class LiveSurface {
         bounds = unionOfBounds(bounds, strokeBounds(stroke, painter.controlsOf(stroke)));
       }
     }
+    const tip = this._tip;
+    if (tip !== null) bounds = unionOfBounds(bounds, hoverTipBounds(tip));
     const wanted = bounds === null ? null : toPixelRect(bounds, m);
     if (wanted === null) {
       // Nothing finite or nothing on screen: no backing store at all.
@@ -110,7 +125,8 @@ export class LiveSurface {
     }
     const region = this._region!;
     ctx.setTransform(...drawingTransform(m, region.x, region.y));
-    painter!.paint(ctx, m);
+    painter?.paint(ctx, m);
+    if (tip !== null) paintHoverTip(ctx, tip);
     this._inked = {
       x: wanted.x - region.x,
       y: wanted.y - region.y,
