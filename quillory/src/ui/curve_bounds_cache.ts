@@ -1,5 +1,6 @@
 import { BoxList } from '../foundation/box_list.ts';
 import { BoundsBuilder, type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
+import { type BoxQueries, PatchedBoxes } from '../foundation/patched_boxes.ts';
 import type { Curve } from '../models/curve.ts';
 import type { CurveReplacement, StaticPainter } from './static_painter.ts';
 
@@ -11,7 +12,7 @@ import type { CurveReplacement, StaticPainter } from './static_painter.ts';
 export class CurveBoxes {
   constructor(
     private readonly _owners: WeakMap<StaticPainter, CurveBoxes>,
-    private readonly _boxes: BoxList,
+    private readonly _boxes: BoxQueries,
     readonly bounds: Rect | null,
   ) {}
 
@@ -29,7 +30,8 @@ export class CurveBoxes {
 
   /**
    * The boxes of `painter`, made from this painter by `replacing`: the boxes of the curves that
-   * came, `boxOf` each, stand in for those of the curves that went. They become its own.
+   * came, `boxOf` each, stand in for those of the curves that went, read through these boxes.
+   * They become its own.
    */
   replacing(
     painter: StaticPainter,
@@ -38,21 +40,19 @@ export class CurveBoxes {
   ): CurveBoxes {
     const known = this._owners.get(painter);
     if (known !== undefined) return known;
-    // A list of its own: this painter's boxes stay as they are for an undo.
-    const boxes = this._boxes.without([]);
     const bounds = new BoundsBuilder().addRect(this.bounds);
-    let c = change.came.length;
-    // From the end, so the positions still to be replaced do not move.
-    for (let g = change.gone.length - 1; g >= 0; g--) {
-      const end = c;
-      c -= change.counts[g];
-      const added: (Rect | null)[] = [];
-      for (let k = c; k < end; k++) {
-        const box = boxOf(painter.curveAt(change.came[k]));
+    const replacements = change.map(({ at, by }) => ({
+      at,
+      by: by.map((curve) => {
+        const box = boxOf(curve);
         bounds.addRect(box);
-        added.push(box);
-      }
-      boxes.splice(change.gone[g], 1, added);
+        return box;
+      }),
+    }));
+    let boxes = this._boxes.replacing(replacements);
+    // Past a few replaced boxes, a list of their own answers faster.
+    if (boxes instanceof PatchedBoxes && boxes.isLarge) {
+      boxes = new BoxList(painter.curves.map(boxOf));
     }
     const result = new CurveBoxes(this._owners, boxes, boxes.length === 0 ? null : bounds.build());
     this._owners.set(painter, result);

@@ -1,12 +1,18 @@
 import { BoxList } from '../../foundation/box_list.ts';
-import { BoundsBuilder, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
+import {
+  BoundsBuilder,
+  type Rect,
+  rectsOverlap,
+  unionOfAllBounds,
+} from '../../foundation/geometry.ts';
 import { spliceList } from '../../foundation/list_splice.ts';
 import type { Curve } from '../../models/curve.ts';
+import { Stroke } from '../../models/stroke.ts';
 import type { CurveBoxes } from '../curve_bounds_cache.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import { LayerMirror } from '../layer_mirror.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
-import { layerIndexOf, paintedBounds } from './layer_bounds.ts';
+import { layerIndexOf, paintedBounds, replacedStrokeBounds } from './layer_bounds.ts';
 import {
   deviceScale,
   drawingTransform,
@@ -321,10 +327,17 @@ function diffCurves(
   if (replaced !== null) {
     // Curves stood in for others (part of a stroke erased, or that undone): the boxes of both.
     const forward = b.replacedFrom(a) !== null;
-    const [older, newer] = forward ? [a, b] : [b, a];
+    const older = forward ? a : b;
     const dirty: Rect[] = [];
-    for (const i of replaced.gone) addBox(dirty, older.curveAt(i));
-    for (const i of replaced.came) addBox(dirty, newer.curveAt(i));
+    // For each replaced curve, where it and what stands in its place paint differently.
+    for (const { at, by } of replaced) {
+      const curve = older.curveAt(at);
+      const box =
+        curve instanceof Stroke && by.every((piece) => piece instanceof Stroke)
+          ? replacedStrokeBounds(curve, by as Stroke[])
+          : unionOfAllBounds([curve, ...by].map((c) => paintedBounds.ofCurve(c)));
+      if (box !== null) dirty.push(box);
+    }
     const index = forward
       ? old.replacing(b, replaced, (curve) => paintedBounds.ofCurve(curve))
       : layerIndexOf(replacement);
