@@ -78,7 +78,8 @@ describe('the hover tip', () => {
     ],
   ])('%s, on the live canvas only', async (_name, tool, buttons, expected) => {
     const s = await mounted(tool);
-    const stats = { ...s.internals.renderer.compositor.stats };
+    // The live canvas's own counter aside: the tip is drawn there.
+    const { livePaints: _livePaints, ...committed } = s.work;
     hoverPen(s, 100, 100, buttons);
     await nextFrame();
     const kind = (a: number): Seen => (a === 0 ? 'clear' : a >= 150 ? 'ink' : 'translucent');
@@ -90,7 +91,8 @@ describe('the hover tip', () => {
     // Nothing of it is drawing: no curve, no step, no repaint of committed ink.
     expect(s.controller.layers).toEqual([]);
     expect(s.controller.undoStack).toEqual([]);
-    expect(s.internals.renderer.compositor.stats).toEqual(stats);
+    const { livePaints: _painted, ...after } = s.work;
+    expect(after).toEqual(committed);
     expect(s.committedPixel({ x: 100, y: 100 })[3]).toBe(0);
   });
 

@@ -146,12 +146,12 @@ describe('the eraser in part mode, through real pointer events', () => {
     s.controller.setEraserMode(EraserMode.partOfStrokes);
     s.controller.setActiveTool(SketchTool.eraser);
     await nextFrame();
-    const stats = { ...s.internals.renderer.compositor.stats };
+    const stats = { ...s.work };
     // Across the middle of the strokes from (5, 95), (5, 100) and (5, 105), 40 long.
     s.down({ x: 25, y: 100 });
     s.up({ x: 25, y: 100 });
     await nextFrame();
-    const after = s.internals.renderer.compositor.stats;
+    const after = s.work;
     expect(after.fullRepaints).toBe(stats.fullRepaints);
     expect(after.regionRepaints).toBe(stats.regionRepaints + 1);
     // Only the strokes that meet the cut strokes' boxes are painted again.
