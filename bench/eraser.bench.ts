@@ -10,6 +10,7 @@ import {
   type MountedSketch,
   mountSketch,
   painted,
+  penEvent,
   raster,
   unmountSketch,
 } from './mounted_sketch.ts';
@@ -32,21 +33,6 @@ function handwriting(count: number): Stroke[] {
     }
     return new Stroke(points, 0xff202020, 2);
   });
-}
-
-function pen(b: MountedSketch, type: string, p: Point): void {
-  const r = b.root.getBoundingClientRect();
-  b.internals.renderer.committedCanvas.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 3,
-      pointerType: 'pen',
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: type === 'pointerup' ? 0 : 1,
-      clientX: r.left + p.x,
-      clientY: r.top + p.y,
-      bubbles: true,
-    }),
-  );
 }
 
 /**
@@ -72,14 +58,14 @@ function eraseOnce(b: MountedSketch, mode: EraserMode, move: { from: Point; to: 
   controller.setEraserMode(mode);
   controller.setActiveTool(SketchTool.eraser);
   const steps = controller.undoStack.length;
-  pen(b, 'pointerdown', move.from);
+  penEvent(b, 'pointerdown', move.from);
   internals.renderer.flush();
   const start = performance.now();
-  pen(b, 'pointermove', move.to);
+  penEvent(b, 'pointermove', move.to);
   internals.renderer.flush();
   raster(internals.renderer.committedCanvas);
   const time = performance.now() - start;
-  pen(b, 'pointerup', move.to);
+  penEvent(b, 'pointerup', move.to);
   if (controller.undoStack.length !== steps + 1) throw new Error('the move changed not one layer');
   controller.undo();
   painted(b);
