@@ -46,8 +46,10 @@ function moveOnto(curves: readonly Stroke[], word: number): { from: Point; to: P
     const from = { x: to.x + 12 * Math.cos(angle), y: to.y + 12 * Math.sin(angle) };
     const still = new EraserReach(from, from, 10);
     const path = new EraserReach(from, to, 10);
-    const reached = curves.filter((c) => path.reaches(c.points));
-    if (!curves.some((c) => still.reaches(c.points)) && reached.length === 1) return { from, to };
+    const reached = curves.filter((c) => path.cut(c.points) !== null);
+    if (!curves.some((c) => still.cut(c.points) !== null) && reached.length === 1) {
+      return { from, to };
+    }
   }
   throw new Error('no clear approach to the word');
 }

@@ -56,10 +56,10 @@ describe('painters and boxes with curves replaced in place', () => {
         expect(painter.curveAt(probe)).toBe(model[probe]);
         const [x, y, r] = [next(300), next(100), 1 + next(20)];
         const plain = new BoxList(model.map((c) => boundsOfPoints(c.points)));
-        expect(pointBounds.ofPainter(painter).curvesReaching(x, y, r)).toEqual(
-          plain.reaching(x, y, r),
-        );
         const rect = { left: x, top: y, right: x + r, bottom: y + r };
+        expect(pointBounds.ofPainter(painter).curvesReaching(rect, r)).toEqual(
+          plain.reaching(rect, r),
+        );
         expect(pointBounds.ofPainter(painter).curvesMeeting([rect])).toEqual(plain.meeting([rect]));
       }
       expect(painter.curves).toEqual(model);

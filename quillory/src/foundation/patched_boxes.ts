@@ -6,22 +6,22 @@ export interface BoxQueries {
   readonly length: number;
   /** The indexes, ascending, of the boxes that meet (or touch) any of `rects`. */
   meeting(rects: readonly Rect[]): number[];
-  /** The indexes, ascending, of the boxes that may hold something closer than `radius`. */
-  reaching(x: number, y: number, radius: number): number[];
+  /** The indexes, ascending, of the boxes that may hold something closer than `radius` to `around`. */
+  reaching(around: Rect, radius: number): number[];
   /** A list without the boxes at `removed` (ascending indexes). */
   without(removed: readonly number[]): BoxQueries;
   /** A list with the box at each `at` (ascending) replaced by the boxes `by`. */
   replacing(replacements: readonly Replacement<Rect | null>[]): BoxQueries;
 }
 
-/** Whether box `b` may hold something closer than `radius` to (x, y); as `BoxList` tests it. */
-function mayReach(b: Rect | null, x: number, y: number, radius: number): boolean {
+/** Whether box `b` may hold something closer than `radius` to `a`; as `BoxList` tests it. */
+function mayReach(b: Rect | null, a: Rect, radius: number): boolean {
   if (b === null) return false;
   return !(
-    b.left - x >= radius ||
-    x - b.right >= radius ||
-    b.top - y >= radius ||
-    y - b.bottom >= radius
+    b.left - a.right >= radius ||
+    a.left - b.right >= radius ||
+    b.top - a.bottom >= radius ||
+    a.top - b.bottom >= radius
   );
 }
 
@@ -57,8 +57,8 @@ export class PatchedBoxes implements BoxQueries {
     return this._merged(this._base.meeting(rects), (b) => meetsAny(b, rects));
   }
 
-  reaching(x: number, y: number, radius: number): number[] {
-    return this._merged(this._base.reaching(x, y, radius), (b) => mayReach(b, x, y, radius));
+  reaching(around: Rect, radius: number): number[] {
+    return this._merged(this._base.reaching(around, radius), (b) => mayReach(b, around, radius));
   }
 
   without(removed: readonly number[]): BoxQueries {

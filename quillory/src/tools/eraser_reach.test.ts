@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from '../foundation/geometry.ts';
+import { distanceToSegment, segmentsWithin } from '../foundation/segment_distance.ts';
 import { EraserReach } from './eraser_reach.ts';
 
 const p = (x: number, y: number): Point => ({ x, y });
@@ -108,9 +109,16 @@ describe('EraserReach', () => {
     ['a lone point 9.999 away goes', p(0, 9.999), p(0, 9.999), [p(0, 0)], []],
     ['a lone point exactly 10 away stays', p(0, 10), p(0, 10), [p(0, 0)], null],
     [
-      'coordinates that are not numbers are never reached',
+      'a segment with an end that is not a number goes with its other end',
       p(0, 0),
       p(0, 0),
+      [p(0, 0), p(Number.NaN, 0)],
+      [],
+    ],
+    [
+      'and stays when that end is out of reach',
+      p(50, 0),
+      p(50, 0),
       [p(0, 0), p(Number.NaN, 0)],
       null,
     ],
@@ -124,8 +132,16 @@ describe('EraserReach', () => {
   ])('%s', (_name, from, to, points, pieces) => {
     const reach = new EraserReach(from, to, 10);
     expect(rounded(reach.cut(points))).toEqual(pieces);
-    // Reached exactly when something is cut.
-    expect(reach.reaches(points)).toBe(pieces !== null);
+    // Cut exactly where the whole-stroke eraser hits.
+    const hit =
+      points.length === 1
+        ? distanceToSegment(points[0].x, points[0].y, from.x, from.y, to.x, to.y) < 10
+        : points
+            .slice(1)
+            .some((q, i) =>
+              segmentsWithin(from.x, from.y, to.x, to.y, points[i].x, points[i].y, q.x, q.y, 10),
+            );
+    expect(hit).toBe(pieces !== null);
   });
 
   it('keeps exactly what lies outside the reach, its new ends on the edge, at any angle', () => {

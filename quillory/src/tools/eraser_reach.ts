@@ -1,9 +1,10 @@
 import type { Point } from '../foundation/geometry.ts';
+import { distanceToSegment } from '../foundation/segment_distance.ts';
 
 /**
  * Where the eraser reaches: every point closer than `radius` to its path since its previous
- * sample (the segment from `from` to `to`; a disc when both are the same). A curve is reached
- * where a segment between two consecutive points of it comes that close, not only at its points.
+ * sample (the segment from `from` to `to`; a disc when both are the same), as the whole-stroke
+ * eraser measures it, and what a line keeps outside it.
  */
 export class EraserReach {
   private readonly _ux: number;
@@ -20,15 +21,6 @@ export class EraserReach {
     this._length = Math.sqrt(dx * dx + dy * dy);
     this._ux = this._length > 0 ? dx / this._length : 0;
     this._uy = this._length > 0 ? dy / this._length : 0;
-  }
-
-  /** A circle around the reach: the middle of the path and how far the reach lies from it. */
-  get centre(): Point {
-    return { x: (this.from.x + this.to.x) / 2, y: (this.from.y + this.to.y) / 2 };
-  }
-
-  get outerRadius(): number {
-    return this.radius + this._length / 2;
   }
 
   /**
@@ -52,8 +44,11 @@ export class EraserReach {
     }
     const dx = q.x - p.x;
     const dy = q.y - p.y;
-    if (dx === 0 && dy === 0) {
-      return this.distanceTo(p) < r
+    // A point, or a segment with an end that is not a number: measured as the whole mode does.
+    if ((dx === 0 && dy === 0) || Number.isNaN(dx + dy)) {
+      const d = distanceToSegment(p.x, p.y, a.x, a.y, b.x, b.y);
+      const e = distanceToSegment(q.x, q.y, a.x, a.y, b.x, b.y);
+      return d < r || e < r
         ? { enter: Number.NEGATIVE_INFINITY, leave: Number.POSITIVE_INFINITY }
         : null;
     }
@@ -95,15 +90,6 @@ export class EraserReach {
     return { enter, leave };
   }
 
-  /** Whether some segment between consecutive points (or a lone point) lies within reach. */
-  reaches(points: readonly Point[]): boolean {
-    if (points.length === 1) return this.distanceTo(points[0]) < this.radius;
-    for (let i = 1; i < points.length; i++) {
-      if (this.crossing(points[i - 1], points[i]) !== null) return true;
-    }
-    return false;
-  }
-
   /**
    * What is left of a line through `points` once the reach is taken out of it: the runs of it
    * outside, in order, each starting or ending where the line crosses the edge of the reach (a
@@ -142,12 +128,8 @@ export class EraserReach {
 
   /** The distance from `p` to the eraser's path. */
   distanceTo(p: Point): number {
-    const ex = p.x - this.from.x;
-    const ey = p.y - this.from.y;
-    const along = Math.min(Math.max(ex * this._ux + ey * this._uy, 0), this._length);
-    const x = ex - along * this._ux;
-    const y = ey - along * this._uy;
-    return Math.sqrt(x * x + y * y);
+    const { from, to } = this;
+    return distanceToSegment(p.x, p.y, from.x, from.y, to.x, to.y);
   }
 }
 
