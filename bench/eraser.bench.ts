@@ -11,7 +11,7 @@ import {
   mountSketch,
   painted,
   penEvent,
-  raster,
+  rasterBands,
   unmountSketch,
 } from './mounted_sketch.ts';
 import type { Print } from './runner.ts';
@@ -65,7 +65,7 @@ function eraseOnce(b: MountedSketch, mode: EraserMode, move: { from: Point; to: 
   const start = performance.now();
   penEvent(b, 'pointermove', move.to);
   internals.renderer.flush();
-  raster(internals.renderer.committedCanvas);
+  rasterBands(internals.renderer.committed);
   const time = performance.now() - start;
   penEvent(b, 'pointerup', move.to);
   if (controller.undoStack.length !== steps + 1) throw new Error('the move changed not one layer');
