@@ -197,7 +197,14 @@ describe('once "dismiss" is sent', () => {
       },
       ['saveHandwriting', 'dismiss'],
     ],
-    ['by a cancel on a blank note', (h) => h.press('Cancel'), ['dismiss', 'removeSpan']],
+    [
+      'by a cancel on a blank note, its selectors open',
+      async (h) => {
+        await h.press('Pencil');
+        await h.press('Cancel');
+      },
+      ['dismiss', 'removeSpan'],
+    ],
     [
       'by a discard',
       async (h) => {
@@ -225,6 +232,7 @@ describe('once "dismiss" is sent', () => {
     ['a stroke', (h) => h.drawStroke(80)],
     ['the tools', (h) => h.press('Eraser')],
     ['Ctrl+Z', () => userEvent.keyboard('{Control>}z{/Control}')],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
     [
       'the page called from outside',
       async (h) => {
