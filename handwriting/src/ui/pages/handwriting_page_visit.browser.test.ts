@@ -239,6 +239,8 @@ describe('once "dismiss" is sent', () => {
         h.state.cancel();
         await h.state.confirm();
         h.state.discardConfirmed();
+        h.state.setShowSelectors(!h.state.showSelectors);
+        h.state.selectDrawingTool(SketchTool.highlighter);
         await settle();
       },
     ],
@@ -253,7 +255,9 @@ describe('once "dismiss" is sent', () => {
       expect(harness.find('.hw-page-main').inert).toBe(true);
       expect(getComputedStyle(harness.find('.quillory-sketch')).pointerEvents).toBe('none');
       const drawing = new SvgConverter().export(harness.controller);
+      const selectors = harness.state.showSelectors;
       for (const [, press] of presses) await press(harness);
+      expect(harness.state.showSelectors).toBe(selectors);
       expect(harness.host.log).toEqual(['loadHandwriting', ...calls]);
       expect(new SvgConverter().export(harness.controller)).toBe(drawing);
       expect(harness.find('[role="status"]').textContent).toBe('Closing…');
