@@ -94,9 +94,17 @@ export class BezierPath {
 
   /**
    * Strokes one `Stroke` with its colour, its weight as line width and round caps; `controls`,
-   * when given, are its `strokeControls`, already solved.
+   * when given, are its `strokeControls`, already solved. Given `rows`, a band of the drawing's
+   * y, only the segments that reach into it are stroked, each run of them as a piece of the
+   * path: what is painted inside the band is the same, and a surface cut into bands paints the
+   * same piece for a band whatever it painted before.
    */
-  static paintBezierPath(canvas: CanvasLike, stroke: Stroke, controls?: Float64Array | null): void {
+  static paintBezierPath(
+    canvas: CanvasLike,
+    stroke: Stroke,
+    controls?: Float64Array | null,
+    rows?: Rows,
+  ): void {
     const points = stroke.points;
     const count = points.length;
     // A canvas ignores a width it cannot use and would keep the previous one, so such a stroke
@@ -124,15 +132,34 @@ export class BezierPath {
         if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
         xy = solveControlPoints(n, points, controlScratch);
       }
+      // Half the width and the antialiasing: how far a segment paints beyond its hull.
+      const reach = stroke.weight / 2 + 1;
+      let open = true;
       for (let i = 0; i < n; i++) {
         const end = points[i + 1];
         const a = 2 * i;
         const b = 2 * (n + i);
+        if (rows !== undefined) {
+          const top = Math.min(points[i].y, end.y, xy[a + 1], xy[b + 1]) - reach;
+          const bottom = Math.max(points[i].y, end.y, xy[a + 1], xy[b + 1]) + reach;
+          if (!(bottom >= rows.top && top <= rows.bottom)) {
+            open = false;
+            continue;
+          }
+          if (!open) canvas.moveTo(points[i].x, points[i].y);
+          open = true;
+        }
         canvas.bezierCurveTo(xy[a], xy[a + 1], xy[b], xy[b + 1], end.x, end.y);
       }
     }
     canvas.stroke();
   }
+}
+
+/** A band of the drawing's y, from `top` to `bottom`. */
+export interface Rows {
+  readonly top: number;
+  readonly bottom: number;
 }
 
 /** Whether every point lies exactly on the first; stops at the first that does not. */
