@@ -3,6 +3,7 @@ import { ArgumentError } from '../foundation/errors.ts';
 import type { Point } from '../foundation/geometry.ts';
 import type { Stroke } from '../models/stroke.ts';
 import type { CanvasLike } from './canvas_like.ts';
+import { canPaintInPieces, PIECE_SEGMENTS, strokeInPieces } from './stroke_pieces.ts';
 
 /** Length of a dot's line relative to its x coordinate: about 32 single-precision steps. */
 const DOT_HAIR = 2 ** -18;
@@ -106,6 +107,11 @@ export class BezierPath {
     canvas.lineWidth = stroke.weight;
     canvas.lineCap = 'round';
     canvas.lineJoin = 'miter';
+    const n = count - 1;
+    if (n > PIECE_SEGMENTS && !allAtFirst(points) && canPaintInPieces(canvas, stroke.color)) {
+      strokeInPieces(canvas, stroke.color, points, controlsFor(n, points, controls), n);
+      return;
+    }
     canvas.beginPath();
     const first = points[0];
     canvas.moveTo(first.x, first.y);
@@ -118,12 +124,7 @@ export class BezierPath {
     } else if (count === 2) {
       canvas.lineTo(points[1].x, points[1].y);
     } else {
-      const n = count - 1;
-      let xy = controls;
-      if (xy == null) {
-        if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
-        xy = solveControlPoints(n, points, controlScratch);
-      }
+      const xy = controlsFor(n, points, controls);
       for (let i = 0; i < n; i++) {
         const end = points[i + 1];
         const a = 2 * i;
@@ -133,6 +134,17 @@ export class BezierPath {
     }
     canvas.stroke();
   }
+}
+
+/** The given control points of a stroke, or its own solved into scratch space. */
+function controlsFor(
+  n: number,
+  points: readonly Point[],
+  controls: Float64Array | null | undefined,
+): Float64Array {
+  if (controls != null) return controls;
+  if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
+  return solveControlPoints(n, points, controlScratch);
 }
 
 /** Whether every point lies exactly on the first; stops at the first that does not. */
