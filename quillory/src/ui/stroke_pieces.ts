@@ -3,9 +3,10 @@ import type { Point } from '../foundation/geometry.ts';
 import type { CanvasLike } from './canvas_like.ts';
 
 /**
- * Most Bézier segments stroked as one path. The rasterizer's work on one path grows with the
- * square of the edges that share its pixel rows, so a stroke of a million points over the same
- * paper takes minutes as one path and seconds in pieces of this many segments.
+ * Most Bézier segments stroked as one path. The rasterizer's work on one path grows faster than
+ * its edges where many of them share pixel rows, as they do in a long stroke over the same paper:
+ * in pieces of this many segments, opening a stroke of a million points takes a few times as long
+ * as one of a hundred thousand, not tens of times.
  */
 export const PIECE_SEGMENTS = 512;
 
@@ -75,21 +76,36 @@ export function strokeInPieces(
   // Nothing shows of a fully transparent stroke.
   if (color >>> 24 === 0) return;
   const target = canvas as CanvasLike & LayerTarget;
-  const width = target.canvas.width;
-  const height = target.canvas.height;
-  if (width === 0 || height === 0) return;
-  const layer = layerOf(width, height);
   const m = target.getTransform();
+  const box = deviceBox(m, points, xy, n, canvas.lineWidth, target.canvas);
+  if (box === null) return;
+  const layer = layerOf(box);
+  // Nothing lands outside the box, which is all that is cleared and laid on the canvas.
+  layer.save();
+  layer.beginPath();
+  layer.rect(box.x, box.y, box.width, box.height);
+  layer.clip();
   layer.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   layer.lineWidth = canvas.lineWidth;
   layer.lineCap = canvas.lineCap;
   layer.lineJoin = canvas.lineJoin;
   layer.strokeStyle = cssColor((color | 0xff000000) >>> 0);
   tracePieces(layer, points, xy, n);
+  layer.restore();
   target.save();
   target.setTransform(1, 0, 0, 1, 0, 0);
   target.globalAlpha = (color >>> 24) / 255;
-  target.drawImage(layer.canvas, 0, 0, width, height, 0, 0, width, height);
+  target.drawImage(
+    layer.canvas,
+    box.x,
+    box.y,
+    box.width,
+    box.height,
+    box.x,
+    box.y,
+    box.width,
+    box.height,
+  );
   target.restore();
 }
 
@@ -113,8 +129,68 @@ function tracePieces(
   }
 }
 
-/** The scratch layer, cleared, at least as large as the canvas. */
-function layerOf(width: number, height: number): OffscreenCanvasRenderingContext2D {
+interface PixelBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The whole device pixels of the canvas that the stroke may paint: the box of its knots and
+ * control points, widened by the reach of its caps and joins and a pixel, through the canvas's
+ * transform.
+ * Null when that misses the canvas.
+ */
+function deviceBox(
+  m: DOMMatrix,
+  points: readonly Point[],
+  xy: Float64Array,
+  n: number,
+  lineWidth: number,
+  canvas: { readonly width: number; readonly height: number },
+): PixelBox | null {
+  let left = points[0].x;
+  let right = left;
+  let top = points[0].y;
+  let bottom = top;
+  for (let i = 1; i <= n; i++) {
+    const p = points[i];
+    if (p.x < left) left = p.x;
+    if (p.x > right) right = p.x;
+    if (p.y < top) top = p.y;
+    if (p.y > bottom) bottom = p.y;
+  }
+  for (let k = 0; k < 4 * n; k += 2) {
+    if (xy[k] < left) left = xy[k];
+    if (xy[k] > right) right = xy[k];
+    if (xy[k + 1] < top) top = xy[k + 1];
+    if (xy[k + 1] > bottom) bottom = xy[k + 1];
+  }
+  // Round caps reach half the line width; a miter join at most the canvas's default miter limit
+  // (10) times that.
+  const reach = 5 * lineWidth;
+  const corners = [
+    [left - reach, top - reach],
+    [right + reach, top - reach],
+    [left - reach, bottom + reach],
+    [right + reach, bottom + reach],
+  ].map(([x, y]) => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f]);
+  const xs = corners.map((c) => c[0]);
+  const ys = corners.map((c) => c[1]);
+  const x0 = Math.max(0, Math.floor(Math.min(...xs)) - 1);
+  const y0 = Math.max(0, Math.floor(Math.min(...ys)) - 1);
+  const x1 = Math.min(canvas.width, Math.ceil(Math.max(...xs)) + 1);
+  const y1 = Math.min(canvas.height, Math.ceil(Math.max(...ys)) + 1);
+  // NaN coordinates fail every comparison and leave nothing to paint, as they would whole.
+  if (!(x1 > x0 && y1 > y0)) return null;
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+/** The scratch layer, cleared where `box` lies, at least as large as the box's far corner. */
+function layerOf(box: PixelBox): OffscreenCanvasRenderingContext2D {
+  const width = box.x + box.width;
+  const height = box.y + box.height;
   if (scratch === null || scratch.canvas.width < width || scratch.canvas.height < height) {
     const canvas = new OffscreenCanvas(
       Math.max(width, scratch?.canvas.width ?? 0),
@@ -124,6 +200,6 @@ function layerOf(width: number, height: number): OffscreenCanvasRenderingContext
     if (scratch === null) throw new Error('No 2-D context for a stroke layer');
   }
   scratch.setTransform(1, 0, 0, 1, 0, 0);
-  scratch.clearRect(0, 0, width, height);
+  scratch.clearRect(box.x, box.y, box.width, box.height);
   return scratch;
 }
