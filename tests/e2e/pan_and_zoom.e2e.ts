@@ -119,3 +119,43 @@ test('a pinch zooms about the fingers, and a stroke drawn then lands in drawing 
   expect(last[0]).toBeCloseTo(mid.x + 40, 0);
   expect(last[1]).toBeCloseTo(mid.y, 0);
 });
+
+test('Ctrl with "=" and "-" zooms about the centre; the readout shows it and goes back to 100 %', async ({
+  page,
+}) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: tabletNote } });
+  const box = (await visit.editor.locator('.quillory-sketch').boundingBox())!;
+  const readout = visit.editor.locator('.hw-zoom-readout');
+  await expect(readout).toHaveCount(0);
+  // The keys go to the editor once it has the focus.
+  await visit.editor.locator('h1').click();
+  await page.keyboard.press('Control+Equal');
+  await expect(visit.editor.getByRole('button', { name: 'Zoom 125%, reset' })).toHaveText('125%');
+  // At 1.25× about the centre, 80 screen pixels right of it are 64 of the drawing.
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await drawStroke(page, [
+    [centre.x, centre.y],
+    [centre.x + 80, centre.y],
+  ]);
+  await page.keyboard.press('Control+Shift+Equal');
+  await expect(readout).toHaveText('156%');
+  await page.keyboard.press('Control+Minus');
+  await expect(readout).toHaveText('125%');
+  await readout.click();
+  await expect(readout).toHaveCount(0);
+  // Back at 100 %, about the same centre: screen and drawing pixels are one to one again.
+  await drawStroke(page, [
+    [centre.x, centre.y + 40],
+    [centre.x + 80, centre.y + 40],
+  ]);
+  await page.keyboard.press('Control+Minus');
+  await expect(visit.editor.getByRole('button', { name: 'Zoom 80%, reset' })).toBeVisible();
+  const strokes = strokesOf(await confirm(visit)).slice(3);
+  const near = (a: readonly number[], b: readonly number[]) =>
+    expect(Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]))).toBeLessThanOrEqual(1);
+  const mid = { x: box.width / 2, y: box.height / 2 };
+  near(strokes[0].points[0], [mid.x, mid.y]);
+  near(strokes[0].points.at(-1)!, [mid.x + 64, mid.y]);
+  near(strokes[1].points[0], [mid.x, mid.y + 40]);
+  near(strokes[1].points.at(-1)!, [mid.x + 80, mid.y + 40]);
+});

@@ -1,16 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { type CDPSession, expect, test } from '@playwright/test';
 import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import { canvasOrigin, confirm, nextFrame, openReadyVisit, strokesOf } from './editor_visit.ts';
 
 test.use({ viewport: { width: 800, height: 1024 }, hasTouch: true });
 
-test('a pen stroke survives a palm resting on the glass, and the palm leaves no ink', async ({
-  page,
-}, testInfo) => {
-  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
-  const origin = await canvasOrigin(visit);
-  const cdp = await page.context().newCDPSession(page);
-  const pen = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+/** A pen through the browser's protocol, at points relative to the canvas's corner `origin`. */
+function penOn(cdp: CDPSession, origin: { x: number; y: number }) {
+  return (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
     cdp.send('Input.dispatchMouseEvent', {
       type,
       x: origin.x + x,
@@ -20,6 +16,15 @@ test('a pen stroke survives a palm resting on the glass, and the palm leaves no 
       clickCount: 1,
       pointerType: 'pen',
     });
+}
+
+test('a pen stroke survives a palm resting on the glass, and the palm leaves no ink', async ({
+  page,
+}, testInfo) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  const origin = await canvasOrigin(visit);
+  const cdp = await page.context().newCDPSession(page);
+  const pen = penOn(cdp, origin);
   const palm = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
@@ -48,4 +53,47 @@ test('a pen stroke survives a palm resting on the glass, and the palm leaves no 
   // Every point of the pen's way was kept: the palm cut nothing.
   expect(Math.max(...xs)).toBeCloseTo(500, 0);
   expect(strokes[0].points.length).toBeGreaterThanOrEqual(90);
+});
+
+test('a palm-sized touch draws nothing before the pen and pans nothing after it', async ({
+  page,
+}) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  const origin = await canvasOrigin(visit);
+  const cdp = await page.context().newCDPSession(page);
+  const pen = penOn(cdp, origin);
+  // A contact of 50 × 44 CSS pixels: the side of a hand, not a fingertip.
+  const palmDrag = async (x: number, from: number, to: number) => {
+    const at = (y: number) => [
+      { x: origin.x + x, y: origin.y + y, id: 7, radiusX: 25, radiusY: 22 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let i = 1; i <= 10; i++) {
+      const touchPoints = at(from + ((to - from) * i) / 10);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await nextFrame(visit.frame);
+  };
+  await palmDrag(300, 500, 600);
+  await pen('mousePressed', 100, 200);
+  for (let x = 104; x <= 200; x += 4) await pen('mouseMoved', x, 200);
+  await pen('mouseReleased', 200, 200);
+  await palmDrag(400, 700, 600);
+  // Had the palm panned, this stroke would land 100 lower in the drawing.
+  await pen('mousePressed', 100, 300);
+  for (let x = 104; x <= 200; x += 4) await pen('mouseMoved', x, 300);
+  await pen('mouseReleased', 200, 300);
+  await nextFrame(visit.frame);
+  const strokes = strokesOf(await confirm(visit));
+  expect(strokes.map((s) => [s.points[0], s.points.at(-1)])).toEqual([
+    [
+      [100, 200],
+      [200, 200],
+    ],
+    [
+      [100, 300],
+      [200, 300],
+    ],
+  ]);
 });

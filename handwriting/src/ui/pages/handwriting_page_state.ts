@@ -1,4 +1,10 @@
-import { ScrollController, SketchController, SketchInput, SketchTool } from 'quillory';
+import {
+  ScrollController,
+  SketchController,
+  SketchInput,
+  SketchTool,
+  SketchViewControl,
+} from 'quillory';
 import { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import type { HostMessenger } from '../../channels/host_messenger.ts';
 import type { DraftStore } from '../../drafts/draft_store.ts';
@@ -33,6 +39,8 @@ export class HandwritingPageState {
   readonly scrollController = new ScrollController();
   /** The canvas's pointer input, off while the visit takes none. */
   readonly sketchInput = new SketchInput();
+  /** Zooms the canvas's view for the page's own controls. */
+  readonly viewControl = new SketchViewControl();
   /** The colour and size selectors of the active tool are shown. */
   showSelectors = false;
   /** The question the page is asking over everything else, if any. */

@@ -1,6 +1,7 @@
 import './page.css';
 import { h } from 'preact';
 import { cssColor, Sketch, SketchToolExtension, withOpacity } from 'quillory';
+import { ZoomReadout } from '../controls/zoom_readout.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { canvasName, curveCount } from './canvas_name.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
@@ -12,7 +13,10 @@ import {
   _buildToolbarDivider,
 } from './page_toolbars.ts';
 
-/** The canvas, the bottom bar, and the floating selectors of wide screens over the canvas. */
+/**
+ * The canvas with its zoom readout, the bottom bar, and the floating selectors of wide screens
+ * over the canvas.
+ */
 export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width: number) {
   const wide = isWideLayout(width);
   const tool = page.sketchController.activeTool;
@@ -32,10 +36,16 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         controller: page.sketchController,
         scrollController: page.scrollController,
         input: page.sketchInput,
+        viewControl: page.viewControl,
         // Rebuilt after each notification of the drawing, so never per point of a live stroke.
         label: canvasName(curveCount(page.sketchController)),
       }),
     ),
+    h(ZoomReadout, {
+      scrollController: page.scrollController,
+      viewControl: page.viewControl,
+      theme,
+    }),
     _buildBottomBar(page, theme, wide),
     // Over the canvas, and after the tool row in Tab order: the selectors follow their tool.
     wide && page.showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
