@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blackBlank } from './blank_documents.ts';
 import { handwritingPreview } from './handwriting_preview.ts';
 import { NoteView } from './note_view.ts';
@@ -21,9 +21,8 @@ afterEach(() => {
 const texts = () => [...list.children].map((b) => b.querySelector('img')?.alt ?? b.textContent);
 
 describe('NoteView', () => {
-  it('shows every other area when one cannot be shown', () => {
-    const quiet = console.error;
-    console.error = () => {};
+  it('shows every other area when one cannot be shown', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const view = new NoteView(list, noAreas, (svg) => {
         if (svg.includes('#BAD000')) throw new DOMException('cannot measure', 'InvalidStateError');
@@ -36,16 +35,18 @@ describe('NoteView', () => {
         { id: 'area-4', svg: blackBlank },
         { id: 'area-5', svg: drawing('#0000FF') },
       ]);
+      await expect
+        .poll(texts)
+        .toEqual([
+          'Handwriting 1',
+          'This handwriting could not be shown',
+          'This handwriting could not be shown',
+          'Empty handwriting',
+          'Handwriting 5',
+        ]);
     } finally {
-      console.error = quiet;
+      quiet.mockRestore();
     }
-    expect(texts()).toEqual([
-      'Handwriting 1',
-      'This handwriting could not be shown',
-      'This handwriting could not be shown',
-      'Empty handwriting',
-      'Handwriting 5',
-    ]);
     // A broken area can still be opened: the editor says itself what it makes of the document.
     expect(list.querySelector('[data-area-id="area-2"]')?.getAttribute('aria-label')).toBe(
       'Edit handwriting 2',
@@ -59,21 +60,64 @@ describe('NoteView', () => {
   ])('paints %s paper under the drawing', async (_name, paper, ink, background) => {
     new NoteView(list, noAreas).show([{ id: 'area-1', svg: drawing(ink, paper) }]);
     const button = list.querySelector<HTMLElement>('[data-area-id="area-1"]')!;
-    expect(getComputedStyle(button).backgroundColor).toBe(background);
+    await expect.poll(() => getComputedStyle(button).backgroundColor).toBe(background);
     await button.querySelector('img')!.decode();
   });
 
   it('gives up the picture of a changed or removed area', async () => {
     const view = new NoteView(list, noAreas);
+    const picture = async () => {
+      await expect.poll(() => list.querySelector('img')).not.toBeNull();
+      return list.querySelector('img')!.src;
+    };
     view.show([{ id: 'area-1', svg: drawing('#FF0000') }]);
-    const first = list.querySelector('img')!.src;
+    const first = await picture();
     view.show([{ id: 'area-1', svg: drawing('#FF0000') }]);
     expect(list.querySelector('img')!.src).toBe(first);
     view.show([{ id: 'area-1', svg: drawing('#00FF00') }]);
-    const second = list.querySelector('img')!.src;
+    const second = await picture();
     expect(second).not.toBe(first);
     view.show([]);
     expect(noAreas.hidden).toBe(false);
     for (const url of [first, second]) await expect(fetch(url)).rejects.toThrow();
+  });
+
+  it('makes the pictures near the screen first and the others as they come near', async () => {
+    const made: string[] = [];
+    const view = new NoteView(list, noAreas, (svg) => {
+      made.push(svg);
+      return handwritingPreview(svg);
+    });
+    // Each area a card of 100 px: 300 of them reach far below the screen.
+    const areas = Array.from({ length: 300 }, (_, i) => ({
+      id: `area-${i + 1}`,
+      svg: drawing('#FF0000').replace('L90 40', `L90 ${40 + (i % 50)}`),
+    }));
+    list.style.cssText = 'display: flex; flex-direction: column;';
+    const style = document.createElement('style');
+    style.textContent = '.area { height: 100px; }';
+    document.head.append(style);
+    try {
+      view.show(areas);
+      const button = (n: number) => view.buttonOf(`area-${n}`)!;
+      const pictured = (n: number) => button(n).querySelector('img') !== null;
+      await expect.poll(() => pictured(1)).toBe(true);
+      expect(made.length).toBeLessThan(60);
+      expect(pictured(300)).toBe(false);
+      button(300).scrollIntoView();
+      await expect.poll(() => pictured(300)).toBe(true);
+      expect(pictured(150)).toBe(false);
+      // Shown again unchanged, no picture is made twice; the numbers follow a removed area.
+      const before = made.length;
+      const second = button(2);
+      view.show(areas.slice(1));
+      expect(view.buttonOf('area-2')).toBe(second);
+      expect(second.getAttribute('aria-label')).toBe('Edit handwriting 1');
+      expect(second.querySelector('img')!.alt).toBe('Handwriting 1');
+      expect(made.length).toBe(before);
+    } finally {
+      style.remove();
+      list.style.cssText = '';
+    }
   });
 });

@@ -4,21 +4,40 @@ import type { HandwritingArea } from './note_store.ts';
 /** Makes the picture of one area's document. */
 export type PreviewMaker = (svg: string) => HandwritingPreview;
 
-interface ShownPreview {
+/** One area's button, its picture made once the button comes near the screen. */
+interface ShownArea {
   readonly svg: string;
-  /** Null when making the preview failed. */
-  readonly preview: HandwritingPreview | null;
-  readonly url?: string;
+  readonly button: HTMLElement;
+  /** Its place in the note, from 1. */
+  number: number;
+  /** Whether the picture (or the card saying why there is none) has been made. */
+  made: boolean;
+  /** The picture's address while it is shown. */
+  url?: string;
 }
+
+/**
+ * How far beyond the screen a picture is made ahead of being seen: a screen's height above and
+ * below, so a scroll at a usual speed finds the pictures ready.
+ */
+const NEAR_THE_SCREEN = '100% 0px';
 
 /**
  * The note's areas as buttons that open the editor, each showing a picture of its drawing on
  * its paper colour. Every area is built on its own: one that cannot be shown becomes a small
- * card saying so, and the others show as usual.
+ * card saying so, and the others show as usual. A note of thousands of areas shows its first
+ * screen at once: a picture is made when its button comes near the screen, and kept, with its
+ * button, while the area's document is unchanged.
  */
 export class NoteView {
-  /** Previews by area id, kept while the area's document is unchanged. */
-  private readonly _previews = new Map<string, ShownPreview>();
+  private readonly _shown = new Map<string, ShownArea>();
+  private readonly _byButton = new WeakMap<Element, ShownArea>();
+  private readonly _observer: IntersectionObserver | null =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => this._near(entries), {
+          rootMargin: NEAR_THE_SCREEN,
+        })
+      : null;
 
   constructor(
     private readonly _list: HTMLElement,
@@ -28,68 +47,92 @@ export class NoteView {
 
   show(areas: readonly HandwritingArea[]): void {
     const ids = new Set(areas.map((area) => area.id));
-    for (const [id, shown] of this._previews) {
+    for (const [id, shown] of this._shown) {
       if (!ids.has(id)) this._forget(id, shown);
     }
-    this._list.replaceChildren(...areas.map((area, index) => this._button(area, index + 1)));
+    this._list.replaceChildren(...areas.map((area, index) => this._buttonOf(area, index + 1)));
     this._noAreas.hidden = areas.length > 0;
   }
 
   /** The button of an area, when it is shown. */
   buttonOf(id: string): HTMLElement | null {
-    return this._list.querySelector<HTMLElement>(`[data-area-id="${CSS.escape(id)}"]`);
+    return this._shown.get(id)?.button ?? null;
   }
 
-  private _button(area: HandwritingArea, number: number): HTMLElement {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'area';
-    button.dataset.areaId = area.id;
-    button.setAttribute('aria-label', `Edit handwriting ${number}`);
+  private _buttonOf(area: HandwritingArea, number: number): HTMLElement {
+    let shown = this._shown.get(area.id);
+    if (shown !== undefined && shown.svg !== area.svg) {
+      this._forget(area.id, shown);
+      shown = undefined;
+    }
+    if (shown === undefined) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'area';
+      button.dataset.areaId = area.id;
+      shown = { svg: area.svg, button, number, made: false };
+      this._shown.set(area.id, shown);
+      this._byButton.set(button, shown);
+      if (this._observer === null) this._make(shown);
+      else this._observer.observe(button);
+    }
+    // An area above may have gone: the numbers follow the order shown.
+    shown.number = number;
+    shown.button.setAttribute('aria-label', `Edit handwriting ${number}`);
+    const img = shown.button.querySelector('img');
+    if (img !== null) img.alt = `Handwriting ${number}`;
+    return shown.button;
+  }
+
+  private _near(entries: readonly IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      const shown = this._byButton.get(entry.target);
+      if (shown !== undefined) this._make(shown);
+    }
+  }
+
+  /** Makes the area's picture, or the card saying why there is none. */
+  private _make(shown: ShownArea): void {
+    if (shown.made) return;
+    shown.made = true;
+    this._observer?.unobserve(shown.button);
+    const { button } = shown;
+    const id = button.dataset.areaId;
     try {
-      const { preview, url } = this._previewOf(area);
+      const preview = this._previewOf(shown, id);
       if (preview === null || preview.kind === 'unreadable') {
         showBroken(button);
       } else {
         if (preview.background) paintPaper(button, preview.background);
-        if (preview.kind === 'picture' && url) {
-          button.append(picture(preview, url, number));
+        if (preview.kind === 'picture') {
+          shown.url = URL.createObjectURL(new Blob([preview.svg], { type: 'image/svg+xml' }));
+          button.append(picture(preview, shown.url, shown.number));
         } else {
           button.append(label('Empty handwriting'));
         }
       }
     } catch (error) {
-      console.error(`Handwriting area ${area.id} could not be shown`, error);
+      console.error(`Handwriting area ${id} could not be shown`, error);
       button.replaceChildren();
       button.removeAttribute('style');
       showBroken(button);
     }
-    return button;
   }
 
-  private _previewOf(area: HandwritingArea): ShownPreview {
-    const known = this._previews.get(area.id);
-    if (known && known.svg === area.svg) return known;
-    if (known) this._forget(area.id, known);
-    let shown: ShownPreview;
+  private _previewOf(shown: ShownArea, id: string | undefined): HandwritingPreview | null {
     try {
-      const preview = this._makePreview(area.svg);
-      const url =
-        preview.kind === 'picture'
-          ? URL.createObjectURL(new Blob([preview.svg], { type: 'image/svg+xml' }))
-          : undefined;
-      shown = { svg: area.svg, preview, url };
+      return this._makePreview(shown.svg);
     } catch (error) {
-      console.error(`The preview of handwriting area ${area.id} failed`, error);
-      shown = { svg: area.svg, preview: null };
+      console.error(`The preview of handwriting area ${id} failed`, error);
+      return null;
     }
-    this._previews.set(area.id, shown);
-    return shown;
   }
 
-  private _forget(id: string, shown: ShownPreview): void {
+  private _forget(id: string, shown: ShownArea): void {
+    this._observer?.unobserve(shown.button);
     if (shown.url) URL.revokeObjectURL(shown.url);
-    this._previews.delete(id);
+    this._shown.delete(id);
   }
 }
 

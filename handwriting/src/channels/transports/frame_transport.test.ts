@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { FrameTransport, hostOriginFor } from './frame_transport.ts';
+import {
+  detectFrameHost,
+  FrameTransport,
+  HostOriginRefused,
+  hostOriginFor,
+} from './frame_transport.ts';
 
 let warn: MockInstance;
 beforeEach(() => {
@@ -40,5 +45,30 @@ describe('FrameTransport', () => {
     const self = { addEventListener: () => {} };
     const parent = { postMessage: () => {} };
     expect(() => new FrameTransport(self, parent, origin)).toThrow(RangeError);
+  });
+});
+
+describe('detectFrameHost', () => {
+  /** A framed module's window at `href`. */
+  const framed = (href: string) =>
+    ({ parent: {}, location: { href }, addEventListener: () => {} }) as unknown as Window;
+  const allowed = ['https://notes.example', 'https://mod.example'];
+
+  it.each([
+    ['any host without a list', 'https://mod.example/?hostOrigin=https://x.example', null],
+    ['a listed host', 'https://mod.example/?hostOrigin=https://notes.example', allowed],
+    ['its own listed origin', 'https://mod.example/', allowed],
+  ])('answers %s', (_name, href, list) => {
+    const transport = detectFrameHost(framed(href), list);
+    expect(transport).toBeInstanceOf(FrameTransport);
+  });
+
+  it.each([
+    ['https://mod.example/?hostOrigin=https://evil.example', 'https://evil.example'],
+    ['https://other.example/', 'https://other.example'],
+  ])('refuses to start at %s', (href, origin) => {
+    const w = framed(href);
+    expect(() => detectFrameHost(w, allowed)).toThrow(HostOriginRefused);
+    expect(() => detectFrameHost(w, allowed)).toThrow(`asked to answer ${origin}, which`);
   });
 });

@@ -1,5 +1,7 @@
+import { builtHostOrigins } from '../built_host_origins.ts';
 import { type AnswerEnvelope, type MethodCallEnvelope, readAnswer } from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
+import { hostOriginRefusal, httpOrigin } from '../host_origin_list.ts';
 import { PendingCalls } from '../pending_calls.ts';
 
 /** The part of a window the frame transport posts to. */
@@ -55,29 +57,31 @@ export function hostOriginFor(href: string): string | null {
   return page.origin === 'null' ? null : page.origin;
 }
 
-function httpOrigin(text: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  return url.origin;
-}
-
 // Each transport listens on the window for good; a second one would see the first one's answers
 // and report them as stray. So a window keeps its transport while the host origin stays the same.
 const transports = new WeakMap<Window, FrameTransport>();
 
-/** The frame transport when the page runs inside another window's frame; one per window. */
-export function detectFrameHost(w: Window): FrameTransport | null {
+/** A framed module whose host origin its build does not allow: it must not start. */
+export class HostOriginRefused extends Error {
+  override name = 'HostOriginRefused';
+}
+
+/**
+ * The frame transport when the page runs inside another window's frame; one per window. Throws
+ * `HostOriginRefused` when the host origin is not among `allowed`.
+ */
+export function detectFrameHost(
+  w: Window,
+  allowed: readonly string[] | null = builtHostOrigins(),
+): FrameTransport | null {
   if (w.parent === w || w.parent === null) return null;
   const origin = hostOriginFor(w.location.href);
   if (origin === null) {
     console.warn('The module is framed but has no host origin to answer it');
     return null;
   }
+  const refusal = hostOriginRefusal(origin, allowed);
+  if (refusal !== null) throw new HostOriginRefused(refusal);
   const known = transports.get(w);
   if (known !== undefined && known.hostOrigin === origin) return known;
   const transport = new FrameTransport(w, w.parent, origin);
