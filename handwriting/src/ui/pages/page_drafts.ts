@@ -1,12 +1,7 @@
-import {
-  type Curve,
-  type CurveChanges,
-  curveChanges,
-  type SketchController,
-  SvgConverter,
-} from 'quillory';
+import { type Curve, type SketchController, SvgConverter } from 'quillory';
 import { documentKey } from '../../drafts/document_key.ts';
-import type { DraftOrigin, DraftRecord } from '../../drafts/draft_record.ts';
+import { type DraftOffer, firstDraftOffer } from '../../drafts/draft_offer.ts';
+import type { DraftOrigin } from '../../drafts/draft_record.ts';
 import { DraftSchedule } from '../../drafts/draft_schedule.ts';
 import { draftScope } from '../../drafts/draft_scope.ts';
 import type { DraftStore } from '../../drafts/draft_store.ts';
@@ -22,14 +17,6 @@ export interface DraftPage {
   ask(prompt: PagePrompt | null): void;
   /** The page may ask now: nothing else is asked, no save is pending, the page is not closing. */
   canOffer(): boolean;
-}
-
-/** A kept drawing that can be offered: its record and what it changed of its own start. */
-interface DraftOffer {
-  readonly draft: DraftRecord;
-  readonly changes: CurveChanges;
-  /** The area's document was saved elsewhere since the draft's visit opened it. */
-  readonly changedSince: boolean;
 }
 
 /**
@@ -108,7 +95,8 @@ export class PageDrafts {
       if (this.hasChanges) this._schedule.changed();
       const open = await openVisits();
       const drafts = await store.ofScope(this._origin.scope, (k) => open.has(k));
-      const offer = this._firstOffer(drafts, key, curves);
+      const { offer, useless } = firstDraftOffer(drafts, key, curves);
+      for (const old of useless) await store.remove(old);
       // Left for a later visit when the page is busy otherwise: the user is saving or leaving.
       if (offer !== null && !this._ended && this._page.canOffer()) this._offer(offer, store.now());
     });
@@ -157,33 +145,6 @@ export class PageDrafts {
     return this._area === null
       ? { scope, base: key }
       : { scope, base: key, baseDocument: document };
-  }
-
-  /**
-   * The newest of `drafts` that reads as a document and changes something of what it started
-   * from; those that cannot be read are deleted on the way.
-   */
-  private _firstOffer(
-    drafts: readonly DraftRecord[],
-    openedKey: string,
-    opened: readonly Curve[],
-  ): DraftOffer | null {
-    const converter = new SvgConverter();
-    for (const draft of drafts) {
-      const changedSince = draft.base !== openedKey;
-      let changes: CurveChanges | null = null;
-      try {
-        const start = changedSince ? draftStart(draft, converter) : opened;
-        if (start !== null) changes = curveChanges(start, converter.read(draft.document).curves);
-      } catch {
-        // Unreadable: never offered.
-      }
-      if (changes !== null && (changes.added.length > 0 || changes.erased.length > 0)) {
-        return { draft, changes, changedSince };
-      }
-      this._remove(draft.key);
-    }
-    return null;
   }
 
   private _offer(offer: DraftOffer, now: number): void {
@@ -262,9 +223,4 @@ export class PageDrafts {
   get settled(): Promise<void> {
     return this._queue;
   }
-}
-
-/** The curves of the document the draft's visit opened, or null when the draft did not keep it. */
-function draftStart(draft: DraftRecord, converter: SvgConverter): readonly Curve[] | null {
-  return draft.baseDocument === undefined ? null : converter.read(draft.baseDocument).curves;
 }

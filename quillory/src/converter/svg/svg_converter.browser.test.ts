@@ -474,3 +474,22 @@ describe('round trip', () => {
     expect(colorToHex(again.color)).toBe('FF00FF00');
   });
 });
+
+describe('read', () => {
+  it('gives the curves and paper that import hands to a controller, touching nothing', () => {
+    const text = `<svg viewport-fill="#102030"><path id="quillory-v1" d="M1.00 2.00 L3.00 4.00" ${GOOD}/><path id="cubiccurveABBC" d="M0 0 L5 5" stroke="#FF0000"/></svg>`;
+    const drawing = new SvgConverter().read(text);
+    const { controller, curves } = imported(text);
+    expect(drawing.background).toBe(controller.backgroundColor);
+    expect(drawing.background).toBe(0xff102030);
+    expect(drawing.curves).toEqual(curves);
+    expect(drawing.curves.map((c) => c.constructor)).toEqual([Stroke, PathCurve]);
+  });
+
+  it.each([
+    ['malformed XML', '<svg><path', XmlParseError],
+    ['a stroke without a colour', strokeDoc('d="M1 2"'), NullValueError],
+  ])('fails on %s as import does', (_case, text, kind) => {
+    expect(() => new SvgConverter().read(text)).toThrow(kind);
+  });
+});
