@@ -4,6 +4,7 @@ import {
   IndexedDbBackend,
   openDraftDatabase,
 } from '../handwriting/src/drafts/indexed_db_backend.ts';
+import { draftsSettled } from '../handwriting/src/test_support/drafts_settled.ts';
 import { PageDrafts } from '../handwriting/src/ui/pages/page_drafts.ts';
 import { SvgConverter } from '../quillory/src/converter/svg/svg_converter.ts';
 import type { Point } from '../quillory/src/foundation/geometry.ts';
@@ -61,7 +62,7 @@ export default async function (print: Print): Promise<void> {
     text,
     controller.layers.flatMap((layer) => layer.painter.curves),
   );
-  await drafts.settled;
+  await draftsSettled(drafts);
   // Alternating undo and redo: every notification is a committed change. Timed in batches, as
   // one call is far below the timer's resolution.
   let toggle = false;

@@ -1,8 +1,8 @@
 // A canvas filling the page, with its controller and internals, for benchmarks and their pages.
 import { h, render } from 'preact';
-import type { SketchInternals } from '../quillory/src/ui/rendering/sketch_probe.ts';
+import { ProbedSketch, type SketchInternals } from '../quillory/src/test_support/sketch_probe.ts';
 import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from '../quillory/src/ui/sketch.ts';
+import { SKETCH_CLASS } from '../quillory/src/ui/sketch.ts';
 import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
 
 export const nextFrame = () =>
@@ -22,10 +22,10 @@ export async function mountSketch(): Promise<MountedSketch> {
   document.body.append(host);
   const controller = new SketchController();
   let internals: SketchInternals | null = null;
-  const probe = (i: SketchInternals | null) => {
+  const onMount = (i: SketchInternals | null) => {
     internals = i;
   };
-  render(h(Sketch, { controller, scrollController: new ScrollController(), probe }), host);
+  render(h(ProbedSketch, { controller, scrollController: new ScrollController(), onMount }), host);
   await nextFrame();
   await nextFrame();
   const root = host.querySelector<HTMLElement>(`.${SKETCH_CLASS}`)!;

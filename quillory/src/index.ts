@@ -33,7 +33,7 @@ export { EraserOperation } from './ui/operations/eraser_operation.ts';
 export type { Operation } from './ui/operations/operation.ts';
 export { StrokeOperation } from './ui/operations/stroke_operation.ts';
 export { ReactivePainter } from './ui/reactive_painter.ts';
-export { ScrollController, type ScrollExtent } from './ui/scroll_controller.ts';
+export { ScrollController } from './ui/scroll_controller.ts';
 export { Sketch, type SketchProps } from './ui/sketch.ts';
 export { SketchController } from './ui/sketch_controller.ts';
 export { SketchInput } from './ui/sketch_input.ts';

@@ -1,12 +1,18 @@
 import { h, render } from 'preact';
 import type { Point } from '../foundation/geometry.ts';
-import type { SketchInternals } from '../ui/rendering/sketch_probe.ts';
 import { ScrollController } from '../ui/scroll_controller.ts';
-import { SKETCH_CLASS, Sketch } from '../ui/sketch.ts';
+import { SKETCH_CLASS } from '../ui/sketch.ts';
 import { SketchController } from '../ui/sketch_controller.ts';
 import { SketchInput } from '../ui/sketch_input.ts';
 import { settle } from './frames.ts';
 import { PointerDriver, type PointerInit } from './pointer_driver.ts';
+import {
+  committedPixelAt,
+  countWork,
+  ProbedSketch,
+  type SketchInternals,
+  type SketchWork,
+} from './sketch_probe.ts';
 
 /**
  * Mounts a `Sketch` in a fixed box of the test page and drives it with touches through a
@@ -19,6 +25,7 @@ export class SketchHarness {
   /** Touches unless an event names another pointer type. */
   readonly pointer = new PointerDriver('touch', (p) => this.toClient(p));
   private _internals: SketchInternals | null = null;
+  private _work: SketchWork | null = null;
 
   constructor(
     readonly controller = new SketchController(),
@@ -39,12 +46,13 @@ export class SketchHarness {
   /** Mounts the canvas and waits until it has been laid out and sized. */
   async mount(): Promise<this> {
     render(
-      h(Sketch, {
+      h(ProbedSketch, {
         controller: this.controller,
         scrollController: this.scrollController,
         input: this.input,
-        probe: (internals) => {
+        onMount: (internals) => {
           this._internals = internals;
+          this._work = internals === null ? null : countWork(internals.renderer);
         },
       }),
       this.host,
@@ -67,6 +75,12 @@ export class SketchHarness {
   get internals(): SketchInternals {
     if (this._internals === null) throw new Error('Sketch is not mounted');
     return this._internals;
+  }
+
+  /** What the canvas painted since it was mounted. */
+  get work(): SketchWork {
+    if (this._work === null) throw new Error('Sketch is not mounted');
+    return this._work;
   }
 
   get committedCanvas(): HTMLCanvasElement {
@@ -107,7 +121,7 @@ export class SketchHarness {
 
   /** RGBA of the committed canvas at a logical point of the canvas. */
   committedPixel(at: Point): [number, number, number, number] {
-    const p = this.internals.renderer.committedPixelAt(at);
+    const p = committedPixelAt(this.internals.renderer, at);
     const d = this.committedCanvas.getContext('2d')!.getImageData(p.x, p.y, 1, 1).data;
     return [d[0], d[1], d[2], d[3]];
   }
@@ -115,7 +129,7 @@ export class SketchHarness {
   /** The committed canvas's pixels that lie on the screen, as the screen shows them. */
   committedScreen(): ImageData {
     const { renderer } = this.internals;
-    const origin = renderer.committedPixelAt({ x: 0, y: 0 });
+    const origin = committedPixelAt(renderer, { x: 0, y: 0 });
     const { pixelWidth, pixelHeight } = renderer.size;
     return this.committedCanvas
       .getContext('2d')!

@@ -4,6 +4,7 @@ import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { nextFrame } from '../test_support/frames.ts';
 import { SketchHarness } from '../test_support/sketch_harness.ts';
+import { committedPixelAt } from '../test_support/sketch_probe.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
 
 let harness: SketchHarness | undefined;
@@ -31,7 +32,7 @@ function composite(s: SketchHarness): ImageData {
   out.height = renderer.size.pixelHeight;
   const ctx = out.getContext('2d')!;
   // The committed canvas reaches beyond the screen: its screen part, at the screen's corner.
-  const origin = renderer.committedPixelAt({ x: 0, y: 0 });
+  const origin = committedPixelAt(renderer, { x: 0, y: 0 });
   ctx.drawImage(s.committedCanvas, -origin.x, -origin.y);
   const region = renderer.live.region;
   if (region !== null) ctx.drawImage(s.liveCanvas, region.x, region.y);

@@ -144,7 +144,7 @@ describe('Sketch pan and zoom', () => {
     fill(s);
     await nextFrame();
     const { renderer } = s.internals;
-    const shifts = renderer.compositor.stats.shifts;
+    const shifts = s.work.shifts;
     for (const [dx, dy] of [
       [0, 37],
       [23, 0],
@@ -155,8 +155,8 @@ describe('Sketch pan and zoom', () => {
       await nextFrame();
     }
     // Pans beyond the canvas's margin moved its pixels; smaller ones only moved the canvas.
-    expect(renderer.compositor.stats.shifts).toBeGreaterThan(shifts);
-    expect(renderer.compositor.stats.shifts).toBeLessThan(shifts + 4);
+    expect(s.work.shifts).toBeGreaterThan(shifts);
+    expect(s.work.shifts).toBeLessThan(shifts + 4);
     expect(s.internals.state.view).toEqual({ x: 17, y: 49, zoom: 1 });
     // A stroke that came into view from below is shown during the pan.
     expect(

@@ -10,21 +10,23 @@ describe('ScrollController', () => {
     expect(() => c.jumpTo(10)).toThrow(StateError);
   });
 
-  it('moves within its extent and notifies only on a change', () => {
+  it('moves to any finite offset and notifies only on a change', () => {
     const c = new ScrollController();
     let notified = 0;
     c.addListener(() => notified++);
-    c.attach(20, { min: 0, max: 100 });
+    c.attach(20);
     expect(c.offset).toBe(20);
     c.jumpTo(50);
     c.jumpTo(50);
     expect(notified).toBe(1);
     c.jumpTo(500);
-    expect(c.offset).toBe(100);
+    expect(c.offset).toBe(500);
     c.jumpTo(-5);
-    expect(c.offset).toBe(0);
-    c.jumpTo(Number.NaN);
-    expect([c.offset, notified]).toEqual([0, 3]);
+    expect(c.offset).toBe(-5);
+    for (const odd of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) {
+      c.jumpTo(odd);
+    }
+    expect([c.offset, notified]).toEqual([-5, 3]);
     c.detach();
     expect(c.hasClients).toBe(false);
   });

@@ -1,12 +1,6 @@
 import { ChangeNotifier } from '../foundation/change_notifier.ts';
 import { StateError } from '../foundation/errors.ts';
 
-/** The range a scroll position may take, in logical pixels. */
-export interface ScrollExtent {
-  readonly min: number;
-  readonly max: number;
-}
-
 /**
  * A scroll position that views follow: the vertical offset, and with it the offset across and
  * the zoom of a view that pans and zooms. Until a scrollable view attaches a position it has no
@@ -16,76 +10,71 @@ export class ScrollController extends ChangeNotifier {
   private _offset = 0;
   private _offsetX = 0;
   private _zoom = 1;
-  private _extent: ScrollExtent | null = null;
+  private _attached = false;
 
   /** True while a scroll position is attached. */
   get hasClients(): boolean {
-    return this._extent !== null;
+    return this._attached;
   }
 
   /** The current offset; only an attached position has one. */
   get offset(): number {
-    if (this._extent === null) throw new StateError('ScrollController is not attached');
+    if (!this._attached) throw new StateError('ScrollController is not attached');
     return this._offset;
   }
 
   /** The offset across, 0 unless a view that pans across moved it. */
   get offsetX(): number {
-    if (this._extent === null) throw new StateError('ScrollController is not attached');
+    if (!this._attached) throw new StateError('ScrollController is not attached');
     return this._offsetX;
   }
 
   /** Screen pixels per drawing unit, 1 unless a view that zooms changed it. */
   get zoom(): number {
-    if (this._extent === null) throw new StateError('ScrollController is not attached');
+    if (!this._attached) throw new StateError('ScrollController is not attached');
     return this._zoom;
   }
 
-  /** Attaches a scroll position at `offset`, kept within `extent` from then on. */
-  attach(offset = 0, extent: ScrollExtent = { min: 0, max: Number.POSITIVE_INFINITY }): void {
-    if (!(extent.min <= extent.max)) throw new RangeError('Scroll extent min exceeds max');
-    this._extent = extent;
-    this._offset = clamp(offset, extent);
+  /** Attaches a scroll position at `offset` (0 when it is not finite). */
+  attach(offset = 0): void {
+    this._attached = true;
+    this._offset = Number.isFinite(offset) ? offset : 0;
     this._offsetX = 0;
     this._zoom = 1;
   }
 
   detach(): void {
-    this._extent = null;
+    this._attached = false;
     this._offset = 0;
     this._offsetX = 0;
     this._zoom = 1;
   }
 
   /**
-   * Moves the attached position across and down and sets its zoom (the vertical offset clamped
-   * to its extent); notifies when anything changed. Values that are not finite, or a zoom that
+   * Moves the attached position across and down and sets its zoom; notifies when anything
+   * changed. Values that are not finite, or a zoom that
    * is not positive, are ignored.
    */
   jumpToView(offsetX: number, offset: number, zoom: number): void {
-    if (this._extent === null) throw new StateError('ScrollController is not attached');
+    if (!this._attached) throw new StateError('ScrollController is not attached');
     if (!Number.isFinite(offsetX) || !Number.isFinite(offset) || !(zoom > 0 && zoom < Infinity)) {
       return;
     }
-    const next = clamp(offset, this._extent);
-    if (next === this._offset && offsetX === this._offsetX && zoom === this._zoom) return;
-    this._offset = next;
+    if (offset === this._offset && offsetX === this._offsetX && zoom === this._zoom) return;
+    this._offset = offset;
     this._offsetX = offsetX;
     this._zoom = zoom;
     this.notifyListeners();
   }
 
-  /** Moves the attached position, clamped to its extent; notifies when the offset changed. */
+  /**
+   * Moves the attached position down; notifies when the offset changed. An offset that is not
+   * finite is ignored: no view could show it.
+   */
   jumpTo(offset: number): void {
-    if (this._extent === null) throw new StateError('ScrollController is not attached');
-    if (Number.isNaN(offset)) return;
-    const next = clamp(offset, this._extent);
-    if (next === this._offset) return;
-    this._offset = next;
+    if (!this._attached) throw new StateError('ScrollController is not attached');
+    if (!Number.isFinite(offset) || offset === this._offset) return;
+    this._offset = offset;
     this.notifyListeners();
   }
-}
-
-function clamp(value: number, extent: ScrollExtent): number {
-  return Math.min(extent.max, Math.max(extent.min, value));
 }

@@ -1,7 +1,6 @@
-import { h } from 'preact';
+import { type ComponentChild, h } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../foundation/color.ts';
-import type { SketchProbe } from './rendering/sketch_probe.ts';
 import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
@@ -22,8 +21,6 @@ export interface SketchProps {
   input?: SketchInput;
   /** Lets the owner zoom the view; the first one given is kept. */
   viewControl?: SketchViewControl;
-  /** Opt-in hook for tests and benchmarks: the first one given sees the mounted internals. */
-  probe?: SketchProbe;
   /** The surface's accessible name: it is an image, and this says what it shows. */
   label?: string;
 }
@@ -68,7 +65,13 @@ const LIVE_STYLE = {
   pointerEvents: 'none',
 } as const;
 
-interface Mounted {
+/** What a canvas is made of: its state from the first render, its renderer while mounted. */
+export interface SketchParts {
+  readonly state: _SketchState;
+  readonly renderer: SketchRenderer | null;
+}
+
+interface Mounted extends SketchParts {
   state: _SketchState;
   renderer: SketchRenderer | null;
   indicators?: ScrollIndicators | null;
@@ -95,6 +98,14 @@ function onWheel(state: _SketchState, root: HTMLElement, event: WheelEvent): voi
  * It subscribes to the controller and the scroll controller it is first given.
  */
 export function Sketch(props: SketchProps) {
+  return useSketch(props).node;
+}
+
+/**
+ * The canvas of `Sketch` and its parts, for a component that wraps the canvas and works with
+ * them once it is mounted (its own layout effects run after the canvas's).
+ */
+export function useSketch(props: SketchProps): { node: ComponentChild; parts: SketchParts } {
   const [, setBuild] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
   const committedRef = useRef<HTMLCanvasElement>(null);
@@ -141,8 +152,7 @@ export function Sketch(props: SketchProps) {
     // The canvas is the scrollable view: a scroll controller attached to nothing gets its position.
     const scroll = state.scrollController;
     const ownsScroll = !scroll.hasClients;
-    if (ownsScroll)
-      scroll.attach(0, { min: Number.NEGATIVE_INFINITY, max: Number.POSITIVE_INFINITY });
+    if (ownsScroll) scroll.attach(0);
     renderer.setView(state.view);
     renderer.setLivePainter(state.livePainter);
     state.attach();
@@ -173,10 +183,7 @@ export function Sketch(props: SketchProps) {
     };
     window.addEventListener('keydown', keydown);
     const stopObserving = observeSurfaceSize(root, (size) => renderer.resize(size));
-    const probe = props.probe;
-    probe?.({ state, renderer });
     return () => {
-      probe?.(null);
       viewControl?.unbind(target);
       stopObserving();
       root.removeEventListener('wheel', wheel);
@@ -190,7 +197,7 @@ export function Sketch(props: SketchProps) {
     };
   }, []);
 
-  return h(
+  const node = h(
     'div',
     {
       ref: rootRef,
@@ -208,4 +215,5 @@ export function Sketch(props: SketchProps) {
     h('canvas', { ref: liveRef, style: LIVE_STYLE }),
     h('div', { ref: overlayRef, style: { ...LAYER_STYLE, pointerEvents: 'none' } }),
   );
+  return { node, parts: mounted };
 }

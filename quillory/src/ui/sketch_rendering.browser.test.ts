@@ -50,22 +50,21 @@ describe('Sketch rendering', () => {
 
   it('draws the live stroke on the live canvas, once per frame, without touching the layers', async () => {
     const s = await mounted();
-    const { renderer } = s.internals;
-    const before = { ...renderer.compositor.stats };
+    const before = { ...s.work };
     const points = line(60);
     s.down(points[0]);
     await nextFrame();
-    const paints = renderer.live.paints;
+    const paints = s.work.livePaints;
     for (const p of points.slice(1)) s.move(p);
-    expect(renderer.live.paints).toBe(paints);
+    expect(s.work.livePaints).toBe(paints);
     await nextFrame();
-    expect(renderer.live.paints).toBe(paints + 1);
+    expect(s.work.livePaints).toBe(paints + 1);
     expect(s.livePixel({ x: 70, y: 60 })).toEqual(BLACK);
     expect(s.committedPixel({ x: 70, y: 60 })[3]).toBe(0);
-    expect(renderer.compositor.stats.layersPainted).toBe(before.layersPainted);
+    expect(s.work.layersPainted).toBe(before.layersPainted);
     // Without a notification of the painter, a frame paints nothing.
     await nextFrame();
-    expect(renderer.live.paints).toBe(paints + 1);
+    expect(s.work.livePaints).toBe(paints + 1);
     s.up(points[10]);
     await nextFrame();
     expect(s.committedPixel({ x: 70, y: 60 })).toEqual(BLACK);
@@ -114,7 +113,7 @@ describe('Sketch rendering', () => {
     await nextFrame();
     s.controller.setActiveTool(SketchTool.eraser);
     await nextFrame();
-    const stats = s.internals.renderer.compositor.stats;
+    const stats = s.work;
     const full = stats.fullRepaints;
     const painted = stats.layersPainted;
     s.down({ x: 70, y: 52 });
@@ -155,7 +154,7 @@ describe('Sketch rendering', () => {
     const s = await mounted();
     for (let i = 0; i < 20; i++) commitStroke(s, line(20 + i * 5), 0xff0000ff);
     await nextFrame();
-    const stats = s.internals.renderer.compositor.stats;
+    const stats = s.work;
     const painted = stats.layersPainted;
     commitStroke(s, column(60, 10, 140), 0xff00ff00);
     await nextFrame();
@@ -176,7 +175,7 @@ describe('Sketch rendering', () => {
     );
     c.init([...curves, new Stroke(column(40, 5, 30), 0xffff0000, 2)], 0);
     await nextFrame();
-    const stats = s.internals.renderer.compositor.stats;
+    const stats = s.work;
     const before = stats.curvesPainted;
     c.setActiveTool(SketchTool.eraser);
     s.down({ x: 40, y: 94 });
@@ -382,13 +381,13 @@ describe('Sketch region repaints', () => {
     await nextFrame();
     const { renderer } = s.internals;
     expect(c.undoStack).toHaveLength(12 + 1);
-    expect(renderer.compositor.stats.regionRepaints).toBe(3);
-    expect(renderer.compositor.stats.fullRepaints).toBe(1);
+    expect(s.work.regionRepaints).toBe(3);
+    expect(s.work.fullRepaints).toBe(1);
     const repaired = allPixels(s.committedCanvas);
     renderer.compositor.invalidate();
     renderer.layersChanged();
     renderer.flush();
-    expect(renderer.compositor.stats.fullRepaints).toBe(2);
+    expect(s.work.fullRepaints).toBe(2);
     const afresh = allPixels(s.committedCanvas);
     // Premultiplied, as the canvas stores them: the colour of a nearly transparent edge pixel
     // is only noise once divided by its alpha. Chromium antialiases a path under a clip a little

@@ -6,9 +6,10 @@ import { SketchTool } from '../models/sketch_tool.ts';
 import type { Stroke } from '../models/stroke.ts';
 import { nextFrame } from '../test_support/frames.ts';
 import { SketchHarness } from '../test_support/sketch_harness.ts';
+import { ProbedSketch } from '../test_support/sketch_probe.ts';
 import { GestureAction } from './gesture_action.ts';
 import { ScrollController } from './scroll_controller.ts';
-import { _SketchState, Sketch } from './sketch.ts';
+import { _SketchState } from './sketch.ts';
 import { SketchController } from './sketch_controller.ts';
 
 let harness: SketchHarness | undefined;
@@ -353,7 +354,15 @@ describe('Sketch pointer routing', () => {
     const s = await mounted();
     expect(s.internals.state).toBeInstanceOf(_SketchState);
     const other = new SketchController();
-    render(h(Sketch, { controller: other, scrollController: new ScrollController() }), s.host);
+    // The same canvas given other controllers: the harness mounts it as a probed one.
+    render(
+      h(ProbedSketch, {
+        controller: other,
+        scrollController: new ScrollController(),
+        onMount: () => {},
+      }),
+      s.host,
+    );
     await nextFrame();
     expect(other.hasListeners).toBe(false);
     other.setActiveTool(SketchTool.eraser);

@@ -158,7 +158,7 @@ describe('_SketchState routing', () => {
     'pans and zooms an attached scroll controller with $name, feeding the tool nothing',
     ({ steps, view }) => {
       const { scrollController, state } = setUp();
-      scrollController.attach(100, { min: -1000, max: 1000 });
+      scrollController.attach(100);
       state.panStart(ev(1, 0, 0, 200));
       state.panStart(ev(2, 10, 50, 50));
       expect(state.scrollStartOffset).toBe(100);
@@ -456,7 +456,7 @@ describe('_SketchState with a pen', () => {
     },
   ])('$name', ({ steps, strokes, panned }) => {
     const { controller, scrollController, state } = setUp();
-    scrollController.attach(0, { min: -1000, max: 1000 });
+    scrollController.attach(0);
     for (const [kind, id, type, ms, x] of steps) {
       const e = ev(id, ms * 1000, x, x, type);
       if (kind === 'down') state.panStart(e);
@@ -470,7 +470,7 @@ describe('_SketchState with a pen', () => {
 
   it('two fingers pan and zoom after the pen has drawn', () => {
     const { scrollController, state } = setUp();
-    scrollController.attach(0, { min: -1000, max: 1000 });
+    scrollController.attach(0);
     state.panStart(ev(1, 0, 10, 10, 'pen'));
     state.panEnd(ev(1, 10, 10, 10, 'pen'));
     state.panStart(ev(2, 1_000_000, 100, 100, 'touch'));
@@ -609,7 +609,7 @@ describe('_SketchState with palms', () => {
     const state = new _SketchState(controller, scrollController, {}, input);
     state.attach();
     controller.setActiveTool(SketchTool.pencil);
-    scrollController.attach(0, { min: -1000, max: 1000 });
+    scrollController.attach(0);
     for (const [kind, id, type, ms, x, width, height] of steps) {
       const e = { ...ev(id, ms * 1000, x, x, type), width, height };
       if (kind === 'down') state.panStart(e);

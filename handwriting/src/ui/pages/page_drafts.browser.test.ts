@@ -11,6 +11,7 @@ import type { DraftRecord } from '../../drafts/draft_record.ts';
 import { draftScope } from '../../drafts/draft_scope.ts';
 import { DraftStore } from '../../drafts/draft_store.ts';
 import { IndexedDbBackend, openDraftDatabase } from '../../drafts/indexed_db_backend.ts';
+import { draftsSettled } from '../../test_support/drafts_settled.ts';
 import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 
@@ -45,7 +46,7 @@ async function visit(
   shown.push(h);
   await h.show();
   await h.answerLoad(document);
-  if (lookedUp) await h.state.drafts.settled;
+  if (lookedUp) await draftsSettled(h.state.drafts);
   await settle();
   return h;
 }
@@ -59,7 +60,7 @@ function leaveAll(): void {
 /** Has the page write its draft now, as it does when hidden, and waits for the write. */
 async function keepDraft(h: PageHarness): Promise<void> {
   window.dispatchEvent(new PageTransitionEvent('pagehide'));
-  await h.state.drafts.settled;
+  await draftsSettled(h.state.drafts);
 }
 
 const strokeCount = (h: PageHarness) =>
@@ -133,13 +134,13 @@ describe('an unsaved drawing comes back', () => {
     expect(strokeCount(h)).toBe(2);
     expect(h.controller.isUndoAvailable).toBe(false);
     expect(h.host.log).not.toContain('saveHandwriting');
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     // The visit's own draft holds the strokes now; the restored one is gone.
     expect((await draftsOf(whiteBlankSvg)).map((d) => d.key)).toEqual([h.state.drafts.visitKey]);
     await h.press('Cancel');
     expect(question(h).textContent).toContain('Discard your changes?');
     await h.press('Discard');
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(h.host.log.slice(-2)).toEqual(['dismiss', 'removeSpan']);
     expect(await draftsOf(whiteBlankSvg)).toEqual([]);
   });
@@ -149,7 +150,7 @@ describe('an unsaved drawing comes back', () => {
     const h = await visit();
     await h.press('Restore');
     await h.press('Save');
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(savedStrokes(h)).toBe(3);
     expect(await draftsOf(whiteBlankSvg)).toEqual([]);
   });
@@ -158,7 +159,7 @@ describe('an unsaved drawing comes back', () => {
     await drawnVisit(2);
     const h = await visit();
     await h.press('Discard');
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(strokeCount(h)).toBe(0);
     expect(await draftsOf(whiteBlankSvg)).toEqual([]);
     await h.drawStroke();
@@ -181,7 +182,7 @@ describe('an unsaved drawing comes back', () => {
     await h.drawStroke(100);
     await h.drawStroke(140);
     lookUp();
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     await settle();
     await h.press('Restore');
     expect(strokeCount(h)).toBe(4);
@@ -208,7 +209,7 @@ describe('drafts per area and per visit', () => {
     await b.drawStroke();
     await b.press('Cancel');
     await b.press('Discard');
-    await b.state.drafts.settled;
+    await draftsSettled(b.state.drafts);
     expect(await strokesOfDrafts(whiteBlankSvg, 'a')).toEqual([2]);
     expect(await strokesOfDrafts(whiteBlankSvg, 'b')).toEqual([]);
     const a = await visit(whiteBlankSvg, { area: 'a' });
@@ -223,7 +224,7 @@ describe('drafts per area and per visit', () => {
     expect([asked(first), asked(second)]).toEqual([false, false]);
     expect(await strokesOfDrafts(whiteBlankSvg)).toEqual([3, 2]);
     await second.press('Save');
-    await second.state.drafts.settled;
+    await draftsSettled(second.state.drafts);
     expect(await strokesOfDrafts(whiteBlankSvg)).toEqual([2]);
   });
 
@@ -236,7 +237,7 @@ describe('drafts per area and per visit', () => {
     await third.press('Restore');
     expect(strokeCount(third)).toBe(3);
     await third.press('Save');
-    await third.state.drafts.settled;
+    await draftsSettled(third.state.drafts);
     const saved = (third.host.last('saveHandwriting').call.args as { svg: string }).svg;
     const fourth = await visit(saved, area);
     expect(questionDetail(fourth)).not.toBeNull();
@@ -317,7 +318,7 @@ describe('when the draft is kept and deleted', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     visibility.mockRestore();
     // No timer has run since: only the page going hidden can have written it.
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(write).toHaveBeenCalledTimes(1);
     expect(strokesIn(write.mock.calls[0][1])).toBe(2);
   });
@@ -328,11 +329,11 @@ describe('when the draft is kept and deleted', () => {
     h.host.failWith('saveHandwriting');
     await h.press('Save');
     expect(h.uncaught.reasons).toHaveLength(1);
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(await strokesOfDrafts(whiteBlankSvg)).toEqual([1]);
     h.host.answerWith('saveHandwriting', null);
     await h.press('Save');
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(await draftsOf(whiteBlankSvg)).toEqual([]);
   });
 
@@ -350,7 +351,7 @@ describe('when the draft is kept and deleted', () => {
         h.host.hold('saveHandwriting');
         await h.press('Save');
         lookUp();
-        await h.state.drafts.settled;
+        await draftsSettled(h.state.drafts);
         h.host.last('saveHandwriting').fail('full');
         await settle();
       },
@@ -362,7 +363,7 @@ describe('when the draft is kept and deleted', () => {
     await h.drawStroke(100);
     h.host.failWith('saveHandwriting');
     await order(h, lookUp);
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(h.uncaught.reasons).toHaveLength(1);
     expect(asked(h)).toBe(false);
     await h.drawStroke(140);
@@ -391,7 +392,7 @@ describe('when the draft is kept and deleted', () => {
     await keepDraft(h);
     await h.press('Cancel');
     await h.press('Discard');
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect(await draftsOf(whiteBlankSvg)).toEqual([]);
   });
 
@@ -417,7 +418,7 @@ describe('when the draft is kept and deleted', () => {
     const h = await visit(whiteBlankSvg, { lookedUp: false });
     await h.press('Cancel');
     lookUp();
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     await settle();
     expect(asked(h)).toBe(false);
     expect(h.host.log.slice(-2)).toEqual(['dismiss', 'removeSpan']);

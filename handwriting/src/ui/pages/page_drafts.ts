@@ -218,9 +218,4 @@ export class PageDrafts {
     // The store never fails; a fault here must not stop the tasks after it either.
     this._queue = this._queue.then(task).catch(() => {});
   }
-
-  /** Resolves once every storage task asked for so far has finished. */
-  get settled(): Promise<void> {
-    return this._queue;
-  }
 }

@@ -19,18 +19,6 @@ import {
   visibleRect,
 } from './surface_metrics.ts';
 
-/** Counters of the work done, for tests and benchmarks. */
-export interface CompositorStats {
-  layersPainted: number;
-  /** Curves painted by region repaints, which paint only the curves meeting the region. */
-  curvesPainted: number;
-  fullRepaints: number;
-  regionRepaints: number;
-  appends: number;
-  /** Moves of the painted pixels by a pan. */
-  shifts: number;
-}
-
 /** The drawing surface of a real canvas that the compositor needs. */
 export type CompositorContext = CanvasRenderingContext2D;
 
@@ -47,14 +35,6 @@ const MAX_DIRTY_CURVES = 32;
  * lists are compared from both ends.
  */
 export class LayerCompositor {
-  readonly stats: CompositorStats = {
-    layersPainted: 0,
-    curvesPainted: 0,
-    fullRepaints: 0,
-    regionRepaints: 0,
-    appends: 0,
-    shifts: 0,
-  };
   /**
    * The painted layers. The same object is the same layer; when the lists are compared, a redo
    * may bring back a new object with the same id, which paints the same.
@@ -145,7 +125,6 @@ export class LayerCompositor {
       this._mirror.layers,
       strips.map((p) => fromPixelRect(p, metrics)),
     );
-    this.stats.shifts++;
     return true;
   }
 
@@ -227,7 +206,6 @@ export class LayerCompositor {
       if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(painted[i]);
     }
     this._ctx.restore();
-    this.stats.appends++;
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -255,7 +233,6 @@ export class LayerCompositor {
       this._paintMeeting(layers[i], this._indexes[i], region);
     }
     ctx.restore();
-    this.stats.regionRepaints++;
   }
 
   private _repaintAll(layers: readonly SketchLayer[]): void {
@@ -272,7 +249,6 @@ export class LayerCompositor {
       if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layers[i]);
     }
     ctx.restore();
-    this.stats.fullRepaints++;
     this._indexes = indexes;
     this._boxes = new BoxList(indexes.map((index) => index.bounds));
     this._inkBounds = undefined;
@@ -291,15 +267,12 @@ export class LayerCompositor {
 
   private _paintLayer(layer: SketchLayer): void {
     layer.painter.paint(this._ctx, this._metrics);
-    this.stats.layersPainted++;
   }
 
   private _paintMeeting(layer: SketchLayer, index: CurveBoxes, region: readonly Rect[]): void {
     const meeting = index.curvesMeeting(region);
     if (meeting.length === 0) return;
     layer.painter.paintAt(this._ctx, meeting);
-    this.stats.curvesPainted += meeting.length;
-    this.stats.layersPainted++;
   }
 }
 

@@ -23,8 +23,6 @@ const GROWTH_MARGIN = 48;
  * has notified (or was replaced) since its last paint.
  */
 export class LiveSurface {
-  /** Paints done, for tests and benchmarks. */
-  paints = 0;
   /** Whether the browser took the canvas as a low-latency (desynchronized) one. */
   readonly lowLatency: boolean;
   private _painter: ReactivePainter | null = null;
@@ -117,7 +115,6 @@ export class LiveSurface {
       width: wanted.width,
       height: wanted.height,
     };
-    this.paints++;
   }
 
   dispose(): void {

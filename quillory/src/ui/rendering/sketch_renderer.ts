@@ -1,4 +1,4 @@
-import { BoundsBuilder, type Point, type Rect } from '../../foundation/geometry.ts';
+import { BoundsBuilder, type Rect } from '../../foundation/geometry.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
@@ -6,7 +6,7 @@ import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
 import { layerIndexOf } from './layer_bounds.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
-import { deviceScale, type SurfaceMetrics } from './surface_metrics.ts';
+import type { SurfaceMetrics } from './surface_metrics.ts';
 
 /** How long a moved or scaled view rests before it is painted sharp, in milliseconds. */
 const SETTLE_MS = 150;
@@ -90,20 +90,6 @@ export class SketchRenderer {
   /** Whether the committed canvas shows a moved or scaled bitmap, with an exact repaint due. */
   get unsettled(): boolean {
     return this._settleTimer !== null;
-  }
-
-  /**
-   * The committed canvas's backing-store pixel under a point of the screen (canvas-local
-   * logical pixels), while the view is settled; for tests and probes.
-   */
-  committedPixelAt(local: Point): { x: number; y: number } {
-    const m = this.compositor.metrics;
-    const v = this._view;
-    const s = deviceScale(m);
-    return {
-      x: Math.floor((v.x + local.x / v.zoom - m.scrollOffsetX) * s),
-      y: Math.floor((v.y + local.y / v.zoom - m.scrollOffset) * s),
-    };
   }
 
   /**
