@@ -408,7 +408,7 @@ describe('when the draft is kept and deleted', () => {
     const h = await visit();
     expect(asked(h)).toBe(false);
     // The deletion is written after the look-up; wait for it rather than race it.
-    await h.state.drafts.settled;
+    await draftsSettled(h.state.drafts);
     expect((await backend.entries()).map((e) => e.key)).toEqual([]);
   });
 
