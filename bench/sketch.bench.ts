@@ -1,6 +1,7 @@
 // The canvas's speed on a full note: live-stroke frames, commits, erasing, and the memory of its
 // canvases, each measured side by side with its reference in one run.
 import type { Point } from '../quillory/src/foundation/geometry.ts';
+import { distanceToSegment } from '../quillory/src/foundation/segment_distance.ts';
 import { SketchTool } from '../quillory/src/models/sketch_tool.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
@@ -174,17 +175,20 @@ async function commit(strokes: number): Promise<Case> {
   };
 }
 
-/** The eraser as the canvas runs it: one pointer event over one stroke, hit test and repaint. */
+/**
+ * The eraser as the canvas runs it: one pointer event over one stroke, hit test and repaint. The
+ * event is the press of a new gesture, so it sweeps that one point: a move would sweep from the
+ * gesture's previous sample, and on a full note any path to the stroke crosses others.
+ */
 async function erase(b: Bench, at: Point, runs: number): Promise<number> {
   const { renderer } = b.internals;
   b.controller.setActiveTool(SketchTool.eraser);
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const operations = b.controller.undoStack.length;
-    pointer(b, 'pointerdown', { x: 5, y: 5 });
     renderer.flush();
     const start = performance.now();
-    pointer(b, 'pointermove', at);
+    pointer(b, 'pointerdown', at);
     renderer.flush();
     raster(renderer.committedCanvas);
     times.push(performance.now() - start);
@@ -199,17 +203,45 @@ async function erase(b: Bench, at: Point, runs: number): Promise<number> {
   return times[Math.floor(times.length / 2)];
 }
 
-/** The plain approach: every point tested with Math.sqrt, then every layer painted again. */
+/**
+ * A fast eraser swipe as the canvas runs it: a press, then one move far across the note, whose
+ * sweep erases every stroke it crosses; the move's hit test and repaint are timed, and undone.
+ */
+async function swipe(b: Bench, from: Point, to: Point, runs: number) {
+  const { renderer } = b.internals;
+  b.controller.setActiveTool(SketchTool.eraser);
+  const times: number[] = [];
+  let erased = 0;
+  for (let run = 0; run < runs; run++) {
+    const operations = b.controller.undoStack.length;
+    pointer(b, 'pointerdown', from);
+    renderer.flush();
+    if (b.controller.undoStack.length !== operations) throw new Error('the press hit a stroke');
+    const start = performance.now();
+    pointer(b, 'pointermove', to);
+    renderer.flush();
+    raster(renderer.committedCanvas);
+    times.push(performance.now() - start);
+    pointer(b, 'pointerup', to);
+    erased = b.controller.undoStack.length - operations;
+    for (let i = 0; i < erased; i++) b.controller.undo();
+    renderer.flush();
+    raster(renderer.committedCanvas);
+  }
+  if (erased === 0) throw new Error('the swipe erased nothing');
+  return { ms: median(times), erased };
+}
+
+/** The plain approach: every segment of every curve tested, then every layer painted again. */
 function plainErase(layers: readonly SketchLayer[], p: Point, canvas: HTMLCanvasElement): number {
   let removed = 0;
   for (const layer of layers) {
     const kept = [];
     for (const curve of layer.painter.curves) {
       let hit = false;
-      for (const q of curve.points) {
-        const dx = p.x - q.x;
-        const dy = p.y - q.y;
-        if (Math.sqrt(dx * dx + dy * dy) < 10) {
+      const q = curve.points;
+      for (let i = 1; i < q.length; i++) {
+        if (distanceToSegment(p.x, p.y, q[i - 1].x, q[i - 1].y, q[i].x, q[i].y) < 10) {
           hit = true;
           break;
         }
@@ -419,6 +451,11 @@ export default async function (print: Print): Promise<void> {
       { name: 'ours', ms: ours },
       { op: '>=', value: 10 },
     ),
+  );
+  // From the margin left of the words, across the first word of the target's line and on.
+  const swept = await swipe(b, { x: 5, y: target.y }, { x: 125, y: target.y }, 15);
+  print(
+    `a fast eraser swipe, one move of 120 px erasing ${swept.erased} words of 5,000: ${ms(swept.ms)} of the ${ms(FRAME_BUDGET_MS)} budget ${swept.ms <= FRAME_BUDGET_MS ? 'OK' : 'MISSED'}`,
   );
   const memoryMany = canvasMemory(b);
   unmount(b);

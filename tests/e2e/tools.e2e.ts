@@ -105,3 +105,39 @@ for (const [name, steps, saved] of historySteps) {
     await expectMethods(page, ['getDarkTheme', 'loadHandwriting', 'saveHandwriting', 'dismiss']);
   });
 }
+
+test('the eraser hits what it crosses between samples, and a swipe 15 px past a line misses', async ({
+  page,
+}) => {
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  // A line drawn fast: four samples 60 px apart, nothing between them.
+  await page.mouse.move(60, 150);
+  await page.mouse.down();
+  for (const x of [120, 180, 240]) await page.mouse.move(x, 150);
+  await page.mouse.up();
+  // Two lines drawn slowly, with samples every few pixels.
+  for (const y of [300, 450]) {
+    await drawStroke(page, [
+      [60, y],
+      [240, y],
+    ]);
+  }
+  await visit.editor.getByRole('button', { name: 'Eraser' }).click();
+  // A slow swipe across the fast line, 30 px from its nearest samples.
+  await drawStroke(page, [
+    [90, 120],
+    [90, 180],
+  ]);
+  // A fast swipe across a slow line: down 40 above it, one move to 40 below.
+  await page.mouse.move(150, 260);
+  await page.mouse.down();
+  await page.mouse.move(150, 340);
+  await page.mouse.up();
+  // A swipe 15 px past the end of the last line, from above it to below.
+  await drawStroke(page, [
+    [255, 400],
+    [255, 500],
+  ]);
+  const strokes = strokesOf(await confirm(visit));
+  expect(strokes.map((s) => Math.round(s.points[0][1] + barHeight))).toEqual([450]);
+});

@@ -27,9 +27,14 @@ const box = fc
 
 const meets = (b: Box, r: Rect) =>
   b !== null && b.left <= r.right && r.left <= b.right && b.top <= r.bottom && r.top <= b.bottom;
-const reaches = (b: Box, x: number, y: number, radius: number) =>
+const reaches = (b: Box, around: Rect, radius: number) =>
   b !== null &&
-  !(b.left - x >= radius || x - b.right >= radius || b.top - y >= radius || y - b.bottom >= radius);
+  !(
+    b.left - around.right >= radius ||
+    around.left - b.right >= radius ||
+    b.top - around.bottom >= radius ||
+    around.top - b.bottom >= radius
+  );
 
 const indexesWhere = (boxes: readonly Box[], test: (b: Box) => boolean) =>
   boxes.flatMap((b, i) => (test(b) ? [i] : []));
@@ -52,9 +57,15 @@ describe('BoxList', () => {
           const check = () => {
             const region: Rect = { left: 300, top: 300, right: 520, bottom: 480 };
             expect(list.meeting([region])).toEqual(indexesWhere(mirror, (b) => meets(b, region)));
-            expect(list.reaching(450, 200, 10)).toEqual(
-              indexesWhere(mirror, (b) => reaches(b, 450, 200, 10)),
-            );
+            // From a point, and from the box of a sweep.
+            for (const around of [
+              { left: 450, top: 200, right: 450, bottom: 200 },
+              { left: 380, top: 120, right: 470, bottom: 230 },
+            ]) {
+              expect(list.reaching(around, 10)).toEqual(
+                indexesWhere(mirror, (b) => reaches(b, around, 10)),
+              );
+            }
           };
           check();
           for (const c of changes) {

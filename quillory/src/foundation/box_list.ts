@@ -186,38 +186,35 @@ export class BoxList {
   }
 
   /**
-   * Whether something inside stored box `j` may lie closer than `radius` to (x, y): not when the
-   * gap on one axis, computed as the same kind of difference a distance uses, is at least
-   * `radius`.
+   * The indexes, ascending, of the boxes that may hold something closer than `radius` to
+   * something inside `around` (a point's box is the point): not those whose gap to it on one
+   * axis, computed as the same kind of difference a distance uses, is at least `radius`.
    */
-  private _mayReachStored(j: number, x: number, y: number, radius: number): boolean {
-    const d = this._data;
-    const k = 4 * j;
-    return !(
-      d[k] - x >= radius ||
-      x - d[k + 2] >= radius ||
-      d[k + 1] - y >= radius ||
-      y - d[k + 3] >= radius
-    );
-  }
-
-  /** The indexes, ascending, of the boxes that may hold something closer than `radius`. */
-  reaching(x: number, y: number, radius: number): number[] {
+  reaching(around: Rect, radius: number): number[] {
     this._refresh();
+    const { left, top, right, bottom } = around;
     const u = this._blocks;
+    const d = this._data;
     const found: number[] = [];
     const blocks = Math.ceil(this._length / BLOCK);
     for (let b = 0; b < blocks; b++) {
       const k = 4 * b;
       const out =
-        u[k] - x >= radius ||
-        x - u[k + 2] >= radius ||
-        u[k + 1] - y >= radius ||
-        y - u[k + 3] >= radius;
+        u[k] - right >= radius ||
+        left - u[k + 2] >= radius ||
+        u[k + 1] - bottom >= radius ||
+        top - u[k + 3] >= radius;
       if (out && this._nanBlocks[b] === 0) continue;
       const end = Math.min(this._length, (b + 1) * BLOCK);
-      for (let j = b * BLOCK; j < end; j++)
-        if (this._mayReachStored(j, x, y, radius)) found.push(j);
+      for (let j = b * BLOCK; j < end; j++) {
+        const i = 4 * j;
+        const away =
+          d[i] - right >= radius ||
+          left - d[i + 2] >= radius ||
+          d[i + 1] - bottom >= radius ||
+          top - d[i + 3] >= radius;
+        if (!away) found.push(j);
+      }
     }
     return this._mapped(found);
   }

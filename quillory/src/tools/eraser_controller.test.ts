@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { XmlElement } from '../converter/xml/xml_tree.ts';
 import type { Point } from '../foundation/geometry.ts';
+import { distanceToSegment, segmentsWithin } from '../foundation/segment_distance.ts';
 import type { Curve } from '../models/curve.ts';
 import { PathCurve } from '../models/path_curve.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
@@ -114,7 +115,7 @@ describe('EraserController', () => {
     const { controller, eraser, log } = drawing([stroke([0, 0], [30, 0])], [stroke()]);
     const redo = new StrokeOperation(stroke([1, 1]), 7);
     controller.redoStack.push(redo);
-    eraser.panStart(at(15, 0));
+    eraser.panStart(at(15, 10));
     expect(log).toEqual(['onStart']);
     expect(controller.isRedoAvailable).toBe(true);
     expect(controller.lastLayerId).toBe(2);
@@ -123,19 +124,136 @@ describe('EraserController', () => {
     expect(controller.redoStack).toEqual([]);
   });
 
-  it('tests points only, never the line drawn between them, for strokes and paths alike', () => {
-    const line = new PathCurve(
+  it('hits the segments between points, for strokes and paths alike, and nothing beyond', () => {
+    const path = new PathCurve(
       new XmlElement('path', [{ name: 'd', prefix: null, localName: 'd', value: 'M0 40 L100 40' }]),
     );
     const straight = stroke([0, 0], [100, 0]);
-    const { controller, eraser } = drawing([straight, line]);
-    eraser.panStart(at(50, 0));
-    eraser.panUpdate(at(50, 40));
-    expect(controller.layers[0].painter.curves).toHaveLength(2);
-    eraser.panUpdate(at(95, 40));
-    const kept = controller.layers[0].painter.curves;
-    expect(kept).toHaveLength(1);
-    expect(kept[0]).toBe(straight);
+    const { controller } = drawing([straight, path]);
+    const tap = (x: number, y: number) =>
+      new EraserController(controller, () => {}, 10).panStart(at(x, y));
+    // Halfway along, 50 from either point: reached across the segment.
+    tap(50, 9.999);
+    expect(controller.layers[0].painter.curves).toEqual([path]);
+    // 10 past the path's end, and 10 from its line: neither is reached.
+    tap(110, 40);
+    tap(50, 30);
+    expect(controller.layers[0].painter.curves).toEqual([path]);
+    tap(50, 30.001);
+    expect(controller.layers[0].painter.curves).toEqual([]);
+  });
+
+  it.each([
+    // A swipe between two samples of its own crosses a stroke: the sweep from one to the next.
+    [
+      'a fast swipe across a stroke',
+      [
+        [0, 50],
+        [100, 50],
+      ],
+      [
+        [50, 0],
+        [50, 100],
+      ],
+      true,
+    ],
+    // The stroke's own points are 60 apart; the swipe passes between them.
+    [
+      'a sparse stroke swiped between its points',
+      [
+        [0, 0],
+        [60, 0],
+        [120, 0],
+      ],
+      [
+        [90, -30],
+        [90, 30],
+      ],
+      true,
+    ],
+    [
+      'a sweep that ends 9.999 short of a stroke',
+      [
+        [0, 50],
+        [100, 50],
+      ],
+      [
+        [50, 0],
+        [50, 40.001],
+      ],
+      true,
+    ],
+    [
+      'a sweep that ends 10 short of a stroke',
+      [
+        [0, 50],
+        [100, 50],
+      ],
+      [
+        [50, 0],
+        [50, 40],
+      ],
+      false,
+    ],
+    [
+      'a sweep alongside a stroke, 15 away',
+      [
+        [0, 50],
+        [100, 50],
+      ],
+      [
+        [-20, 65],
+        [120, 65],
+      ],
+      false,
+    ],
+    [
+      'a sweep past the end of a stroke',
+      [
+        [0, 50],
+        [100, 50],
+      ],
+      [
+        [115, 0],
+        [115, 100],
+      ],
+      false,
+    ],
+    [
+      'a sweep that passes a one-point stroke within reach',
+      [[50, 50]],
+      [
+        [0, 45],
+        [100, 45],
+      ],
+      true,
+    ],
+    [
+      'a sweep that passes a one-point stroke 10 away',
+      [[50, 50]],
+      [
+        [0, 40],
+        [100, 40],
+      ],
+      false,
+    ],
+  ] as [string, [number, number][], [number, number][], boolean][])(
+    '%s: hit %s',
+    (_name, points, sweep, hit) => {
+      const { controller, eraser } = drawing([stroke(...points)]);
+      eraser.panStart(at(sweep[0][0], sweep[0][1]));
+      expect(controller.undoStack).toHaveLength(0);
+      eraser.panUpdate(at(sweep[1][0], sweep[1][1]));
+      expect(controller.layers[0].painter.curves).toHaveLength(hit ? 0 : 1);
+    },
+  );
+
+  it('sweeps from the previous sample only: a new gesture starts afresh', () => {
+    const line = stroke([0, 50], [100, 50]);
+    const { controller } = drawing([line]);
+    new EraserController(controller, () => {}, 10).panStart(at(50, 0));
+    new EraserController(controller, () => {}, 10).panStart(at(50, 100));
+    expect(controller.layers[0].painter.curves).toEqual([line]);
   });
 
   it('still finds a hit on a curve that also holds a NaN point', () => {
@@ -145,15 +263,24 @@ describe('EraserController', () => {
   });
 });
 
-/** The plain scan: every point of every curve of every layer, no bounds. */
-function plainErase(controller: SketchController, p: Point, radius: number): void {
+/** Whether the sweep a–b comes within `radius` of the curve, testing every segment. */
+function plainHit(curve: Curve, a: Point, b: Point, radius: number): boolean {
+  const q = curve.points;
+  if (q.length === 1) return distanceToSegment(q[0].x, q[0].y, a.x, a.y, b.x, b.y) < radius;
+  for (let i = 1; i < q.length; i++) {
+    const [c, d] = [q[i - 1], q[i]];
+    if (segmentsWithin(a.x, a.y, b.x, b.y, c.x, c.y, d.x, d.y, radius)) return true;
+  }
+  return false;
+}
+
+/** The plain scan: every segment of every curve of every layer, no bounds. */
+function plainErase(controller: SketchController, a: Point, b: Point, radius: number): void {
   for (const layer of controller.layers.slice()) {
     const kept: Curve[] = [];
     let removed = 0;
     for (const curve of layer.painter.curves) {
-      const hit = curve.points.some(
-        (q) => Math.sqrt((p.x - q.x) * (p.x - q.x) + (p.y - q.y) * (p.y - q.y)) < radius,
-      );
+      const hit = plainHit(curve, a, b, radius);
       if (hit) removed++;
       else kept.push(curve);
     }
@@ -183,7 +310,7 @@ const point = fc.record({ x: coordinate, y: coordinate });
 const curves = fc.array(fc.array(point, { maxLength: 6 }), { maxLength: 4 });
 
 describe('EraserController against the plain scan', () => {
-  it('erases exactly what scanning every point erases', () => {
+  it('erases exactly what scanning every segment erases', () => {
     fc.assert(
       fc.property(
         fc.array(curves, { maxLength: 6 }),
@@ -193,9 +320,11 @@ describe('EraserController against the plain scan', () => {
           const fast = drawing(...made).controller;
           const plain = drawing(...made).controller;
           const eraser = new EraserController(fast, () => {}, 10);
+          let last = positions[0];
           for (const p of positions) {
             eraser.panUpdate(at(p.x, p.y));
-            plainErase(plain, p, 10);
+            plainErase(plain, last, p, 10);
+            last = p;
             expect(fast.lastLayerId).toBe(plain.lastLayerId);
             expect(fast.layers.map((l) => l.id)).toEqual(plain.layers.map((l) => l.id));
             fast.layers.forEach((layer, i) => {

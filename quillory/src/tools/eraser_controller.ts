@@ -1,4 +1,5 @@
-import type { Point } from '../foundation/geometry.ts';
+import type { Point, Rect } from '../foundation/geometry.ts';
+import { distanceToSegment, segmentsWithin } from '../foundation/segment_distance.ts';
 import type { Curve } from '../models/curve.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { Operation } from '../ui/operations/operation.ts';
@@ -8,8 +9,10 @@ import { pointBounds } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
 /**
- * Removes every whole curve that has a point closer than `radius` to the pointer, one undoable
- * operation per layer it changes.
+ * Removes every whole curve that the eraser's path comes closer than `radius` to, one undoable
+ * operation per layer it changes. The path is swept from sample to sample, and a curve is the
+ * chain of segments between its consecutive points: a fast swipe, or a line drawn fast with its
+ * points far apart, is hit where it is crossed, not only near the samples.
  */
 export class EraserController implements ToolController {
   readonly painter = null;
@@ -18,21 +21,23 @@ export class EraserController implements ToolController {
   /** The redo list as it was before this gesture's first erasure emptied it. */
   private _redoBefore: Operation[] | null = null;
   private _cancelled = false;
+  /** The gesture's previous sample: the sweep starts there. */
+  private _last: Point | null = null;
 
   constructor(
     readonly controller: SketchController,
     readonly onStart: () => void,
-    /** Logical pixels; a point exactly this far away is not hit. */
+    /** Logical pixels; a curve exactly this far away is not hit. */
     readonly radius: number,
   ) {}
 
   panStart(event: SketchPointerEvent): void {
     this.onStart();
-    this._searchDeleteStroke(event.localPosition);
+    this._sweepTo(event.localPosition);
   }
 
   panUpdate(event: SketchPointerEvent): void {
-    if (!this._cancelled) this._searchDeleteStroke(event.localPosition);
+    if (!this._cancelled) this._sweepTo(event.localPosition);
   }
 
   panEnd(_event: SketchPointerEvent): void {}
@@ -52,24 +57,38 @@ export class EraserController implements ToolController {
     if (this._redoBefore !== null) controller.redoStack = this._redoBefore;
   }
 
+  private _sweepTo(p: Point): void {
+    const from = this._last ?? p;
+    this._last = p;
+    this._searchDeleteStroke(from, p);
+  }
+
   /**
-   * Walks the layers within reach, bottom first, as a list of their own, so the replacements made
-   * on the way do not disturb the walk. Layers and curves whose point bounds lie out of reach are
-   * skipped: they cannot hold a hit, and the result is that of scanning every point.
+   * Erases along the sweep from `a` to `b` (a point when they are one). Walks the layers within
+   * reach, bottom first, as a list of their own, so the replacements made on the way do not
+   * disturb the walk. Layers and curves whose point bounds lie out of reach are skipped: the
+   * chain between a curve's points stays inside their box, so the result is that of testing
+   * every segment.
    */
-  private _searchDeleteStroke(p: Point): void {
+  private _searchDeleteStroke(a: Point, b: Point): void {
     const controller = this.controller;
     const radius = this.radius;
+    const sweep: Rect = {
+      left: Math.min(a.x, b.x),
+      top: Math.min(a.y, b.y),
+      right: Math.max(a.x, b.x),
+      bottom: Math.max(a.y, b.y),
+    };
     const index = layerIndexOf(controller);
     index.sync(controller.layers, controller.layerEdits);
     // Replacing a layer keeps the positions of the others.
-    for (const at of index.layersWithin(p.x, p.y, radius)) {
+    for (const at of index.layersWithin(sweep, radius)) {
       const layer = index.layerAt(at);
       const boxes = pointBounds.ofPainter(layer.painter);
       const painter = layer.painter;
       const hits: number[] = [];
-      for (const i of boxes.curvesReaching(p.x, p.y, radius)) {
-        if (isHit(painter.curveAt(i), p, radius)) hits.push(i);
+      for (const i of boxes.curvesReaching(sweep, radius)) {
+        if (isHit(painter.curveAt(i), a, b, sweep, radius)) hits.push(i);
       }
       if (hits.length === 0) continue;
       // The kept curves are read through the layer's list, not copied.
@@ -98,12 +117,29 @@ function layerIndexOf(controller: SketchController): LayerPointIndex {
   return index;
 }
 
-/** Whether one of the curve's points lies strictly closer than `radius`; stops at the first. */
-function isHit(curve: Curve, p: Point, radius: number): boolean {
-  for (const q of curve.points) {
-    const dx = p.x - q.x;
-    const dy = p.y - q.y;
-    if (Math.sqrt(dx * dx + dy * dy) < radius) return true;
+/**
+ * Whether the sweep from `a` to `b` comes strictly closer than `radius` to the curve: to its one
+ * point, or to a segment between two consecutive points. Segments whose box lies out of reach of
+ * the sweep's are passed over; the scan stops at the first hit.
+ */
+function isHit(curve: Curve, a: Point, b: Point, sweep: Rect, radius: number): boolean {
+  const points = curve.points;
+  if (points.length === 1) {
+    const q = points[0];
+    return distanceToSegment(q.x, q.y, a.x, a.y, b.x, b.y) < radius;
+  }
+  for (let i = 1; i < points.length; i++) {
+    const q = points[i - 1];
+    const r = points[i];
+    if (
+      Math.min(q.x, r.x) - sweep.right >= radius ||
+      sweep.left - Math.max(q.x, r.x) >= radius ||
+      Math.min(q.y, r.y) - sweep.bottom >= radius ||
+      sweep.top - Math.max(q.y, r.y) >= radius
+    ) {
+      continue;
+    }
+    if (segmentsWithin(a.x, a.y, b.x, b.y, q.x, q.y, r.x, r.y, radius)) return true;
   }
   return false;
 }

@@ -10,6 +10,7 @@ let nextId = 1;
 const layerAt = (x: number, y: number) =>
   new SketchLayer(nextId++, new StaticPainter([new Stroke([{ x, y }], 0xff000000, 2)]));
 const empty = () => new SketchLayer(nextId++, new StaticPainter([]));
+const pointBox = (x: number, y: number) => ({ left: x, top: y, right: x, bottom: y });
 
 /** What scanning every layer's bounds finds. */
 function scanned(layers: readonly SketchLayer[], x: number, y: number, r: number) {
@@ -48,7 +49,7 @@ describe('layer point index', () => {
           }
           index.sync(layers);
           for (const x of [0, 20, 45]) {
-            expect(index.layersWithin(x, 10, 10).map((i) => index.layerAt(i))).toEqual(
+            expect(index.layersWithin(pointBox(x, 10), 10).map((i) => index.layerAt(i))).toEqual(
               scanned(layers, x, 10, 10),
             );
           }
@@ -64,6 +65,6 @@ describe('layer point index', () => {
     );
     const index = new LayerPointIndex();
     index.sync([layerAt(500, 500), odd]);
-    expect(index.layersWithin(0, 0, 10).map((i) => index.layerAt(i))).toEqual([odd]);
+    expect(index.layersWithin(pointBox(0, 0), 10).map((i) => index.layerAt(i))).toEqual([odd]);
   });
 });

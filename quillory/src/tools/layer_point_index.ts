@@ -1,4 +1,5 @@
 import { BoxList } from '../foundation/box_list.ts';
+import type { Rect } from '../foundation/geometry.ts';
 import type { LayerEditLog } from '../ui/layer_edits.ts';
 import { LayerMirror } from '../ui/layer_mirror.ts';
 import type { SketchLayer } from '../ui/sketch_layer.ts';
@@ -32,10 +33,10 @@ export class LayerPointIndex {
 
   /**
    * The positions, bottom first, of the layers whose points may lie closer than `radius` to
-   * (x, y); a layer with a coordinate that is not a number always may.
+   * something inside `around`; a layer with a coordinate that is not a number always may.
    */
-  layersWithin(x: number, y: number, radius: number): number[] {
-    return this._boxes.reaching(x, y, radius);
+  layersWithin(around: Rect, radius: number): number[] {
+    return this._boxes.reaching(around, radius);
   }
 }
 

@@ -32,9 +32,12 @@ export class CurveBoxes {
     return this._boxes.meeting(region);
   }
 
-  /** The indexes, ascending, of the curves whose boxes may hold a point closer than `radius`. */
-  curvesReaching(x: number, y: number, radius: number): number[] {
-    return this._boxes.reaching(x, y, radius);
+  /**
+   * The indexes, ascending, of the curves whose boxes may hold a point closer than `radius` to
+   * something inside `around`.
+   */
+  curvesReaching(around: Rect, radius: number): number[] {
+    return this._boxes.reaching(around, radius);
   }
 }
 

@@ -370,10 +370,8 @@ describe('Sketch region repaints', () => {
     }
     await nextFrame();
     c.setActiveTool(SketchTool.eraser);
-    s.stroke([
-      { x: 100, y: 90 },
-      { x: 160, y: 100 },
-    ]);
+    // A tap on one stroke's middle point: a sweep would cross its neighbours too.
+    s.stroke([{ x: 100, y: 90 }]);
     await nextFrame();
     c.undo();
     await nextFrame();
