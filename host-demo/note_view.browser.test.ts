@@ -82,31 +82,46 @@ describe('NoteView', () => {
     for (const url of [first, second]) await expect(fetch(url)).rejects.toThrow();
   });
 
-  it('makes the pictures near the screen first and the others as they come near', async () => {
+  it('makes the pictures near the screen first, the others as they come near, and lets far ones go', async () => {
     const made: string[] = [];
     const view = new NoteView(list, noAreas, (svg) => {
       made.push(svg);
       return handwritingPreview(svg);
     });
-    // Each area a card of 100 px: 300 of them reach far below the screen.
+    // Cards of at least 40 px, as tall as their pictures (55 to 105 px): 300 of them reach far
+    // below the screen.
     const areas = Array.from({ length: 300 }, (_, i) => ({
       id: `area-${i + 1}`,
-      svg: drawing('#FF0000').replace('L90 40', `L90 ${40 + (i % 50)}`),
+      svg: drawing('#FF0000').replace('L90 40', `L90 ${60 + (i % 50)}`),
     }));
     list.style.cssText = 'display: flex; flex-direction: column;';
     const style = document.createElement('style');
-    style.textContent = '.area { height: 100px; }';
+    style.textContent =
+      '.area { display: block; min-height: 40px; padding: 0; border: 0; } img { display: block; }';
     document.head.append(style);
     try {
       view.show(areas);
       const button = (n: number) => view.buttonOf(`area-${n}`)!;
       const pictured = (n: number) => button(n).querySelector('img') !== null;
       await expect.poll(() => pictured(1)).toBe(true);
-      expect(made.length).toBeLessThan(60);
+      const height = button(1).getBoundingClientRect().height;
+      expect(height).toBeGreaterThan(50);
+      expect(made.length).toBeLessThan(100);
       expect(pictured(300)).toBe(false);
-      button(300).scrollIntoView();
-      await expect.poll(() => pictured(300)).toBe(true);
+      // Cards grow as their pictures are made: the scroll goes on until the last one shows.
+      const scrolledTo = (n: number) => {
+        button(n).scrollIntoView();
+        return pictured(n);
+      };
+      await expect.poll(() => scrolledTo(300)).toBe(true);
       expect(pictured(150)).toBe(false);
+      // Far from the screen a picture's image goes, its card keeping its height, and comes back
+      // from the same preview.
+      await expect.poll(() => pictured(1)).toBe(false);
+      expect(button(1).getBoundingClientRect().height).toBe(height);
+      const previews = made.length;
+      await expect.poll(() => scrolledTo(1)).toBe(true);
+      expect(made.length).toBe(previews);
       // Shown again unchanged, no picture is made twice; the numbers follow a removed area.
       const before = made.length;
       const second = button(2);

@@ -12,6 +12,8 @@ interface ShownArea {
   number: number;
   /** Whether the picture (or the card saying why there is none) has been made. */
   made: boolean;
+  /** The preview once made (null when making it failed), kept while the button is. */
+  preview?: HandwritingPreview | null;
   /** The picture's address while it is shown. */
   url?: string;
 }
@@ -23,11 +25,19 @@ interface ShownArea {
 const NEAR_THE_SCREEN = '100% 0px';
 
 /**
+ * How far beyond the screen a picture is kept: further away its image goes until it comes near
+ * again. Every image the page holds makes the next one cost more to show, so a note scrolled
+ * through from top to bottom keeps only the pictures around the screen.
+ */
+const KEPT_AROUND_THE_SCREEN = '400% 0px';
+
+/**
  * The note's areas as buttons that open the editor, each showing a picture of its drawing on
  * its paper colour. Every area is built on its own: one that cannot be shown becomes a small
  * card saying so, and the others show as usual. A note of thousands of areas shows its first
- * screen at once: a picture is made when its button comes near the screen, and kept, with its
- * button, while the area's document is unchanged.
+ * screen at once: a picture is made when its button comes near the screen, and its image is let
+ * go when the button is far from it; the button, and the preview behind its image, are kept
+ * while the area's document is unchanged.
  */
 export class NoteView {
   private readonly _shown = new Map<string, ShownArea>();
@@ -36,6 +46,12 @@ export class NoteView {
     typeof IntersectionObserver === 'function'
       ? new IntersectionObserver((entries) => this._near(entries), {
           rootMargin: NEAR_THE_SCREEN,
+        })
+      : null;
+  private readonly _farObserver: IntersectionObserver | null =
+    typeof IntersectionObserver === 'function'
+      ? new IntersectionObserver((entries) => this._far(entries), {
+          rootMargin: KEPT_AROUND_THE_SCREEN,
         })
       : null;
 
@@ -92,6 +108,27 @@ export class NoteView {
     }
   }
 
+  private _far(entries: readonly IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (entry.isIntersecting) continue;
+      const shown = this._byButton.get(entry.target);
+      if (shown !== undefined) this._letGo(shown, entry.boundingClientRect.height);
+    }
+  }
+
+  /** Takes a far picture's image away, keeping the button's height, until it comes near again. */
+  private _letGo(shown: ShownArea, height: number): void {
+    if (!shown.made || shown.url === undefined) return;
+    const { button } = shown;
+    this._farObserver?.unobserve(button);
+    button.style.minHeight = `${height}px`;
+    button.querySelector('img')?.remove();
+    URL.revokeObjectURL(shown.url);
+    shown.url = undefined;
+    shown.made = false;
+    this._observer?.observe(button);
+  }
+
   /** Makes the area's picture, or the card saying why there is none. */
   private _make(shown: ShownArea): void {
     if (shown.made) return;
@@ -100,7 +137,8 @@ export class NoteView {
     const { button } = shown;
     const id = button.dataset.areaId;
     try {
-      const preview = this._previewOf(shown, id);
+      if (shown.preview === undefined) shown.preview = this._previewOf(shown, id);
+      const preview = shown.preview;
       if (preview === null || preview.kind === 'unreadable') {
         showBroken(button);
       } else {
@@ -108,6 +146,7 @@ export class NoteView {
         if (preview.kind === 'picture') {
           shown.url = URL.createObjectURL(new Blob([preview.svg], { type: 'image/svg+xml' }));
           button.append(picture(preview, shown.url, shown.number));
+          this._farObserver?.observe(button);
         } else {
           button.append(label('Empty handwriting'));
         }
@@ -131,6 +170,7 @@ export class NoteView {
 
   private _forget(id: string, shown: ShownArea): void {
     this._observer?.unobserve(shown.button);
+    this._farObserver?.unobserve(shown.button);
     if (shown.url) URL.revokeObjectURL(shown.url);
     this._shown.delete(id);
   }
