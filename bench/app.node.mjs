@@ -3,12 +3,17 @@
 // to the first frame showing the 1 MB document, beside a bare page that gets the same answer and
 // paints the same strokes; and how the opening of one long stroke grows with its points.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
+<<<<<<< HEAD
 import { createServer } from 'vite';
+=======
+import { build } from 'vite';
+>>>>>>> main
 import { startHostServer, startModuleBuildServer } from '../host-demo/demo_servers.mjs';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { largeDocument } from './large_document.mjs';
@@ -28,6 +33,7 @@ const whiteBlank =
 export default async function (print) {
   execFileSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   printSizes(print);
+  await printLanguageSizes(print);
   await printStartTimes(print);
 }
 
@@ -47,6 +53,66 @@ function printSizes(print) {
   print(
     `  ${'total'.padEnd(40)} ${kb(raw)} raw  ${kb(gzip)} gzip  (${verdict} ${sizeTargetKb} KB)`,
   );
+}
+
+const languageGrowthTargetKb = 2;
+const handwritingSrc = join(root, 'handwriting', 'src');
+const englishOnlyDir = join(root, 'bench', 'english_only');
+// What the module would be with English alone: its own table of texts, but no language to choose,
+// no tables to fetch, no host texts and no right-to-left rules (stand-ins in bench/english_only).
+const englishOnlyStandIns = new Map(
+  [
+    ['messages/locale_messages.ts', 'locale_messages.ts'],
+    ['messages/module_locale.ts', 'module_locale.ts'],
+    ['messages/translation_loader.ts', 'translation_loader.ts'],
+    ['right_to_left.css', 'right_to_left.css'],
+  ].map(([real, standIn]) => [join(handwritingSrc, real), join(englishOnlyDir, standIn)]),
+);
+
+const gzipOf = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+/** English loads the JS and CSS of the build and nothing else. */
+const englishSize = (dir) =>
+  listFiles(dir)
+    .filter((file) => /\.(js|css)$/.test(file))
+    .reduce((total, file) => total + gzipOf(file), 0);
+
+/**
+ * The English bundle, the same with one more language (its one table), and what speaking other
+ * languages adds to English: the build against one made with English alone.
+ */
+async function printLanguageSizes(print) {
+  const english = englishSize(dist);
+  const table = gzipOf(listFiles(dist).find((file) => /[\\/]de-[\w-]+\.json$/.test(file)));
+  const alone = mkdtempSync(join(tmpdir(), 'english-only-'));
+  try {
+    await build({
+      configFile: join(root, 'handwriting', 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir: alone, emptyOutDir: true },
+      plugins: [
+        {
+          name: 'english-only',
+          enforce: 'pre',
+          async resolveId(source, importer, options) {
+            const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+            return (resolved && englishOnlyStandIns.get(resolved.id)) ?? null;
+          },
+        },
+      ],
+    });
+    const growth = english - englishSize(alone);
+    print('the module in English, and with one more language (gzip, level 9):');
+    print(`  ${'English: JS and CSS'.padEnd(40)} ${kb(english)}`);
+    print(
+      `  ${'German: the same and its table'.padEnd(40)} ${kb(english + table)}  (+${kb(table).trim()}, fetched only in German)`,
+    );
+    const verdict = growth <= languageGrowthTargetKb * 1024 ? 'OK' : 'MISSED';
+    print(
+      `  English over English alone: ${kb(growth).trim()} (target <= ${languageGrowthTargetKb} KB) ${verdict}`,
+    );
+  } finally {
+    rmSync(alone, { recursive: true, force: true });
+  }
 }
 
 function listFiles(dir) {

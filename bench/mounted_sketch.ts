@@ -1,6 +1,7 @@
 // A canvas filling the page, with its controller and internals, for benchmarks and their pages.
 import { h, render } from 'preact';
 import { ProbedSketch, type SketchInternals } from '../quillory/src/test_support/sketch_probe.ts';
+import type { BandedCanvas } from '../quillory/src/ui/rendering/banded_canvas.ts';
 import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
 import { SKETCH_CLASS } from '../quillory/src/ui/sketch.ts';
 import { SketchController } from '../quillory/src/ui/sketch_controller.ts';
@@ -42,10 +43,15 @@ export function raster(canvas: HTMLCanvasElement): void {
   canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
 }
 
+/** Reading one pixel of each band makes the browser raster what was drawn on a surface. */
+export function rasterBands(surface: BandedCanvas): void {
+  for (const band of surface.bands) band.ctx.getImageData(0, 0, 1, 1);
+}
+
 /** Paints every change the renderer holds and rasters it, so a timing starts from a drawn note. */
 export function painted(b: MountedSketch): void {
   b.internals.renderer.flush();
-  raster(b.internals.renderer.committedCanvas);
+  rasterBands(b.internals.renderer.committed);
 }
 
 /** Bytes of the canvases' backing stores. */

@@ -38,9 +38,10 @@ export async function withBenchPages(run) {
 /**
  * Opens `url` at `size` in a fresh context, runs `warm` untraced (it warms up the code and the
  * canvases), then traces `steps`, which returns how many steps it took. Gives the busy time of
- * every renderer and GPU thread per step and the page's most canvas bytes.
+ * every renderer and GPU thread per step, the page's most canvas bytes and what `read` (when
+ * given) reads from the page after the steps.
  */
-export async function tracedPerStep(browser, url, size, { warm, steps }) {
+export async function tracedPerStep(browser, url, size, { warm, steps, read }) {
   const context = await browser.newContext({
     viewport: { width: size.width, height: size.height },
     deviceScaleFactor: size.ratio,
@@ -56,7 +57,8 @@ export async function tracedPerStep(browser, url, size, { warm, steps }) {
     const count = await steps(page);
     const bytes = await page.evaluate(() => window.__canvasBytes());
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-    return { msPerStep: busyMsInWindows(trace.traceEvents) / count, bytes };
+    const value = read === undefined ? null : await read(page);
+    return { msPerStep: busyMsInWindows(trace.traceEvents) / count, bytes, value };
   } finally {
     await context.close();
   }
@@ -65,17 +67,20 @@ export async function tracedPerStep(browser, url, size, { warm, steps }) {
 /**
  * Traces each of `pages` ({ key, url }) at `size` in turn, `rounds` times, each with the same
  * `warm` and `steps` (see `tracedPerStep`), so drift of the machine weighs on every page alike.
- * Gives, per page key, the milliseconds per step of every round and the most canvas bytes seen.
+ * Gives, per page key, the milliseconds per step of every round, the most canvas bytes seen and
+ * the values `run.read` gave in every round.
  */
 export async function tracedInTurns(browser, size, pages, rounds, run) {
   const samples = Object.fromEntries(pages.map((p) => [p.key, []]));
   const bytes = Object.fromEntries(pages.map((p) => [p.key, 0]));
+  const values = Object.fromEntries(pages.map((p) => [p.key, []]));
   for (let round = 0; round < rounds; round++) {
     for (const page of pages) {
       const r = await tracedPerStep(browser, page.url, size, run);
       samples[page.key].push(r.msPerStep);
       bytes[page.key] = Math.max(bytes[page.key], r.bytes);
+      values[page.key].push(r.value);
     }
   }
-  return { samples, bytes };
+  return { samples, bytes, values };
 }

@@ -12,6 +12,7 @@ import {
   mountSketch as mount,
   painted,
   raster,
+  rasterBands,
   unmountSketch as unmount,
 } from './mounted_sketch.ts';
 import type { Print } from './runner.ts';
@@ -55,7 +56,7 @@ function record(pointerId: number, p: Point, timeStamp = 0) {
 
 function pointer(b: Bench, type: string, p: Point): void {
   const r = b.root.getBoundingClientRect();
-  b.internals.renderer.committedCanvas.dispatchEvent(
+  b.root.dispatchEvent(
     new PointerEvent(type, {
       pointerId: 7,
       pointerType: 'pen',
@@ -120,7 +121,7 @@ async function liveFrame(strokes: number, pixelRatio = devicePixelRatio): Promis
   renderer.flush();
   const painter = state.livePainter!;
   if (painter.strokes[0].points.length !== 500) throw new Error('live stroke is not 500 points');
-  raster(renderer.liveCanvas);
+  rasterBands(renderer.live.surface);
   return {
     sample() {
       const start = performance.now();
@@ -128,7 +129,7 @@ async function liveFrame(strokes: number, pixelRatio = devicePixelRatio): Promis
         // What every kept sample does: the painter notifies, and the next frame repaints.
         painter.notifyListeners();
         renderer.flush();
-        raster(renderer.liveCanvas);
+        rasterBands(renderer.live.surface);
       }
       return (performance.now() - start) / FRAMES_PER_SAMPLE;
     },
@@ -156,17 +157,17 @@ async function commit(strokes: number): Promise<Case> {
         pointer(b, 'pointerdown', points[0]);
         for (const p of points.slice(1)) pointer(b, 'pointermove', p);
         renderer.flush();
-        raster(renderer.liveCanvas);
+        rasterBands(renderer.live.surface);
         const start = performance.now();
         pointer(b, 'pointerup', points[59]);
         renderer.flush();
-        raster(renderer.committedCanvas);
-        raster(renderer.liveCanvas);
+        rasterBands(renderer.committed);
+        rasterBands(renderer.live.surface);
         total += performance.now() - start;
       }
       for (let run = 0; run < COMMITS_PER_SAMPLE; run++) b.controller.undo();
       renderer.flush();
-      raster(renderer.committedCanvas);
+      rasterBands(renderer.committed);
       return total / COMMITS_PER_SAMPLE;
     },
     dispose() {
@@ -190,14 +191,14 @@ async function erase(b: Bench, at: Point, runs: number): Promise<number> {
     const start = performance.now();
     pointer(b, 'pointerdown', at);
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
     times.push(performance.now() - start);
     pointer(b, 'pointerup', at);
     if (b.controller.undoStack.length !== operations + 1)
       throw new Error('the eraser hit not one stroke');
     b.controller.undo();
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
   }
   times.sort((x, y) => x - y);
   return times[Math.floor(times.length / 2)];
@@ -220,13 +221,13 @@ async function swipe(b: Bench, from: Point, to: Point, runs: number) {
     const start = performance.now();
     pointer(b, 'pointermove', to);
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
     times.push(performance.now() - start);
     pointer(b, 'pointerup', to);
     erased = b.controller.undoStack.length - operations;
     for (let i = 0; i < erased; i++) b.controller.undo();
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
   }
   if (erased === 0) throw new Error('the swipe erased nothing');
   return { ms: median(times), erased };
@@ -310,11 +311,11 @@ function undoOnce(b: Bench, run: number): number {
   for (const p of points.slice(1)) pointer(b, 'pointermove', p);
   pointer(b, 'pointerup', points[points.length - 1]);
   renderer.flush();
-  raster(renderer.committedCanvas);
+  rasterBands(renderer.committed);
   const start = performance.now();
   b.controller.undo();
   renderer.flush();
-  raster(renderer.committedCanvas);
+  rasterBands(renderer.committed);
   return performance.now() - start;
 }
 
@@ -433,8 +434,8 @@ export default async function (print: Print): Promise<void> {
   const target = b.controller.layers[100].painter.curves[0].points[100];
   const ours = await erase(b, target, 15);
   const reference = document.createElement('canvas');
-  reference.width = b.internals.renderer.committedCanvas.width;
-  reference.height = b.internals.renderer.committedCanvas.height;
+  reference.width = b.internals.renderer.committed.width;
+  reference.height = b.internals.renderer.committed.height;
   let hits = 0;
   const plain = await medianMs(
     () => {

@@ -1,21 +1,25 @@
 // Pan and zoom on a full note: the cost of a pan frame against the same pan over a note with no
-// ink on screen, the time from the end of a zoom to sharp ink, and the canvases' memory while
-// the view moves, at device-pixel ratios 1 to 3.
-import type { Point } from '../quillory/src/foundation/geometry.ts';
+// ink on screen, the time from the end of a zoom to sharp ink against a bare canvas painting the
+// same strokes, and the canvases' memory while the view moves, at device-pixel ratios 1 to 3.
+import { type Point, rectsOverlap } from '../quillory/src/foundation/geometry.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
+import { layerIndexOf } from '../quillory/src/ui/rendering/layer_bounds.ts';
 import {
   type MountedSketch as Bench,
   canvasBytes,
   mountSketch,
   painted,
   raster,
+  rasterBands,
   unmountSketch as unmount,
 } from './mounted_sketch.ts';
+import { denseCells } from './pages/dense_note.ts';
 import type { Print } from './runner.ts';
-import { ms } from './timing.ts';
+import { ms, ratioLine } from './timing.ts';
 
 const PAN_TARGET = 1.2;
+const SHARP_TARGET = 1.2;
 const MEMORY_TARGET = 1.5;
 const FRAMES_PER_SAMPLE = 20;
 /** A two-finger pan moves a few pixels per frame. */
@@ -84,7 +88,7 @@ function panSample(b: Bench, sample: number, most: { screens: number }): number 
   for (let i = 0; i < FRAMES_PER_SAMPLE; i++) {
     state.viewport.panBy(down, down * PAN_STEP);
     renderer.flush();
-    raster(renderer.committedCanvas);
+    rasterBands(renderer.committed);
     most.screens = Math.max(most.screens, screens(b));
   }
   return (performance.now() - start) / FRAMES_PER_SAMPLE;
@@ -102,8 +106,74 @@ function zoomToSharp(b: Bench, most: { screens: number }): number {
   }
   const start = performance.now();
   renderer.settle();
-  raster(renderer.committedCanvas);
+  rasterBands(renderer.committed);
   return performance.now() - start;
+}
+
+/**
+ * The least work the same sharp ink can take: a bare canvas of the committed canvas's size, set
+ * up once, cleared and painted with the same strokes (every layer that meets what the committed
+ * canvas holds, the screen and its margin) by the layers' own painters, then rastered.
+ */
+function bareRepaint(b: Bench, canvas: HTMLCanvasElement): number {
+  const m = b.internals.renderer.compositor.metrics;
+  if (canvas.width !== m.pixelWidth || canvas.height !== m.pixelHeight) {
+    canvas.width = m.pixelWidth;
+    canvas.height = m.pixelHeight;
+  }
+  const held = {
+    left: m.scrollOffsetX,
+    top: m.scrollOffset,
+    right: m.scrollOffsetX + m.width / m.zoom,
+    bottom: m.scrollOffset + m.height / m.zoom,
+  };
+  const layers = b.controller.layers.filter((layer) => {
+    const bounds = layerIndexOf(layer).bounds;
+    return bounds !== null && rectsOverlap(bounds, held);
+  });
+  const ctx = canvas.getContext('2d')!;
+  const start = performance.now();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, m.pixelWidth, m.pixelHeight);
+  const k = m.zoom * m.pixelRatio;
+  ctx.setTransform(k, 0, 0, k, -m.scrollOffsetX * k, -m.scrollOffset * k);
+  for (const layer of layers) layer.painter.paint(ctx, m);
+  raster(canvas);
+  return performance.now() - start;
+}
+
+/** A dense note of `words` words filling nine tenths of the screen as 0.25× shows it. */
+function fillDense(b: Bench, words: number): void {
+  const c = b.controller;
+  const { width, height } = b.internals.renderer.size;
+  const cells = denseCells(
+    words,
+    {
+      left: 0.05 * width * 4,
+      top: 0.05 * height * 4,
+      right: 0.95 * width * 4,
+      bottom: 0.95 * height * 4,
+    },
+    100,
+    26,
+  );
+  for (let i = 0; i < words; i++) {
+    const stroke = new Stroke(word(cells[i].x, cells[i].y, i), 0xff202020, 2);
+    c.commitOperation(new StrokeOperation(stroke, c.nextLayerId));
+  }
+  painted(b);
+}
+
+/** Sharp ink after zooms, ours against the bare canvas at the same views, in turns. */
+function sharpAgainstBare(b: Bench, most: { screens: number }): [number, number] {
+  const bare = document.createElement('canvas');
+  const ours: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    ours.push(zoomToSharp(b, most));
+    plain.push(bareRepaint(b, bare));
+  }
+  return [median(ours.slice(2)), median(plain.slice(2))];
 }
 
 export default async function (print: Print): Promise<void> {
@@ -137,8 +207,31 @@ export default async function (print: Print): Promise<void> {
   print(
     `time from the end of a zoom to sharp ink: 5,000 strokes ${ms(median(sharpFull))} (empty ${ms(median(sharpEmpty))})`,
   );
+  const [oursAt1, bareAt1] = sharpAgainstBare(full, most);
+  print(
+    ratioLine(
+      'sharp ink at the end of a zoom in and out from 1×, 5,000 strokes, ours vs a bare canvas painting the same strokes',
+      { name: 'ours', ms: oursAt1 },
+      { name: 'bare canvas', ms: bareAt1 },
+      { op: '<=', value: SHARP_TARGET },
+    ),
+  );
   unmount(full);
   unmount(empty);
+  const dense = await mount();
+  fillDense(dense, 40_000);
+  dense.internals.state.moveView({ x: 0, y: 0, zoom: 0.25 });
+  dense.internals.renderer.settle();
+  const [oursOut, bareOut] = sharpAgainstBare(dense, most);
+  print(
+    ratioLine(
+      'sharp ink at the end of a zoom in and out from 0.25×, 40,000 strokes all on screen there, ours vs a bare canvas painting the same strokes',
+      { name: 'ours', ms: oursOut },
+      { name: 'bare canvas', ms: bareOut },
+      { op: '<=', value: SHARP_TARGET },
+    ),
+  );
+  unmount(dense);
 
   for (const ratio of [1, 2, 3]) {
     const b = await mount(ratio);

@@ -69,3 +69,29 @@ test('the first frame already speaks the chosen language', async ({ page }) => {
   ).toEqual(['Skizze']);
   expect(await visit.frame.evaluate(() => document.title)).toBe('Skizze');
 });
+
+test.describe('at 800 px', () => {
+  test.use({ viewport: { width: 800, height: 700 } });
+
+  test('Hebrew floats the selectors at the right, the thinnest size first from the right', async ({
+    page,
+  }, testInfo) => {
+    const visit = await openReadyVisit(page, {}, { lang: 'he' });
+    await visit.editor.getByRole('button', { name: 'עיפרון' }).click();
+    const panel = (await visit.editor.locator('.hw-floating-toolbar').boundingBox())!;
+    expect(800 - (panel.x + panel.width)).toBeCloseTo(10, 0);
+    const sizes = visit.editor.locator('.hw-size-cell');
+    const names = await sizes.evaluateAll((cells) =>
+      cells.map((c) => [c.getAttribute('aria-label'), c.getBoundingClientRect().left] as const),
+    );
+    expect(names.map(([name]) => name)).toEqual([
+      'גודל 2, הדק ביותר',
+      'גודל 6, דק',
+      'גודל 10, בינוני',
+      'גודל 14, עבה',
+      'גודל 18, העבה ביותר',
+    ]);
+    for (let i = 1; i < names.length; i++) expect(names[i][1]).toBeLessThan(names[i - 1][1]);
+    await page.screenshot({ path: testInfo.outputPath('selectors-rtl-he.png') });
+  });
+});

@@ -83,12 +83,21 @@ export class SketchHarness {
     return this._work;
   }
 
+  /** The committed ink's bands as one canvas, copied as they are now. */
   get committedCanvas(): HTMLCanvasElement {
-    return this.internals.renderer.committedCanvas;
+    return this.internals.renderer.committed.snapshot();
   }
 
+  /** The live stroke's bands as one canvas, copied as they are now (none while no stroke). */
   get liveCanvas(): HTMLCanvasElement {
-    return this.internals.renderer.liveCanvas;
+    return this.internals.renderer.live.surface.snapshot();
+  }
+
+  /** One of the canvases on the surface, for events sent straight to a canvas. */
+  get canvasElement(): HTMLCanvasElement {
+    const canvas = this.root.querySelector('canvas');
+    if (canvas === null) throw new Error('Sketch shows no canvas');
+    return canvas;
   }
 
   /** The viewport position of a point given relative to the canvas. */
@@ -122,7 +131,12 @@ export class SketchHarness {
   /** RGBA of the committed canvas at a logical point of the canvas. */
   committedPixel(at: Point): [number, number, number, number] {
     const p = committedPixelAt(this.internals.renderer, at);
-    const d = this.committedCanvas.getContext('2d')!.getImageData(p.x, p.y, 1, 1).data;
+    const d = this.internals.renderer.committed.getImageData({
+      x: p.x,
+      y: p.y,
+      width: 1,
+      height: 1,
+    }).data;
     return [d[0], d[1], d[2], d[3]];
   }
 
@@ -131,9 +145,12 @@ export class SketchHarness {
     const { renderer } = this.internals;
     const origin = committedPixelAt(renderer, { x: 0, y: 0 });
     const { pixelWidth, pixelHeight } = renderer.size;
-    return this.committedCanvas
-      .getContext('2d')!
-      .getImageData(origin.x, origin.y, pixelWidth, pixelHeight);
+    return renderer.committed.getImageData({
+      x: origin.x,
+      y: origin.y,
+      width: pixelWidth,
+      height: pixelHeight,
+    });
   }
 
   /** RGBA of the live canvas over a logical point of the screen; blank where it does not reach. */
@@ -145,7 +162,7 @@ export class SketchHarness {
     const x = Math.floor(at.x * ratio) - region.x;
     const y = Math.floor(at.y * ratio) - region.y;
     if (x < 0 || y < 0 || x >= region.width || y >= region.height) return [0, 0, 0, 0];
-    const d = this.liveCanvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
+    const d = renderer.live.surface.getImageData({ x, y, width: 1, height: 1 }).data;
     return [d[0], d[1], d[2], d[3]];
   }
 }

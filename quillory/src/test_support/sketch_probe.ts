@@ -46,7 +46,7 @@ export function committedPixelAt(renderer: SketchRenderer, local: Point): { x: n
 
 /** Counters of the painting a canvas did since they were started. */
 export interface SketchWork {
-  /** Layers painted whole, or in part by region repaints. */
+  /** Layers painted whole, or in part by region repaints; once in each band they are painted in. */
   layersPainted: number;
   /** Curves painted by region repaints, which paint only the curves meeting the region. */
   curvesPainted: number;
@@ -58,39 +58,45 @@ export interface SketchWork {
   appends: number;
   /** Moves of the committed canvas's pixels by a pan. */
   shifts: number;
-  /** Repaints of the live stroke. */
+  /** Repaints of the live stroke, one for each of its surface's bands repainted. */
   livePaints: number;
 }
 
-/** The counters of each canvas context followed, by context. */
-const workByContext = new WeakMap<object, SketchWork>();
+/** The counters of each surface followed, by the element holding its canvases. */
+const workBySurface = new WeakMap<object, SketchWork>();
+
+/** The counters of the surface whose canvas `ctx` draws on, if followed. */
+function workOf(ctx: object): SketchWork | undefined {
+  const canvas = (ctx as { canvas?: HTMLCanvasElement }).canvas;
+  const surface = canvas?.parentElement;
+  return surface == null ? undefined : workBySurface.get(surface);
+}
 
 // The painters are told the context they paint on: what lands on a followed one is counted.
 const staticPaint = StaticPainter.prototype.paint;
 StaticPainter.prototype.paint = function (canvas, size) {
-  const work = workByContext.get(canvas);
+  const work = workOf(canvas);
   if (work !== undefined) work.layersPainted++;
   staticPaint.call(this, canvas, size);
 };
 const staticPaintAt = StaticPainter.prototype.paintAt;
-StaticPainter.prototype.paintAt = function (canvas, indexes) {
-  const work = workByContext.get(canvas);
+StaticPainter.prototype.paintAt = function (canvas, indexes, rows) {
+  const work = workOf(canvas);
   if (work !== undefined) {
     work.layersPainted++;
     work.curvesPainted += indexes.length;
   }
-  staticPaintAt.call(this, canvas, indexes);
+  staticPaintAt.call(this, canvas, indexes, rows);
 };
 const livePaint = ReactivePainter.prototype.paint;
-ReactivePainter.prototype.paint = function (canvas, size) {
-  const work = workByContext.get(canvas);
+ReactivePainter.prototype.paint = function (canvas, size, rows) {
+  const work = workOf(canvas);
   if (work !== undefined) work.livePaints++;
-  livePaint.call(this, canvas, size);
+  livePaint.call(this, canvas, size, rows);
 };
 
 /** The compositor's steps that the counters follow. */
 interface CompositorSteps {
-  readonly _ctx: object;
   readonly metrics: LayerCompositor['metrics'];
   _repaintAll(...args: unknown[]): void;
   _repaintRegion(layers: unknown, dirty: readonly Rect[]): void;
@@ -110,8 +116,8 @@ export function countWork(renderer: SketchRenderer): SketchWork {
     livePaints: 0,
   };
   const compositor = renderer.compositor as unknown as CompositorSteps;
-  workByContext.set(compositor._ctx, work);
-  workByContext.set(renderer.liveCanvas.getContext('2d')!, work);
+  workBySurface.set(renderer.committed.element, work);
+  workBySurface.set(renderer.live.surface.element, work);
   let regionsAsked = 0;
   follow(compositor, '_repaintAll', () => work.fullRepaints++);
   follow(compositor, '_paintAppended', () => work.appends++);

@@ -3,7 +3,15 @@ import { ArgumentError } from '../foundation/errors.ts';
 import type { Point } from '../foundation/geometry.ts';
 import type { Stroke } from '../models/stroke.ts';
 import type { CanvasLike } from './canvas_like.ts';
-import { canPaintInPieces, PIECE_SEGMENTS, strokeInPieces } from './stroke_pieces.ts';
+import {
+  canPaintInPieces,
+  PIECE_SEGMENTS,
+  type Rows,
+  strokeInPieces,
+  traceSegments,
+} from './stroke_pieces.ts';
+
+export type { Rows } from './stroke_pieces.ts';
 
 /** Length of a dot's line relative to its x coordinate: about 32 single-precision steps. */
 const DOT_HAIR = 2 ** -18;
@@ -95,9 +103,17 @@ export class BezierPath {
 
   /**
    * Strokes one `Stroke` with its colour, its weight as line width and round caps; `controls`,
-   * when given, are its `strokeControls`, already solved.
+   * when given, are its `strokeControls`, already solved. Given `rows`, a band of the drawing's
+   * y, only the segments that reach into it are stroked, each run of them as a piece of the
+   * path: what is painted inside the band is the same, and a surface cut into bands paints the
+   * same piece for a band whatever it painted before.
    */
-  static paintBezierPath(canvas: CanvasLike, stroke: Stroke, controls?: Float64Array | null): void {
+  static paintBezierPath(
+    canvas: CanvasLike,
+    stroke: Stroke,
+    controls?: Float64Array | null,
+    rows?: Rows,
+  ): void {
     const points = stroke.points;
     const count = points.length;
     // A canvas ignores a width it cannot use and would keep the previous one, so such a stroke
@@ -109,28 +125,23 @@ export class BezierPath {
     canvas.lineJoin = 'miter';
     const n = count - 1;
     if (n > PIECE_SEGMENTS && !allAtFirst(points) && canPaintInPieces(canvas, stroke.color)) {
-      strokeInPieces(canvas, stroke.color, points, controlsFor(n, points, controls), n);
+      strokeInPieces(canvas, stroke.color, points, controlsFor(n, points, controls), n, rows);
       return;
     }
     canvas.beginPath();
     const first = points[0];
-    canvas.moveTo(first.x, first.y);
     if (count === 1 || allAtFirst(points)) {
+      canvas.moveTo(first.x, first.y);
       // A dot is a line whose round caps make a disc of diameter weight. Canvases drop
       // zero-length segments with their caps, so the line is a hair long: enough to survive
       // single-precision coordinates, far too short to see. Points that all coincide (as read
       // from a document) would give such a path of zero length too, and vanish.
       canvas.lineTo(first.x + Math.max(Math.abs(first.x), 1) * DOT_HAIR, first.y);
     } else if (count === 2) {
+      canvas.moveTo(first.x, first.y);
       canvas.lineTo(points[1].x, points[1].y);
     } else {
-      const xy = controlsFor(n, points, controls);
-      for (let i = 0; i < n; i++) {
-        const end = points[i + 1];
-        const a = 2 * i;
-        const b = 2 * (n + i);
-        canvas.bezierCurveTo(xy[a], xy[a + 1], xy[b], xy[b + 1], end.x, end.y);
-      }
+      traceSegments(canvas, points, controlsFor(n, points, controls), n, 0, n, rows);
     }
     canvas.stroke();
   }

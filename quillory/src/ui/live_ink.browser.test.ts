@@ -96,6 +96,72 @@ describe('live ink', () => {
     expect(largestDifference(live, composite(s))).toBeLessThanOrEqual(1);
   });
 
+  const ROWS = 9;
+
+  it.each([
+    ['pencil', SketchTool.pencil],
+    ['highlighter', SketchTool.highlighter],
+  ])(
+    '%s: a stroke over many bands repaints only those its end reaches, and commits as shown',
+    async (_, tool) => {
+      // A tall surface at ratio 3: several bands of live and committed ink.
+      const s = (harness = await new SketchHarness(undefined, undefined, {
+        left: 0,
+        top: 0,
+        width: 300,
+        height: 600,
+      }).mount());
+      const { renderer } = s.internals;
+      renderer.resize({
+        width: 300,
+        height: 600,
+        pixelWidth: 900,
+        pixelHeight: 1800,
+        pixelRatio: 3,
+      });
+      s.controller.setActiveTool(tool);
+      await nextFrame();
+      // Rows back and forth down the screen, 30 pixels apart.
+      const points: Point[] = [];
+      for (let row = 0; row < ROWS; row++) {
+        for (let i = 0; i <= 20; i++) {
+          const along = 20 + i * 13;
+          points.push({
+            x: row % 2 === 0 ? along : 300 - along,
+            y: 20 + row * 30 + 4 * Math.sin(i),
+          });
+        }
+      }
+      s.down(points[0]);
+      for (let i = 1; i < points.length; i++) {
+        s.move(points[i]);
+        if (i % 5 === 0) await nextFrame();
+      }
+      await nextFrame();
+      const bands = renderer.live.surface.bands.length;
+      expect(bands).toBeGreaterThan(2);
+      const before = s.work.livePaints;
+      const end = 20 + ROWS * 30 - 5;
+      for (const p of [
+        { x: 150, y: end },
+        { x: 120, y: end + 2 },
+        { x: 90, y: end + 1 },
+      ]) {
+        s.move(p);
+        await nextFrame();
+      }
+      // Each move near the stroke's end repainted the bands about it, not the whole surface.
+      expect(s.work.livePaints - before).toBeLessThanOrEqual(3 * 2);
+      const live = composite(s);
+      s.up({ x: 90, y: end + 1 });
+      await nextFrame();
+      const after = composite(s);
+      // A path this long is antialiased a level or two apart at a pixel or so of its start,
+      // whatever surfaces show it; the rest is the same.
+      expect(largestDifference(live, after)).toBeLessThanOrEqual(2);
+    },
+  );
+
   it('shows a highlighter at single strength where it crosses itself', async () => {
     const s = (harness = await new SketchHarness().mount());
     s.controller.setActiveTool(SketchTool.highlighter);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
@@ -167,6 +167,77 @@ describe('Sketch pan and zoom', () => {
     expect(differenceFromRepaint(s, pixels(s))).toBeLessThanOrEqual(1);
   });
 
+  it('zoomed out over ink the canvas holds, pans only move the canvas, however far', async () => {
+    const s = await mounted();
+    fill(s);
+    await nextFrame();
+    await viewAt(s, { x: 0, y: 0, zoom: 0.25 });
+    const { renderer, state } = s.internals;
+    const stats = { ...s.work };
+    // Far beyond the canvas's margin: the ink leaves the screen over its top left.
+    for (let i = 0; i < 12; i++) {
+      wheel(s, { x: 100, y: 100 }, { deltaX: 6, deltaY: 5 });
+      renderer.flush();
+    }
+    expect(state.view).toEqual({ x: 288, y: 240, zoom: 0.25 });
+    expect(s.work).toEqual(stats);
+    expect(renderer.unsettled).toBe(false);
+    // What is still on screen is where it belongs: the last stroke's middle knot.
+    const knot = { x: (10 + 11 * 45 + 15 - 288) * 0.25, y: (10 + 9 * 45 + 20 - 240) * 0.25 };
+    expect(s.committedPixel(knot)[3]).toBeGreaterThan(0);
+    expect(differenceFromRepaint(s, pixels(s))).toBeLessThanOrEqual(1);
+  });
+
+  it('brings the canvas back around the screen when ink is drawn beyond it', async () => {
+    const s = await mounted();
+    fill(s);
+    await nextFrame();
+    await viewAt(s, { x: 0, y: 0, zoom: 0.25 });
+    const { renderer } = s.internals;
+    wheel(s, { x: 100, y: 100 }, { deltaY: 400 });
+    renderer.flush();
+    s.controller.setActiveTool(SketchTool.pencil);
+    await nextFrame();
+    s.stroke([
+      { x: 40, y: 150 },
+      { x: 200, y: 160 },
+    ]);
+    renderer.flush();
+    expect(s.controller.layers).toHaveLength(121);
+    // The new stroke lies on screen, beyond where the canvas was: it is shown.
+    expect(s.committedPixel({ x: 120, y: 155 })[3]).toBeGreaterThan(0);
+    renderer.settle();
+    expect(s.committedPixel({ x: 120, y: 155 })[3]).toBeGreaterThan(0);
+    expect(differenceFromRepaint(s, pixels(s))).toBeLessThanOrEqual(1);
+  });
+
+  it('paints moved pixels sharp only once the pan has rested, not while it goes on', async () => {
+    const s = await mounted();
+    fill(s);
+    await nextFrame();
+    const { renderer } = s.internals;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const full = s.work.fullRepaints;
+      // The first pan leaves the canvas's margin and moves its pixels; the rest stay within.
+      wheel(s, { x: 100, y: 100 }, { deltaY: 40 });
+      renderer.flush();
+      expect(s.work.shifts).toBeGreaterThan(0);
+      for (let i = 0; i < 10; i++) {
+        vi.advanceTimersByTime(100);
+        wheel(s, { x: 100, y: 100 }, { deltaY: i % 2 === 0 ? 2 : -2 });
+        renderer.flush();
+      }
+      expect(s.work.fullRepaints).toBe(full);
+      expect(renderer.unsettled).toBe(true);
+      vi.advanceTimersByTime(200);
+      expect(s.work.fullRepaints).toBe(full + 1);
+      expect(renderer.unsettled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('zooms about the pointer with Ctrl+wheel, scales the bitmap, then paints it sharp', async () => {
     const s = await mounted();
     fill(s);
@@ -182,10 +253,10 @@ describe('Sketch pan and zoom', () => {
     expect(v.x + anchor.x / v.zoom).toBeCloseTo(before.x, 0);
     expect(v.y + anchor.y / v.zoom).toBeCloseTo(before.y, 0);
     expect(renderer.unsettled).toBe(true);
-    expect(s.committedCanvas.style.transform).toContain('scale(');
+    expect(renderer.committed.element.style.transform).toContain('scale(');
     renderer.settle();
     expect(renderer.unsettled).toBe(false);
-    expect(s.committedCanvas.style.transform).not.toContain('scale(');
+    expect(renderer.committed.element.style.transform).not.toContain('scale(');
     expect(differenceFromRepaint(s, pixels(s))).toBeLessThanOrEqual(1);
   });
 

@@ -4,7 +4,7 @@ import { StateError } from '../foundation/errors.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { Stroke } from '../models/stroke.ts';
 import type { StrokeStyle } from '../models/stroke_style.ts';
-import { BezierPath } from './bezier_path.ts';
+import { BezierPath, type Rows } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
 
 /** Points closer than this to the last kept point are not recorded. */
@@ -91,10 +91,13 @@ export class ReactivePainter extends ChangeNotifier {
     return [...strokes.slice(0, -1), this._extended.stroke];
   }
 
-  /** Paints every stroke in order, the current one with its predictions; the size is not used. */
-  paint(canvas: CanvasLike, _size: Size): void {
+  /**
+   * Paints every stroke in order, the current one with its predictions; the size is not used.
+   * Given `rows`, of each stroke only the segments reaching into that band of the drawing's y.
+   */
+  paint(canvas: CanvasLike, _size: Size, rows?: Rows): void {
     for (const stroke of this.shownStrokes) {
-      BezierPath.paintBezierPath(canvas, stroke, this.controlsOf(stroke));
+      BezierPath.paintBezierPath(canvas, stroke, this.controlsOf(stroke), rows);
     }
   }
 

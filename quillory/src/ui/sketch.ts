@@ -50,7 +50,7 @@ const LAYER_STYLE = {
   display: 'block',
 } as const;
 
-/** Sized and moved by the renderer: it reaches beyond the screen on every side. */
+/** The committed ink's bands, sized and moved by the renderer: they reach beyond the screen. */
 const COMMITTED_STYLE = {
   position: 'absolute',
   left: '0',
@@ -58,7 +58,7 @@ const COMMITTED_STYLE = {
   display: 'block',
 } as const;
 
-/** Placed and sized by the live surface; input passes to the committed canvas below. */
+/** The live stroke's bands, placed and sized by the live surface; input passes through. */
 const LIVE_STYLE = {
   position: 'absolute',
   display: 'block',
@@ -108,8 +108,8 @@ export function Sketch(props: SketchProps) {
 export function useSketch(props: SketchProps): { node: ComponentChild; parts: SketchParts } {
   const [, setBuild] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
-  const committedRef = useRef<HTMLCanvasElement>(null);
-  const liveRef = useRef<HTMLCanvasElement>(null);
+  const committedRef = useRef<HTMLDivElement>(null);
+  const liveRef = useRef<HTMLDivElement>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
   const mountedRef = useRef<Mounted | null>(null);
   if (mountedRef.current === null) {
@@ -211,8 +211,8 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
     h('div', {
       style: { ...LAYER_STYLE, backgroundColor: cssColor(state.controller.backgroundColor) },
     }),
-    h('canvas', { ref: committedRef, style: COMMITTED_STYLE }),
-    h('canvas', { ref: liveRef, style: LIVE_STYLE }),
+    h('div', { ref: committedRef, style: COMMITTED_STYLE }),
+    h('div', { ref: liveRef, style: LIVE_STYLE }),
     h('div', { ref: overlayRef, style: { ...LAYER_STYLE, pointerEvents: 'none' } }),
   );
   return { node, parts: mounted };

@@ -83,13 +83,16 @@ describe('Sketch rendering', () => {
       s.move(p);
       await nextFrame();
     }
-    const live = s.liveCanvas;
-    const blank = () =>
-      live.width === 0 ||
-      !live
-        .getContext('2d')!
-        .getImageData(0, 0, live.width, live.height)
-        .data.some((v) => v !== 0);
+    const blank = () => {
+      const live = s.liveCanvas;
+      return (
+        live.width === 0 ||
+        !live
+          .getContext('2d')!
+          .getImageData(0, 0, live.width, live.height)
+          .data.some((v) => v !== 0)
+      );
+    };
     expect(blank()).toBe(false);
     s.up({ x: 60, y: 60 });
     await nextFrame();
@@ -129,6 +132,28 @@ describe('Sketch rendering', () => {
     expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
     expect(stats.fullRepaints).toBe(full);
     expect(stats.layersPainted).toBe(painted + 1);
+  });
+
+  it('repaints what several eraser moves of one frame erased in one repaint, in the next frame', async () => {
+    const s = await mounted();
+    for (const y of [40, 80, 120, 160]) s.stroke(line(y));
+    await nextFrame();
+    s.controller.setActiveTool(SketchTool.eraser);
+    await nextFrame();
+    const stats = s.work;
+    const regions = stats.regionRepaints;
+    s.down({ x: 60, y: 42 });
+    s.move({ x: 62, y: 82 });
+    s.move({ x: 64, y: 122 });
+    // Erased, not yet repainted: the canvas still shows the strokes until the frame.
+    expect(s.controller.layers.map((l) => l.painter.length)).toEqual([0, 0, 0, 1]);
+    expect(stats.regionRepaints).toBe(regions);
+    expect(s.committedPixel({ x: 100, y: 80 })).toEqual(BLACK);
+    await nextFrame();
+    expect(stats.regionRepaints).toBe(regions + 1);
+    for (const y of [40, 80, 120]) expect(s.committedPixel({ x: 100, y })[3]).toBe(0);
+    expect(s.committedPixel({ x: 100, y: 160 })).toEqual(BLACK);
+    s.up({ x: 64, y: 122 });
   });
 
   it('repaints a replaced layer in its place, under the layers above it', async () => {
@@ -229,7 +254,12 @@ describe('Sketch rendering', () => {
     s.stroke(line(50));
     const { renderer } = s.internals;
     renderer.resize({ width: 300, height: 200, pixelWidth: 900, pixelHeight: 600, pixelRatio: 3 });
-    expect(s.committedCanvas.width / Number.parseFloat(s.committedCanvas.style.width)).toBe(3);
+    const { committed } = renderer;
+    expect(committed.width / Number.parseFloat(committed.element.style.width)).toBe(3);
+    for (const band of committed.bands) {
+      expect(band.canvas.width / Number.parseFloat(band.canvas.style.width)).toBe(3);
+      expect(band.canvas.height / Number.parseFloat(band.canvas.style.height)).toBeCloseTo(3, 6);
+    }
     expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
     // The pencil is 2 wide: a device pixel a third of a logical pixel wide just inside its edge
     // is ink, one just outside is not, which a backing store at ratio 1 could not resolve.
@@ -252,22 +282,25 @@ describe('Sketch rendering', () => {
       s.down({ x: 20, y: 100 });
       s.move({ x: 120, y: 100 });
       await nextFrame();
-      const canvas = s.committedCanvas;
-      // One backing-store pixel per device pixel, on both canvases.
-      expect(canvas.width).toBe(Math.round(canvas.clientWidth * 2));
-      expect(canvas.height).toBe(Math.round(canvas.clientHeight * 2));
-      const live = s.liveCanvas;
-      expect([live.width, live.height]).toEqual([live.clientWidth * 2, live.clientHeight * 2]);
-      // Where the browser shows a backing-store pixel: the canvas is stretched over its box.
-      const shown = (c: HTMLCanvasElement, x: number, y: number) =>
-        c
-          .getContext('2d')!
-          .getImageData(
-            Math.floor((x * c.width) / c.clientWidth),
-            Math.floor((y * c.height) / c.clientHeight),
-            1,
-            1,
-          ).data[3];
+      const { committed, live } = s.internals.renderer;
+      // One backing-store pixel per device pixel, on every band of both surfaces.
+      const bands = [...committed.bands, ...live.surface.bands];
+      expect(bands.length).toBeGreaterThan(1);
+      for (const { canvas } of bands) {
+        expect(canvas.width).toBe(Math.round(canvas.clientWidth * 2));
+        expect(canvas.height).toBe(Math.round(canvas.clientHeight * 2));
+      }
+      const box = committed.element;
+      expect(committed.width).toBe(Math.round(box.clientWidth * 2));
+      expect(committed.height).toBe(Math.round(box.clientHeight * 2));
+      // Where the browser shows a backing-store pixel: the surface is stretched over its box.
+      const shown = (x: number, y: number) =>
+        committed.getImageData({
+          x: Math.floor((x * committed.width) / box.clientWidth),
+          y: Math.floor((y * committed.height) / box.clientHeight),
+          width: 1,
+          height: 1,
+        }).data[3];
       expect(
         [
           { x: 70, y: 50 },
@@ -279,7 +312,7 @@ describe('Sketch rendering', () => {
         255, 0,
       ]);
       // Drawn at twice its coordinates, the line would lie here.
-      expect(shown(canvas, 140, 100)).toBe(0);
+      expect(shown(140, 100)).toBe(0);
       s.up({ x: 120, y: 100 });
     } finally {
       await session.send('Emulation.clearDeviceMetricsOverride', {});

@@ -281,7 +281,7 @@ describe('Sketch pointer routing', () => {
   it('draws only with the primary button of a mouse', async () => {
     const s = await mounted();
     const c = s.toClient({ x: 20, y: 20 });
-    s.liveCanvas.dispatchEvent(
+    s.canvasElement.dispatchEvent(
       new PointerEvent('pointerdown', {
         pointerId: 1,
         pointerType: 'mouse',
@@ -299,7 +299,7 @@ describe('Sketch pointer routing', () => {
     const s = await mounted();
     const send = (type: string, p: Point) => {
       const c = s.toClient(p);
-      s.liveCanvas.dispatchEvent(
+      s.canvasElement.dispatchEvent(
         new PointerEvent(type, { pointerId: 1, clientX: c.x, clientY: c.y }),
       );
     };
@@ -320,7 +320,7 @@ describe('Sketch pointer routing', () => {
     expect(style.touchAction).toBe('none');
     expect(style.userSelect).toBe('none');
     const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
-    s.liveCanvas.dispatchEvent(menu);
+    s.canvasElement.dispatchEvent(menu);
     expect(menu.defaultPrevented).toBe(true);
   });
 

@@ -3,7 +3,7 @@ import { Removal } from '../foundation/removal.ts';
 import type { Curve } from '../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../models/path_curve.ts';
 import { Stroke } from '../models/stroke.ts';
-import { BezierPath } from './bezier_path.ts';
+import { BezierPath, type Rows } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
 
 /**
@@ -95,9 +95,12 @@ export class StaticPainter {
     });
   }
 
-  /** Paints only the curves at `indexes`, in the order given. */
-  paintAt(canvas: CanvasLike, indexes: readonly number[]): void {
-    for (const i of indexes) paintCurve(canvas, this.curveAt(i));
+  /**
+   * Paints only the curves at `indexes`, in the order given; given `rows`, of each stroke only
+   * the segments reaching into that band of the drawing's y.
+   */
+  paintAt(canvas: CanvasLike, indexes: readonly number[], rows?: Rows): void {
+    for (const i of indexes) paintCurve(canvas, this.curveAt(i), rows);
   }
 
   toString(): string {
@@ -105,8 +108,8 @@ export class StaticPainter {
   }
 }
 
-function paintCurve(canvas: CanvasLike, curve: Curve): void {
-  if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve);
+function paintCurve(canvas: CanvasLike, curve: Curve, rows?: Rows): void {
+  if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve, undefined, rows);
   else if (curve instanceof PathCurve) paintPathCurve(canvas, curve);
 }
 

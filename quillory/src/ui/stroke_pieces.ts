@@ -67,10 +67,11 @@ export function strokeInPieces(
   points: readonly Point[],
   xy: Float64Array,
   n: number,
+  rows?: Rows,
 ): void {
   if (color >>> 24 === 0xff) {
     canvas.strokeStyle = cssColor(color);
-    tracePieces(canvas, points, xy, n);
+    tracePieces(canvas, points, xy, n, rows);
     return;
   }
   // Nothing shows of a fully transparent stroke.
@@ -90,7 +91,7 @@ export function strokeInPieces(
   layer.lineCap = canvas.lineCap;
   layer.lineJoin = canvas.lineJoin;
   layer.strokeStyle = cssColor((color | 0xff000000) >>> 0);
-  tracePieces(layer, points, xy, n);
+  tracePieces(layer, points, xy, n, rows);
   layer.restore();
   target.save();
   target.setTransform(1, 0, 0, 1, 0, 0);
@@ -109,23 +110,59 @@ export function strokeInPieces(
   target.restore();
 }
 
+/** A band of the drawing's y, from `top` to `bottom`. */
+export interface Rows {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 function tracePieces(
-  canvas: Pick<CanvasLike, 'beginPath' | 'moveTo' | 'bezierCurveTo' | 'stroke'>,
+  canvas: Pick<CanvasLike, 'beginPath' | 'moveTo' | 'bezierCurveTo' | 'stroke' | 'lineWidth'>,
   points: readonly Point[],
   xy: Float64Array,
   n: number,
+  rows: Rows | undefined,
 ): void {
   for (let from = 0; from < n; from += PIECE_SEGMENTS) {
-    const to = Math.min(n, from + PIECE_SEGMENTS);
     canvas.beginPath();
-    canvas.moveTo(points[from].x, points[from].y);
-    for (let i = from; i < to; i++) {
-      const end = points[i + 1];
-      const a = 2 * i;
-      const b = 2 * (n + i);
-      canvas.bezierCurveTo(xy[a], xy[a + 1], xy[b], xy[b + 1], end.x, end.y);
-    }
+    traceSegments(canvas, points, xy, n, from, Math.min(n, from + PIECE_SEGMENTS), rows);
     canvas.stroke();
+  }
+}
+
+/**
+ * Adds segments `from` to `to` of the chain to the path, starting with a move to the first.
+ * Given `rows`, only the segments that reach into the band, each run of them as a piece of the
+ * path: what is painted inside the band is the same.
+ */
+export function traceSegments(
+  canvas: Pick<CanvasLike, 'moveTo' | 'bezierCurveTo' | 'lineWidth'>,
+  points: readonly Point[],
+  xy: Float64Array,
+  n: number,
+  from: number,
+  to: number,
+  rows: Rows | undefined,
+): void {
+  // Half the width and the antialiasing: how far a segment paints beyond its hull.
+  const reach = canvas.lineWidth / 2 + 1;
+  let open = false;
+  for (let i = from; i < to; i++) {
+    const start = points[i];
+    const end = points[i + 1];
+    const a = 2 * i;
+    const b = 2 * (n + i);
+    if (rows !== undefined) {
+      const top = Math.min(start.y, end.y, xy[a + 1], xy[b + 1]) - reach;
+      const bottom = Math.max(start.y, end.y, xy[a + 1], xy[b + 1]) + reach;
+      if (!(bottom >= rows.top && top <= rows.bottom)) {
+        open = false;
+        continue;
+      }
+    }
+    if (!open) canvas.moveTo(start.x, start.y);
+    open = true;
+    canvas.bezierCurveTo(xy[a], xy[a + 1], xy[b], xy[b + 1], end.x, end.y);
   }
 }
 

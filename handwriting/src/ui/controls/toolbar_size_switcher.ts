@@ -97,11 +97,15 @@ export function ToolbarSizeSwitcher({ controller, style }: ToolbarSizeSwitcherPr
       role: 'group',
       'aria-label': text('sizes.label'),
     },
-    // Inset so that its round ends are centred on the first and last cells.
+    // Inset from the start of the line, so that its round ends are centred on the first and last
+    // cells in either direction.
     h(PaintArea, {
       painter,
       class: 'hw-size-bar',
-      style: { left: barLeftInset, width: `calc(100% - ${barLeftInset + barRightInset}px)` },
+      style: {
+        insetInlineStart: barLeftInset,
+        width: `calc(100% - ${barLeftInset + barRightInset}px)`,
+      },
     }),
     h(
       'div',

@@ -5,6 +5,7 @@ import type { CurveBoxes } from '../curve_bounds_cache.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import { LayerMirror } from '../layer_mirror.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
+import type { Band, BandedCanvas } from './banded_canvas.ts';
 import { layerIndexOf, paintedBounds } from './layer_bounds.ts';
 import {
   deviceScale,
@@ -19,14 +20,11 @@ import {
   visibleRect,
 } from './surface_metrics.ts';
 
-/** The drawing surface of a real canvas that the compositor needs. */
-export type CompositorContext = CanvasRenderingContext2D;
-
 /** Beyond this many changed curves in one layer, their boxes are joined into one. */
 const MAX_DIRTY_CURVES = 32;
 
 /**
- * Keeps one canvas showing every layer. It remembers which layers it painted and, on each
+ * Keeps one surface of canvas bands showing every layer. It remembers which layers it painted and, on each
  * `sync`, does the least work that makes the canvas match: layers appended on top are painted
  * alone; layers removed or replaced repaint only the region they covered (for a layer replaced by
  * one holding a part of its curves, only the curves that went or came), with only the curves that
@@ -63,7 +61,7 @@ export class LayerCompositor {
   /** During a sync: what its changes changed on the canvas. */
   private _dirty: Rect[] = [];
 
-  constructor(private readonly _ctx: CompositorContext) {}
+  constructor(private readonly _surface: BandedCanvas) {}
 
   get metrics(): SurfaceMetrics {
     return this._metrics;
@@ -109,12 +107,7 @@ export class LayerCompositor {
       this._repaintAll(this._mirror.layers);
       return true;
     }
-    const ctx = this._ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'copy';
-    ctx.drawImage(ctx.canvas, -dx, -dy);
-    ctx.restore();
+    this._surface.shift(dx, dy);
     // The strips the moved pixels left, in device pixels, then in drawing coordinates.
     const strips: PixelRect[] = [];
     if (dx > 0) strips.push({ x: w - dx, y: 0, width: dx, height: h });
@@ -196,16 +189,20 @@ export class LayerCompositor {
     return true;
   }
 
-  /** Paints the painted layers from `from` on, over what the canvas shows. */
+  /** Paints the painted layers from `from` on, over what the canvas shows, in the bands they meet. */
   private _paintAppended(from: number): void {
     const painted = this._mirror.layers;
-    const visible = visibleRect(this._metrics);
-    this._beginPaint();
+    const m = this._metrics;
+    const visible = visibleRect(m);
     for (let i = from; i < painted.length; i++) {
       const bounds = this._indexes[i].bounds;
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(painted[i]);
+      if (bounds === null || !rectsOverlap(bounds, visible)) continue;
+      // Each band paints the curves, and the parts of strokes, that reach into it.
+      for (const band of this._surface.bandsMeeting(toPixelRect(bounds, m))) {
+        this._setDrawingTransform(band);
+        this._paintMeeting(band, painted[i], this._indexes[i], [this._bandRect(band)]);
+      }
     }
-    this._ctx.restore();
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -217,62 +214,73 @@ export class LayerCompositor {
       if (p !== null) pixels.push(p);
     }
     if (pixels.length === 0) return;
-    // The region in drawing coordinates, widened to the whole pixels that are cleared.
-    const region = pixels.map((p) => fromPixelRect(p, m));
-    const ctx = this._ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.beginPath();
-    for (const p of pixels) {
-      ctx.rect(p.x, p.y, p.width, p.height);
-      ctx.clearRect(p.x, p.y, p.width, p.height);
+    for (const band of this._surface.bands) {
+      // The rectangles' rows in this band, in band pixels and in drawing coordinates.
+      const local: PixelRect[] = [];
+      for (const p of pixels) {
+        const top = Math.max(p.y, band.top);
+        const bottom = Math.min(p.y + p.height, band.top + band.height);
+        if (bottom > top) local.push({ x: p.x, y: top, width: p.width, height: bottom - top });
+      }
+      if (local.length === 0) continue;
+      const region = local.map((p) => fromPixelRect(p, m));
+      const ctx = band.ctx;
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      for (const p of local) {
+        ctx.rect(p.x, p.y - band.top, p.width, p.height);
+        ctx.clearRect(p.x, p.y - band.top, p.width, p.height);
+      }
+      ctx.clip();
+      this._setDrawingTransform(band);
+      for (const i of this._boxes.meeting(region)) {
+        this._paintMeeting(band, layers[i], this._indexes[i], region, this._bandRect(band));
+      }
+      ctx.restore();
     }
-    ctx.clip();
-    this._setDrawingTransform();
-    for (const i of this._boxes.meeting(region)) {
-      this._paintMeeting(layers[i], this._indexes[i], region);
-    }
-    ctx.restore();
   }
 
   private _repaintAll(layers: readonly SketchLayer[]): void {
-    const m = this._metrics;
-    const ctx = this._ctx;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, m.pixelWidth, m.pixelHeight);
-    this._setDrawingTransform();
-    const visible = visibleRect(m);
+    this._surface.clear();
     const indexes = layers.map(layerIndexOf);
-    for (let i = 0; i < layers.length; i++) {
-      const bounds = indexes[i].bounds;
-      if (bounds !== null && rectsOverlap(bounds, visible)) this._paintLayer(layers[i]);
+    const boxes = new BoxList(indexes.map((index) => index.bounds));
+    for (const band of this._surface.bands) {
+      this._setDrawingTransform(band);
+      const rect = this._bandRect(band);
+      for (const i of boxes.meeting([rect])) {
+        this._paintMeeting(band, layers[i], indexes[i], [rect]);
+      }
     }
-    ctx.restore();
     this._indexes = indexes;
-    this._boxes = new BoxList(indexes.map((index) => index.bounds));
+    this._boxes = boxes;
     this._inkBounds = undefined;
     this._valid = true;
   }
 
-  private _beginPaint(): void {
-    this._ctx.save();
-    this._setDrawingTransform();
+  /** The drawing rectangle a band shows. */
+  private _bandRect(band: Band): Rect {
+    return fromPixelRect(
+      { x: 0, y: band.top, width: this._metrics.pixelWidth, height: band.height },
+      this._metrics,
+    );
   }
 
-  /** Drawing units scaled to device pixels, the drawing shifted by the scroll offsets. */
-  private _setDrawingTransform(): void {
-    this._ctx.setTransform(...drawingTransform(this._metrics));
+  /** Drawing units scaled to device pixels of `band`, the drawing shifted by the scroll offsets. */
+  private _setDrawingTransform(band: Band): void {
+    band.ctx.setTransform(...drawingTransform(this._metrics, 0, band.top));
   }
 
-  private _paintLayer(layer: SketchLayer): void {
-    layer.painter.paint(this._ctx, this._metrics);
-  }
-
-  private _paintMeeting(layer: SketchLayer, index: CurveBoxes, region: readonly Rect[]): void {
+  private _paintMeeting(
+    band: Band,
+    layer: SketchLayer,
+    index: CurveBoxes,
+    region: readonly Rect[],
+    rows: Rect = region[0],
+  ): void {
     const meeting = index.curvesMeeting(region);
     if (meeting.length === 0) return;
-    layer.painter.paintAt(this._ctx, meeting);
+    layer.painter.paintAt(band.ctx, meeting, rows);
   }
 }
 

@@ -3,10 +3,11 @@ import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
+import { BandedCanvas } from './banded_canvas.ts';
 import { layerIndexOf } from './layer_bounds.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
-import type { SurfaceMetrics } from './surface_metrics.ts';
+import { type SurfaceMetrics, visibleRect } from './surface_metrics.ts';
 
 /** How long a moved or scaled view rests before it is painted sharp, in milliseconds. */
 const SETTLE_MS = 150;
@@ -25,18 +26,14 @@ export interface SurfaceSize {
   readonly pixelRatio: number;
 }
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext('2d');
-  if (ctx === null) throw new Error('2-D canvas unavailable');
-  return ctx;
-}
-
 /**
- * Paints the drawing on two canvases: one holding every committed layer, as large as the
- * viewport and a margin around it, and over it one only as large as the live stroke. Changes are collected and painted together once per animation
+ * Paints the drawing on two surfaces of canvas bands: one holding every committed layer, as large
+ * as the viewport and a margin around it, and over it one only as large as the live stroke. Changes are collected and painted together once per animation
  * frame, so a committed stroke appears on its canvas in the same frame as it leaves the live one.
  */
 export class SketchRenderer {
+  /** The bands holding every committed layer. */
+  readonly committed: BandedCanvas;
   readonly compositor: LayerCompositor;
   readonly live: LiveSurface;
   private _layersDirty = true;
@@ -57,16 +54,17 @@ export class SketchRenderer {
   private _disposed = false;
 
   constructor(
-    readonly committedCanvas: HTMLCanvasElement,
-    readonly liveCanvas: HTMLCanvasElement,
+    /** The element the committed surface's bands go into; the renderer places it. */
+    committedElement: HTMLElement,
+    /** The element the live surface's bands go into. */
+    liveElement: HTMLElement,
     private readonly _layers: () => readonly SketchLayer[],
     /** The log of the layers' edits, followed instead of comparing the lists. */
     private readonly _edits: LayerEditLog | null = null,
   ) {
-    this.compositor = new LayerCompositor(context2d(committedCanvas));
-    this.live = new LiveSurface(liveCanvas, () => this._schedule());
-    committedCanvas.addEventListener('contextrestored', this._onContextRestored);
-    liveCanvas.addEventListener('contextrestored', this._onContextRestored);
+    this.committed = new BandedCanvas(committedElement, this._onContextRestored);
+    this.compositor = new LayerCompositor(this.committed);
+    this.live = new LiveSurface(liveElement, () => this._schedule(), this._onContextRestored);
   }
 
   get size(): SurfaceSize {
@@ -140,13 +138,8 @@ export class SketchRenderer {
     }
     this._size = size;
     const m = this._canvasMetrics();
-    this.committedCanvas.width = m.pixelWidth;
-    this.committedCanvas.height = m.pixelHeight;
-    Object.assign(this.committedCanvas.style, {
-      width: `${m.width}px`,
-      height: `${m.height}px`,
-      transformOrigin: '0 0',
-    });
+    this.committed.resize(m.pixelWidth, m.pixelHeight, m.pixelRatio);
+    this.committed.element.style.transformOrigin = '0 0';
     this._clearSettle();
     // Setting a canvas's size clears it and resets its context state; the live canvas is
     // placed again at the new metrics.
@@ -166,18 +159,27 @@ export class SketchRenderer {
     if (this._layersDirty) {
       this._layersDirty = false;
       this.compositor.sync(this._layers(), this._edits);
+      // Ink added beyond a canvas that the screen had left, trusting it held all the ink: the
+      // canvas comes back around the screen.
+      const painted = this.compositor.metrics;
+      if (!this._scaled && painted.zoom === this._view.zoom && !this._needsNoPaint(painted)) {
+        if (!this._shiftToView()) {
+          this._scaled = true;
+          this._placeCommitted();
+          this._restartSettle();
+        }
+      }
     }
     this.live.paint();
   }
 
   dispose(): void {
-    this.committedCanvas.removeEventListener('contextrestored', this._onContextRestored);
-    this.liveCanvas.removeEventListener('contextrestored', this._onContextRestored);
     this._disposed = true;
     this._clearSettle();
     if (this._frame !== null) cancelAnimationFrame(this._frame);
     this._frame = null;
     this.live.dispose();
+    this.committed.release();
   }
 
   /** The screen's metrics at the view, for the live canvas. */
@@ -234,19 +236,46 @@ export class SketchRenderer {
     this.live.configure(this._metrics());
     const painted = this.compositor.metrics;
     if (!this._scaled && painted.zoom === this._view.zoom) {
-      if (this._screenWithin(painted) && this._onWholePixels(painted)) {
+      if (this._needsNoPaint(painted) && this._onWholePixels(painted)) {
         this._placeCommitted();
+        // A view resting still shows the moved pixels: their sharp repaint waits for the rest.
+        if (this._settleTimer !== null) this._restartSettle();
         return;
       }
-      if (this.compositor.shiftTo(this._canvasMetrics())) {
-        this._placeCommitted();
-        this._restartSettle();
-        return;
-      }
+      if (this._shiftToView()) return;
     }
     this._scaled = true;
     this._placeCommitted();
     this._restartSettle();
+  }
+
+  /**
+   * Moves the painted pixels so the screen lies at the committed canvas's middle again, painting
+   * what comes into view; false when they cannot be moved (see `shiftTo`).
+   */
+  private _shiftToView(): boolean {
+    if (!this.compositor.shiftTo(this._canvasMetrics())) return false;
+    this._placeCommitted();
+    this._restartSettle();
+    return true;
+  }
+
+  /**
+   * Whether the committed canvas painted at `m` shows all there is to see at the view: the
+   * screen lies within it, or it holds every layer's ink, so beyond it there is only paper.
+   * Zoomed out over a note that fits the canvas, a pan then only moves the canvas, however far.
+   */
+  private _needsNoPaint(m: SurfaceMetrics): boolean {
+    if (this._screenWithin(m)) return true;
+    const ink = this.compositor.inkBounds();
+    if (ink === null) return true;
+    const held = visibleRect(m);
+    return (
+      ink.left >= held.left &&
+      ink.top >= held.top &&
+      ink.right <= held.right &&
+      ink.bottom <= held.bottom
+    );
   }
 
   /** Whether the screen at the view lies inside the canvas painted at `m`. */
@@ -276,8 +305,10 @@ export class SketchRenderer {
     const k = v.zoom / painted.zoom;
     const tx = (painted.scrollOffsetX - v.x) * v.zoom;
     const ty = (painted.scrollOffset - v.y) * v.zoom;
-    this.committedCanvas.style.transform =
+    this.committed.element.style.transform =
       k === 1 ? `translate(${tx}px, ${ty}px)` : `translate(${tx}px, ${ty}px) scale(${k})`;
+    // Where the committed surface's first band starts on the screen, in device pixels.
+    this.live.alignTo(k === 1 ? Math.round(ty * painted.pixelRatio) : 0);
   }
 
   /**
