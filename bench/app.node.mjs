@@ -9,11 +9,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-<<<<<<< HEAD
-import { createServer } from 'vite';
-=======
-import { build } from 'vite';
->>>>>>> main
+import { build, createServer } from 'vite';
 import { startHostServer, startModuleBuildServer } from '../host-demo/demo_servers.mjs';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { largeDocument } from './large_document.mjs';
