@@ -49,6 +49,20 @@ test('Arabic runs the bars from the right, mirrors undo and redo, and never the 
   expect(Math.max(...xs)).toBeLessThanOrEqual(145);
 });
 
+test('only the chosen language’s table is fetched, and none for English', async ({ page }) => {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.json')) tables.push(name.replace(/-[\w-]+\.json$/, ''));
+  });
+  await openReadyVisit(page, {}, { lang: 'ja' });
+  expect(tables).toEqual(['ja']);
+  tables.length = 0;
+  const english = await openReadyVisit(page);
+  await expect(english.editor.locator('#save_btn')).toHaveAttribute('aria-label', 'Save');
+  expect(tables).toEqual([]);
+});
+
 test('the first frame already speaks the chosen language', async ({ page }) => {
   // Every title the editor's page ever shows, from its first frame on.
   await page.addInitScript(() => {
