@@ -60,3 +60,19 @@ export function canvasBytes(canvases: Iterable<HTMLCanvasElement>): number {
   for (const c of canvases) bytes += c.width * c.height * 4;
   return bytes;
 }
+
+/** A pen's down, move or up at a point of the canvas, as the browser would deliver it. */
+export function penEvent(b: MountedSketch, type: string, p: { x: number; y: number }): void {
+  const r = b.root.getBoundingClientRect();
+  b.root.dispatchEvent(
+    new PointerEvent(type, {
+      pointerId: 7,
+      pointerType: 'pen',
+      button: type === 'pointermove' ? -1 : 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: r.left + p.x,
+      clientY: r.top + p.y,
+      bubbles: true,
+    }),
+  );
+}

@@ -11,6 +11,7 @@ import {
   canvasBytes,
   mountSketch as mount,
   painted,
+  penEvent,
   raster,
   rasterBands,
   unmountSketch as unmount,
@@ -54,20 +55,7 @@ function record(pointerId: number, p: Point, timeStamp = 0) {
   return { pointerId, timeStamp, position: p, localPosition: p };
 }
 
-function pointer(b: Bench, type: string, p: Point): void {
-  const r = b.root.getBoundingClientRect();
-  b.root.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 7,
-      pointerType: 'pen',
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: type === 'pointerup' ? 0 : 1,
-      clientX: r.left + p.x,
-      clientY: r.top + p.y,
-      bubbles: true,
-    }),
-  );
-}
+const pointer = penEvent;
 
 function median(times: number[]): number {
   const sorted = times.slice().sort((p, q) => p - q);

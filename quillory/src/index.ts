@@ -19,6 +19,7 @@ export { PathOutline, type PathSink } from './foundation/path_outline.ts';
 export { hashNumbers, propsEqual } from './foundation/value_equality.ts';
 export { type Curve, CurveExtension, checkCurve } from './models/curve.ts';
 export { CurveBag, type CurveChanges, curveChanges } from './models/curve_bag.ts';
+export { EraserMode, eraserModeToString } from './models/eraser_mode.ts';
 export { PaintingStyle, PathCurve } from './models/path_curve.ts';
 export { SketchTool, SketchToolExtension, sketchToolToString } from './models/sketch_tool.ts';
 export { Stroke } from './models/stroke.ts';

@@ -1,4 +1,6 @@
 import type { Rect } from './geometry.ts';
+import type { Replacement } from './patch.ts';
+import { type BoxQueries, patchedBoxes } from './patched_boxes.ts';
 import { Removal } from './removal.ts';
 
 /** Boxes per block: a query tests a block's union first and its boxes only when that passes. */
@@ -13,7 +15,7 @@ const BLOCK = 64;
  * pass, and a change recomputes only the blocks it moved. A list made by `without` reads the
  * boxes of the list it came from, leaving out the removed ones, until it is changed itself.
  */
-export class BoxList {
+export class BoxList implements BoxQueries {
   private _data: Float64Array;
   /** Boxes stored in `_data`, the left-out ones included. */
   private _length = 0;
@@ -89,6 +91,13 @@ export class BoxList {
       out._own(this._copyWithout(removal));
     }
     return out;
+  }
+
+  /** A list read through this one with the box at each `at` replaced by the boxes `by`. */
+  replacing(replacements: readonly Replacement<Rect | null>[]): BoxQueries {
+    this._refresh();
+    this._shared = true;
+    return patchedBoxes(this, replacements);
   }
 
   /** The stored boxes that `removal` keeps. */

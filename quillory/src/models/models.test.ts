@@ -3,6 +3,7 @@ import { XmlElement } from '../converter/xml/xml_tree.ts';
 import { roundHalfAwayFromZero, withOpacity } from '../foundation/color.ts';
 import { ArgumentError, StateError } from '../foundation/errors.ts';
 import { CurveExtension } from './curve.ts';
+import { EraserMode, eraserModeToString } from './eraser_mode.ts';
 import { PathCurve } from './path_curve.ts';
 import { SketchTool, SketchToolExtension, sketchToolToString } from './sketch_tool.ts';
 import { Stroke } from './stroke.ts';
@@ -45,6 +46,19 @@ describe('Stroke', () => {
         ),
       ),
     ).toBe('Stroke { 12p }');
+  });
+});
+
+describe('EraserMode', () => {
+  it.each([
+    [EraserMode.wholeStrokes, 'EraserMode.wholeStrokes'],
+    [EraserMode.partOfStrokes, 'EraserMode.partOfStrokes'],
+  ])('%i reads %s', (mode, text) => {
+    expect(eraserModeToString(mode)).toBe(text);
+  });
+
+  it('refuses a value outside the two', () => {
+    expect(() => eraserModeToString(2 as EraserMode)).toThrow(ArgumentError);
   });
 });
 

@@ -10,6 +10,9 @@ export interface PointerInit {
   predicted?: readonly Point[];
   /** This event's pointer type, where it differs from the driver's. */
   pointerType?: string;
+  /** The button that changed and the buttons held; a primary press when not given. */
+  button?: number;
+  buttons?: number;
   /** The contact's size in CSS pixels; 1 × 1 when not given, as for a mouse. */
   width?: number;
   height?: number;
@@ -47,8 +50,8 @@ export class PointerDriver {
       bubbles: true,
       cancelable: true,
       composed: true,
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: down ? 1 : 0,
+      button: init.button ?? (type === 'pointermove' ? -1 : 0),
+      buttons: init.buttons ?? (down ? 1 : 0),
       width: init.width ?? 1,
       height: init.height ?? 1,
     };

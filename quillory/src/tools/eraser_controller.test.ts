@@ -4,6 +4,7 @@ import { XmlElement } from '../converter/xml/xml_tree.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { distanceToSegment, segmentsWithin } from '../foundation/segment_distance.ts';
 import type { Curve } from '../models/curve.ts';
+import { EraserMode } from '../models/eraser_mode.ts';
 import { PathCurve } from '../models/path_curve.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
@@ -341,4 +342,158 @@ describe('EraserController against the plain scan', () => {
     );
     // A thousand drawings: room for a loaded machine.
   }, 60_000);
+});
+
+describe('EraserController in part mode', () => {
+  const coloured = (color: number, weight: number, ...points: [number, number][]) =>
+    new Stroke(
+      points.map(([x, y]) => ({ x, y })),
+      color,
+      weight,
+    );
+  const partial = (...layers: Curve[][]) => {
+    const d = drawing(...layers);
+    const eraser = new EraserController(d.controller, () => {}, 10, EraserMode.partOfStrokes);
+    return { ...d, eraser };
+  };
+  const shape = (curves: readonly Curve[]) =>
+    curves.map((c) =>
+      c instanceof Stroke
+        ? [c.color, c.weight, c.points.map((q) => [+q.x.toFixed(3), +q.y.toFixed(3)])]
+        : String(c),
+    );
+
+  it.each<[string, [number, number][], [number, number][][]]>([
+    [
+      'crossed in the middle: two strokes, ends where it leaves the reach',
+      [[50, 6]],
+      [
+        [
+          [0, 0],
+          [42, 0],
+        ],
+        [
+          [58, 0],
+          [100, 0],
+        ],
+      ],
+    ],
+    [
+      'crossed at its end: a shorter stroke',
+      [[100, 6]],
+      [
+        [
+          [0, 0],
+          [92, 0],
+        ],
+      ],
+    ],
+    [
+      'swiped across between two of the eraser samples',
+      [
+        [30, -40],
+        [30, 40],
+      ],
+      [
+        [
+          [0, 0],
+          [20, 0],
+        ],
+        [
+          [40, 0],
+          [100, 0],
+        ],
+      ],
+    ],
+  ])('%s, in its colour and width, in its place', (_name, path, pieces) => {
+    const below = stroke([0, 90]);
+    const above = stroke([0, -90]);
+    const cut = coloured(0x80ff0000, 7, [0, 0], [100, 0]);
+    const { controller, eraser } = partial([below, cut, above]);
+    const before = controller.layers[0];
+    eraser.panStart(at(...path[0]));
+    for (const p of path.slice(1)) eraser.panUpdate(at(...p));
+    expect(controller.undoStack).toHaveLength(1);
+    const curves = controller.layers[0].painter.curves;
+    expect(curves[0]).toBe(below);
+    expect(curves.at(-1)).toBe(above);
+    expect(shape(curves.slice(1, -1))).toEqual(pieces.map((p) => [0x80ff0000, 7, p]));
+    const operation = controller.undoStack[0] as EraserOperation;
+    expect(operation.keptCurves).toBe(controller.layers[0].painter.curves);
+    controller.undo();
+    expect(controller.layers[0]).toBe(before);
+  });
+
+  it('erases a foreign path whole and a stroke in part, one operation per layer changed', () => {
+    const path = new PathCurve(
+      new XmlElement('path', [
+        { name: 'd', prefix: null, localName: 'd', value: 'M40 -50 L40 50' },
+      ]),
+    );
+    const line = stroke([0, 0], [100, 0]);
+    const far = stroke([0, 500], [100, 500]);
+    const { controller, eraser, log } = partial([path], [line], [far]);
+    log.length = 0;
+    eraser.panStart(at(40, 0));
+    expect(log).toEqual(['controller', 'controller']);
+    expect(controller.layers[0].painter.curves).toEqual([]);
+    expect(shape(controller.layers[1].painter.curves)).toEqual([
+      [
+        0xff000000,
+        2,
+        [
+          [0, 0],
+          [30, 0],
+        ],
+      ],
+      [
+        0xff000000,
+        2,
+        [
+          [50, 0],
+          [100, 0],
+        ],
+      ],
+    ]);
+    expect(controller.layers[2].painter.curves).toEqual([far]);
+    expect(controller.undoStack.map((o) => (o as EraserOperation).newLayerId)).toEqual([4, 5]);
+  });
+
+  it('cuts the pieces of an earlier gesture again; a move over erased ground changes nothing', () => {
+    const { controller, eraser } = partial([stroke([0, 0], [200, 0])]);
+    eraser.panStart(at(50, 0));
+    eraser.panUpdate(at(50, 5));
+    expect(controller.undoStack).toHaveLength(1);
+    const next = new EraserController(controller, () => {}, 10, EraserMode.partOfStrokes);
+    next.panStart(at(150, 0));
+    expect(controller.undoStack).toHaveLength(2);
+    const lines = () => shape(controller.layers[0].painter.curves).map((s) => s[2]);
+    expect(lines()).toEqual([
+      [
+        [0, 0],
+        [40, 0],
+      ],
+      [
+        [60, 0],
+        [140, 0],
+      ],
+      [
+        [160, 0],
+        [200, 0],
+      ],
+    ]);
+    // That gesture taken back, as when it turns into a pan: the first one's pieces stay.
+    next.cancel();
+    expect(controller.undoStack).toHaveLength(1);
+    expect(lines()).toEqual([
+      [
+        [0, 0],
+        [40, 0],
+      ],
+      [
+        [60, 0],
+        [200, 0],
+      ],
+    ]);
+  });
 });

@@ -1,18 +1,24 @@
 import type { Point, Rect } from '../foundation/geometry.ts';
 import { distanceToSegment, segmentsWithin } from '../foundation/segment_distance.ts';
 import type { Curve } from '../models/curve.ts';
+import { EraserMode } from '../models/eraser_mode.ts';
+import { Stroke } from '../models/stroke.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { Operation } from '../ui/operations/operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
+import type { SketchLayer } from '../ui/sketch_layer.ts';
+import type { StaticPainter } from '../ui/static_painter.ts';
+import { EraserReach } from './eraser_reach.ts';
 import { LayerPointIndex } from './layer_point_index.ts';
 import { pointBounds } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
 /**
- * Removes every whole curve that the eraser's path comes closer than `radius` to, one undoable
- * operation per layer it changes. The path is swept from sample to sample, and a curve is the
- * chain of segments between its consecutive points: a fast swipe, or a line drawn fast with its
- * points far apart, is hit where it is crossed, not only near the samples.
+ * Removes every whole curve that the eraser's path comes closer than `radius` to, or in part
+ * mode only the parts of strokes within that reach, one undoable operation per layer it changes.
+ * The path is swept from sample to sample, and a curve is the chain of segments between its
+ * consecutive points: a fast swipe, or a line drawn fast with its points far apart, is hit where
+ * it is crossed, not only near the samples.
  */
 export class EraserController implements ToolController {
   readonly painter = null;
@@ -29,6 +35,7 @@ export class EraserController implements ToolController {
     readonly onStart: () => void,
     /** Logical pixels; a curve exactly this far away is not hit. */
     readonly radius: number,
+    readonly mode: EraserMode = EraserMode.wholeStrokes,
   ) {}
 
   panStart(event: SketchPointerEvent): void {
@@ -60,7 +67,8 @@ export class EraserController implements ToolController {
   private _sweepTo(p: Point): void {
     const from = this._last ?? p;
     this._last = p;
-    this._searchDeleteStroke(from, p);
+    if (this.mode === EraserMode.partOfStrokes) this._searchCutStrokes(from, p);
+    else this._searchDeleteStroke(from, p);
   }
 
   /**
@@ -73,12 +81,7 @@ export class EraserController implements ToolController {
   private _searchDeleteStroke(a: Point, b: Point): void {
     const controller = this.controller;
     const radius = this.radius;
-    const sweep: Rect = {
-      left: Math.min(a.x, b.x),
-      top: Math.min(a.y, b.y),
-      right: Math.max(a.x, b.x),
-      bottom: Math.max(a.y, b.y),
-    };
+    const sweep = sweepBox(a, b);
     const index = layerIndexOf(controller);
     index.sync(controller.layers, controller.layerEdits);
     // Replacing a layer keeps the positions of the others.
@@ -93,16 +96,73 @@ export class EraserController implements ToolController {
       if (hits.length === 0) continue;
       // The kept curves are read through the layer's list, not copied.
       const kept = painter.without(hits);
-      const operation = new EraserOperation(layer, kept, ++controller.lastLayerId, at);
       // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
       boxes.without(kept, hits);
-      this._redoBefore ??= controller.redoStack.slice();
-      this._committed.push(operation);
-      controller.undoStack.push(operation);
-      controller.redoStack.length = 0;
-      operation.redo(controller);
+      this._commit(layer, kept, at);
     }
   }
+
+  /**
+   * Takes out of every stroke within reach of the sweep from `a` to `b` only the part within
+   * reach, leaving its pieces, in its colour and width, where it lay in its layer; a foreign
+   * path within reach goes whole. The layers and curves looked at are those of the whole mode.
+   */
+  private _searchCutStrokes(a: Point, b: Point): void {
+    const controller = this.controller;
+    const radius = this.radius;
+    const sweep = sweepBox(a, b);
+    const reach = new EraserReach(a, b, radius);
+    const index = layerIndexOf(controller);
+    index.sync(controller.layers, controller.layerEdits);
+    for (const at of index.layersWithin(sweep, radius)) {
+      const layer = index.layerAt(at);
+      const painter = layer.painter;
+      const replacements: { at: number; by: Stroke[] }[] = [];
+      for (const i of pointBounds.ofPainter(painter).curvesReaching(sweep, radius)) {
+        const curve = painter.curveAt(i);
+        if (curve instanceof Stroke) {
+          const pieces = reach.cut(curve.points);
+          if (pieces === null) continue;
+          const by = pieces.map((points) => new Stroke(points, curve.color, curve.weight));
+          replacements.push({ at: i, by });
+        } else if (isHit(curve, a, b, sweep, radius)) {
+          replacements.push({ at: i, by: [] });
+        }
+      }
+      if (replacements.length === 0) continue;
+      let kept: StaticPainter;
+      if (replacements.every((r) => r.by.length === 0)) {
+        const hits = replacements.map((r) => r.at);
+        kept = painter.without(hits);
+        pointBounds.ofPainter(painter).without(kept, hits);
+      } else {
+        kept = painter.replacing(replacements);
+        pointBounds.ofReplacing(painter, kept, replacements);
+      }
+      this._commit(layer, kept, at);
+    }
+  }
+
+  /** One undoable step: `layer`, at `at`, replaced by one holding `kept`. */
+  private _commit(layer: SketchLayer, kept: StaticPainter, at: number): void {
+    const controller = this.controller;
+    const operation = new EraserOperation(layer, kept, ++controller.lastLayerId, at);
+    this._redoBefore ??= controller.redoStack.slice();
+    this._committed.push(operation);
+    controller.undoStack.push(operation);
+    controller.redoStack.length = 0;
+    operation.redo(controller);
+  }
+}
+
+/** The box of the sweep from `a` to `b`. */
+function sweepBox(a: Point, b: Point): Rect {
+  return {
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    right: Math.max(a.x, b.x),
+    bottom: Math.max(a.y, b.y),
+  };
 }
 
 // One index per drawing, kept across gestures: the layers change little between two moves.

@@ -12,6 +12,11 @@ export interface SketchPointerEvent {
   readonly localPosition: Point;
   /** "pen", "touch" or "mouse" as the platform tells; absent when unknown (taken as a finger). */
   readonly pointerType?: string;
+  /**
+   * The buttons held, as the platform's bit mask (1 the contact or primary button, 2 a pen's
+   * barrel button, 32 a pen's eraser end); absent when unknown.
+   */
+  readonly buttons?: number;
   /** The contact's width and height in logical pixels, where the platform tells them. */
   readonly width?: number;
   readonly height?: number;

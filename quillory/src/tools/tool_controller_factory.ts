@@ -22,7 +22,7 @@ export function toolControllerFor(
     case SketchTool.highlighter:
       return new PencilController(controller, onStart);
     case SketchTool.eraser:
-      return new EraserController(controller, onStart, ERASER_RADIUS / zoom);
+      return new EraserController(controller, onStart, ERASER_RADIUS / zoom, controller.eraserMode);
     default:
       return null;
   }

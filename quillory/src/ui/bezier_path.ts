@@ -3,6 +3,15 @@ import { ArgumentError } from '../foundation/errors.ts';
 import type { Point } from '../foundation/geometry.ts';
 import type { Stroke } from '../models/stroke.ts';
 import type { CanvasLike } from './canvas_like.ts';
+import {
+  canPaintInPieces,
+  PIECE_SEGMENTS,
+  type Rows,
+  strokeInPieces,
+  traceSegments,
+} from './stroke_pieces.ts';
+
+export type { Rows } from './stroke_pieces.ts';
 
 /** Length of a dot's line relative to its x coordinate: about 32 single-precision steps. */
 const DOT_HAIR = 2 ** -18;
@@ -114,52 +123,39 @@ export class BezierPath {
     canvas.lineWidth = stroke.weight;
     canvas.lineCap = 'round';
     canvas.lineJoin = 'miter';
+    const n = count - 1;
+    if (n > PIECE_SEGMENTS && !allAtFirst(points) && canPaintInPieces(canvas, stroke.color)) {
+      strokeInPieces(canvas, stroke.color, points, controlsFor(n, points, controls), n, rows);
+      return;
+    }
     canvas.beginPath();
     const first = points[0];
-    canvas.moveTo(first.x, first.y);
     if (count === 1 || allAtFirst(points)) {
+      canvas.moveTo(first.x, first.y);
       // A dot is a line whose round caps make a disc of diameter weight. Canvases drop
       // zero-length segments with their caps, so the line is a hair long: enough to survive
       // single-precision coordinates, far too short to see. Points that all coincide (as read
       // from a document) would give such a path of zero length too, and vanish.
       canvas.lineTo(first.x + Math.max(Math.abs(first.x), 1) * DOT_HAIR, first.y);
     } else if (count === 2) {
+      canvas.moveTo(first.x, first.y);
       canvas.lineTo(points[1].x, points[1].y);
     } else {
-      const n = count - 1;
-      let xy = controls;
-      if (xy == null) {
-        if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
-        xy = solveControlPoints(n, points, controlScratch);
-      }
-      // Half the width and the antialiasing: how far a segment paints beyond its hull.
-      const reach = stroke.weight / 2 + 1;
-      let open = true;
-      for (let i = 0; i < n; i++) {
-        const end = points[i + 1];
-        const a = 2 * i;
-        const b = 2 * (n + i);
-        if (rows !== undefined) {
-          const top = Math.min(points[i].y, end.y, xy[a + 1], xy[b + 1]) - reach;
-          const bottom = Math.max(points[i].y, end.y, xy[a + 1], xy[b + 1]) + reach;
-          if (!(bottom >= rows.top && top <= rows.bottom)) {
-            open = false;
-            continue;
-          }
-          if (!open) canvas.moveTo(points[i].x, points[i].y);
-          open = true;
-        }
-        canvas.bezierCurveTo(xy[a], xy[a + 1], xy[b], xy[b + 1], end.x, end.y);
-      }
+      traceSegments(canvas, points, controlsFor(n, points, controls), n, 0, n, rows);
     }
     canvas.stroke();
   }
 }
 
-/** A band of the drawing's y, from `top` to `bottom`. */
-export interface Rows {
-  readonly top: number;
-  readonly bottom: number;
+/** The given control points of a stroke, or its own solved into scratch space. */
+function controlsFor(
+  n: number,
+  points: readonly Point[],
+  controls: Float64Array | null | undefined,
+): Float64Array {
+  if (controls != null) return controls;
+  if (controlScratch.length < 4 * n) controlScratch = new Float64Array(4 * n);
+  return solveControlPoints(n, points, controlScratch);
 }
 
 /** Whether every point lies exactly on the first; stops at the first that does not. */

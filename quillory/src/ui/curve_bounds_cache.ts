@@ -1,7 +1,8 @@
 import { BoxList } from '../foundation/box_list.ts';
-import { type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
+import { BoundsBuilder, type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
+import { type BoxQueries, PatchedBoxes } from '../foundation/patched_boxes.ts';
 import type { Curve } from '../models/curve.ts';
-import type { StaticPainter } from './static_painter.ts';
+import type { CurveReplacement, StaticPainter } from './static_painter.ts';
 
 /**
  * The box of every curve of one painter by one measure, and the box of them all. A painter of
@@ -11,7 +12,7 @@ import type { StaticPainter } from './static_painter.ts';
 export class CurveBoxes {
   constructor(
     private readonly _owners: WeakMap<StaticPainter, CurveBoxes>,
-    private readonly _boxes: BoxList,
+    private readonly _boxes: BoxQueries,
     readonly bounds: Rect | null,
   ) {}
 
@@ -23,6 +24,37 @@ export class CurveBoxes {
   without(painter: StaticPainter, removed: readonly number[]): CurveBoxes {
     const boxes = this._boxes.without(removed);
     const result = new CurveBoxes(this._owners, boxes, boxes.length === 0 ? null : this.bounds);
+    this._owners.set(painter, result);
+    return result;
+  }
+
+  /**
+   * The boxes of `painter`, made from this painter by `replacing`: the boxes of the curves that
+   * came, `boxOf` each, stand in for those of the curves that went, read through these boxes.
+   * They become its own.
+   */
+  replacing(
+    painter: StaticPainter,
+    change: CurveReplacement,
+    boxOf: (curve: Curve) => Rect | null,
+  ): CurveBoxes {
+    const known = this._owners.get(painter);
+    if (known !== undefined) return known;
+    const bounds = new BoundsBuilder().addRect(this.bounds);
+    const replacements = change.map(({ at, by }) => ({
+      at,
+      by: by.map((curve) => {
+        const box = boxOf(curve);
+        bounds.addRect(box);
+        return box;
+      }),
+    }));
+    let boxes = this._boxes.replacing(replacements);
+    // Past a few replaced boxes, a list of their own answers faster.
+    if (boxes instanceof PatchedBoxes && boxes.isLarge) {
+      boxes = new BoxList(painter.curves.map(boxOf));
+    }
+    const result = new CurveBoxes(this._owners, boxes, boxes.length === 0 ? null : bounds.build());
     this._owners.set(painter, result);
     return result;
   }
@@ -51,6 +83,11 @@ export class CurveBoundsCache {
   private readonly _byPainter = new WeakMap<StaticPainter, CurveBoxes>();
 
   constructor(private readonly _measure: (curve: Curve) => Rect | null) {}
+
+  /** The boxes of `painter`, made from `from` by `replacing`, from those of `from`. */
+  ofReplacing(from: StaticPainter, painter: StaticPainter, change: CurveReplacement): CurveBoxes {
+    return this.ofPainter(from).replacing(painter, change, (curve) => this.ofCurve(curve));
+  }
 
   /** The curve's box, or null when it has none. */
   ofCurve(curve: Curve): Rect | null {

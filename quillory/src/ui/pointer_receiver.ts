@@ -6,6 +6,10 @@ export interface PointerHandlers {
   up(event: SketchPointerEvent): void;
   /** The pointer will send no up: cancelled by the platform or its capture was lost. */
   cancel(event: SketchPointerEvent): void;
+  /** A pen or a mouse moves over the element without being down. */
+  hover?(event: SketchPointerEvent): void;
+  /** A pointer left the element. */
+  leave?(event: SketchPointerEvent): void;
 }
 
 /** DOM time stamps are milliseconds; the routing works in microseconds. */
@@ -41,6 +45,7 @@ export class PointerReceiver {
     element.addEventListener('pointerup', this._onUp, CAPTURE);
     element.addEventListener('pointercancel', this._onCancel, CAPTURE);
     element.addEventListener('lostpointercapture', this._onCancel, CAPTURE);
+    element.addEventListener('pointerleave', this._onLeave, CAPTURE);
     element.addEventListener('contextmenu', this._onContextMenu);
   }
 
@@ -52,6 +57,7 @@ export class PointerReceiver {
     element.removeEventListener('pointerup', this._onUp, CAPTURE);
     element.removeEventListener('pointercancel', this._onCancel, CAPTURE);
     element.removeEventListener('lostpointercapture', this._onCancel, CAPTURE);
+    element.removeEventListener('pointerleave', this._onLeave, CAPTURE);
     element.removeEventListener('contextmenu', this._onContextMenu);
     this._element = null;
     this._down.clear();
@@ -68,6 +74,7 @@ export class PointerReceiver {
       position: { x: event.clientX, y: event.clientY },
       localPosition: { x: event.clientX - origin.left, y: event.clientY - origin.top },
       pointerType: event.pointerType,
+      buttons: event.buttons,
       width: event.width,
       height: event.height,
     };
@@ -83,8 +90,10 @@ export class PointerReceiver {
   }
 
   private readonly _onDown = (event: PointerEvent): void => {
-    // Only the primary button draws; a mouse's other buttons keep their usual meaning.
-    if (event.button !== 0) return;
+    // Only the primary button draws; a mouse's other buttons keep their usual meaning. A pen's
+    // barrel button (2) and eraser end (5) erase.
+    const pen = event.pointerType === 'pen';
+    if (event.button !== 0 && !(pen && (event.button === 2 || event.button === 5))) return;
     const record = this._record(event, this._origin());
     this._down.set(event.pointerId, record);
     try {
@@ -96,7 +105,13 @@ export class PointerReceiver {
   };
 
   private readonly _onMove = (event: PointerEvent): void => {
-    if (!this._down.has(event.pointerId)) return;
+    if (!this._down.has(event.pointerId)) {
+      // Touches move only while down; a pen in the air or a mouse shows where it would land.
+      if (event.pointerType === 'pen' || event.pointerType === 'mouse') {
+        this._handlers.hover?.(this._record(event, this._origin()));
+      }
+      return;
+    }
     const origin = this._origin();
     const coalesced =
       typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
@@ -124,6 +139,12 @@ export class PointerReceiver {
     this._down.delete(event.pointerId);
     // A cancel carries no meaningful position: the pointer ends where it was last seen.
     this._handlers.cancel({ ...last, timeStamp: microseconds(event.timeStamp) });
+  };
+
+  private readonly _onLeave = (event: PointerEvent): void => {
+    // Heard on the way down: a child left is not the element left.
+    if (event.target !== this._element) return;
+    this._handlers.leave?.(this._record(event, this._origin()));
   };
 
   private readonly _onContextMenu = (event: Event): void => {

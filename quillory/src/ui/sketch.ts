@@ -131,6 +131,7 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
         inkBounds: () => m.renderer?.inkBounds() ?? null,
         pixelRatio: () => m.renderer?.size.pixelRatio ?? 1,
         livePainterChanged: (painter) => m.renderer?.setLivePainter(painter),
+        hoverTipChanged: (tip) => m.renderer?.setHoverTip(tip),
       },
       props.input ?? null,
     );

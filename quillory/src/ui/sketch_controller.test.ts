@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError, NullValueError } from '../foundation/errors.ts';
+import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
@@ -31,6 +32,7 @@ describe('SketchController', () => {
     expect(c.activeToolStyle).toBeNull();
     expect(c.backgroundColor).toBe(0);
     expect(c.lastLayerId).toBe(0);
+    expect(c.eraserMode).toBe(EraserMode.wholeStrokes);
     expect(c.pencilStyle.equals(new StrokeStyle(1, 0xff000000, 2))).toBe(true);
     expect(c.highlighterStyle.equals(new StrokeStyle(0.3, 0xff000000, 18))).toBe(true);
   });
@@ -39,6 +41,7 @@ describe('SketchController', () => {
     ['init', (c) => c.init([], 0xffffffff), 1],
     ['commitOperation', (c) => c.commitOperation(new StrokeOperation(dot(1), c.nextLayerId)), 1],
     ['setActiveTool (unchanged)', (c) => c.setActiveTool(SketchTool.none), 1],
+    ['setEraserMode', (c) => c.setEraserMode(EraserMode.partOfStrokes), 1],
     ['setActiveColor with no tool', (c) => c.setActiveColor(0xffff0000), 1],
     [
       'setActiveWeight with the eraser',
@@ -165,6 +168,7 @@ describe('SketchController', () => {
   >([
     ['undo on an empty history', (c) => c.undo(), RangeError],
     ['a tool outside the four', (c) => c.setActiveTool(4 as SketchTool), ArgumentError],
+    ['an eraser mode outside the two', (c) => c.setEraserMode(2 as EraserMode), ArgumentError],
     ['redo on an empty history', (c) => c.redo(), RangeError],
     [
       'a missing style with the pencil active',

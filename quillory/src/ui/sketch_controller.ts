@@ -4,6 +4,7 @@ import { ArgumentError, NullValueError } from '../foundation/errors.ts';
 import { spliceList } from '../foundation/list_splice.ts';
 import type { Curve } from '../models/curve.ts';
 import { CurveBag, type CurveChanges } from '../models/curve_bag.ts';
+import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
 import { LayerEditLog } from './layer_edits.ts';
@@ -32,6 +33,8 @@ export class SketchController extends ChangeNotifier {
   backgroundColor: Color = 0x00000000;
   /** The curves picked for moving, recolouring or removing; set by the history's operations. */
   selection: readonly Curve[] = [];
+  /** What the eraser takes from the curves it reaches: whole curves unless chosen otherwise. */
+  eraserMode: EraserMode = EraserMode.wholeStrokes;
 
   /** Hands out the next layer id. */
   get nextLayerId(): number {
@@ -139,6 +142,12 @@ export class SketchController extends ChangeNotifier {
     // Numeric enums accept any number at run time; only the four tools are valid.
     if (typeof SketchTool[tool] !== 'string') throw new ArgumentError(tool, 'tool');
     this.activeTool = tool;
+    this.notifyListeners();
+  }
+
+  setEraserMode(mode: EraserMode): void {
+    if (typeof EraserMode[mode] !== 'string') throw new ArgumentError(mode, 'mode');
+    this.eraserMode = mode;
     this.notifyListeners();
   }
 

@@ -1,12 +1,15 @@
+import { withOpacity } from '../foundation/color.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import type { SketchPointerEvent, ToolController } from '../tools/tool_controller.ts';
-import { toolControllerFor } from '../tools/tool_controller_factory.ts';
+import { ERASER_RADIUS, toolControllerFor } from '../tools/tool_controller_factory.ts';
 import { GestureAction } from './gesture_action.ts';
+import { FingerTaps } from './gestures/finger_taps.ts';
 import type { GestureContext, GesturePhase } from './gestures/gesture_phase.ts';
 import { IdlePhase } from './gestures/idle_phase.ts';
-import { pointerKind } from './gestures/pointer_kind.ts';
+import { penErases, pointerKind } from './gestures/pointer_kind.ts';
 import { PointerReceiver } from './pointer_receiver.ts';
 import type { ReactivePainter } from './reactive_painter.ts';
+import type { HoverTip } from './rendering/hover_tip.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
@@ -23,6 +26,8 @@ export interface SketchStateView extends ViewportHooks {
   livePainterChanged?(painter: ReactivePainter | null): void;
   /** The view (pan and zoom) changed. */
   viewChanged?(view: SketchView): void;
+  /** Where a pen in the air or a mouse would land, or null. */
+  hoverTipChanged?(tip: HoverTip | null): void;
 }
 
 /**
@@ -42,6 +47,11 @@ export class _SketchState {
   private readonly _pensDown = new Set<number>();
   private _livePainter: ReactivePainter | null = null;
   private readonly _context: GestureContext;
+  /** Two fingers tapping undo, three redo. */
+  private readonly _taps = new FingerTaps((fingers) => this._fingerTap(fingers));
+  /** The last move of a pen in the air or a mouse over the canvas, while it stays there. */
+  private _hover: SketchPointerEvent | null = null;
+  private _tip: HoverTip | null = null;
 
   constructor(
     readonly controller: SketchController,
@@ -68,8 +78,13 @@ export class _SketchState {
       reset: () => {
         this._phase = new IdlePhase(this._context);
       },
-      newToolController: () =>
-        toolControllerFor(this.tool, controller, this._onStart, this.view.zoom),
+      newToolController: (event) =>
+        toolControllerFor(
+          penErases(event) && this.tool !== SketchTool.none ? SketchTool.eraser : this.tool,
+          controller,
+          this._onStart,
+          this.view.zoom,
+        ),
       translate: (event) => this.translate(event),
       showLivePainter: () => this._syncLivePainter(),
       viewSettled: () => this._view.viewSettled?.(),
@@ -132,6 +147,8 @@ export class _SketchState {
       move: (event) => this.panUpdate(event),
       up: (event) => this.panEnd(event),
       cancel: (event) => this.panCancel(event),
+      hover: (event) => this.hover(event),
+      leave: () => this.hoverEnd(),
     });
   }
 
@@ -144,6 +161,7 @@ export class _SketchState {
     this.input?.removeGestureEnder(this.endGesture);
     this.touch?.unbind();
     this._pensDown.clear();
+    this.hoverEnd();
   }
 
   /** The view: the drawing point at the canvas's top-left corner and the zoom. */
@@ -172,11 +190,14 @@ export class _SketchState {
    * gesture, leaving nothing of it, and starts its own.
    */
   panStart(event: SketchPointerEvent): void {
+    this.hoverEnd();
     const kind = pointerKind(event);
     if (kind === 'pen') this._pensDown.add(event.pointerId);
     // A captured pointer can still deliver while input is off; it starts nothing.
     if (!this.inputEnabled || kind === 'palm') return;
     if (kind === 'finger' && this._pensDown.size > 0) return;
+    if (kind === 'finger') this._taps.down(event);
+    else this._taps.spoil();
     const running = this.initialEvent;
     if (kind === 'pen' && running !== null) {
       const leader = pointerKind(running);
@@ -187,16 +208,22 @@ export class _SketchState {
 
   /** A pointer of the gesture that grows to a palm's size ends it, leaving nothing of it. */
   panUpdate(event: SketchPointerEvent): void {
-    if (pointerKind(event) === 'palm' && this._phase.tracks(event.pointerId)) {
-      this._phase.drop();
-      return;
+    if (pointerKind(event) === 'palm') {
+      this._taps.spoil(event.pointerId);
+      if (this._phase.tracks(event.pointerId)) {
+        this._phase.drop();
+        return;
+      }
     }
+    this._taps.move(event);
     this._phase.move(event);
   }
 
   panEnd(event: SketchPointerEvent): void {
     this._pensDown.delete(event.pointerId);
     this._phase.up(event);
+    // After the gesture has ended: an undo then meets no gesture running.
+    this._taps.up(event);
   }
 
   /**
@@ -205,7 +232,62 @@ export class _SketchState {
    */
   panCancel(event: SketchPointerEvent): void {
     this._pensDown.delete(event.pointerId);
+    this._taps.spoil(event.pointerId);
     this._phase.cancel(event);
+  }
+
+  /** A pen in the air or a mouse moves over the canvas: its tip shows where it would land. */
+  hover(event: SketchPointerEvent): void {
+    this._hover = event;
+    this._syncTip();
+  }
+
+  /** The pointer left the canvas, or one went down: no tip. */
+  hoverEnd(): void {
+    this._hover = null;
+    this._syncTip();
+  }
+
+  /** The tip of the hovering pointer while no gesture runs, for the active tool. */
+  private _syncTip(): void {
+    const event = this._hover;
+    const tip =
+      event === null || this.gestureAction !== null || !this.inputEnabled
+        ? null
+        : this._tipAt(event);
+    if (tip === this._tip) return;
+    this._tip = tip;
+    this._view.hoverTipChanged?.(tip);
+  }
+
+  private _tipAt(event: SketchPointerEvent): HoverTip | null {
+    const tool = this.tool;
+    if (tool === SketchTool.none) return null;
+    const view = this.view;
+    const { x, y } = eventInDrawing(view, event).localPosition;
+    const pixel = 1 / view.zoom;
+    if (tool === SketchTool.eraser || penErases(event)) {
+      return { x, y, radius: ERASER_RADIUS * pixel, color: null, pixel };
+    }
+    const style =
+      tool === SketchTool.highlighter
+        ? this.controller.highlighterStyle
+        : this.controller.pencilStyle;
+    return {
+      x,
+      y,
+      radius: style.weight / 2,
+      color: withOpacity(style.color, style.opacity),
+      pixel,
+    };
+  }
+
+  /** Two fingers tapped together: one undo; three: one redo. */
+  private _fingerTap(fingers: number): void {
+    const controller = this.controller;
+    if (!this.inputEnabled) return;
+    if (fingers === 2 && controller.isUndoAvailable) controller.undo();
+    else if (fingers === 3 && controller.isRedoAvailable) controller.redo();
   }
 
   /**
@@ -230,6 +312,7 @@ export class _SketchState {
 
   private readonly _handleControllerChange = (): void => {
     this._syncLivePainter();
+    this._syncTip();
     this._view.layersChanged?.();
     this._view.rebuild?.();
   };
@@ -241,6 +324,7 @@ export class _SketchState {
   private readonly _handleScrollChange = (): void => {
     if (!this.scrollController.hasClients) return;
     this._view.viewChanged?.(this.view);
+    this._syncTip();
     this._view.rebuild?.();
   };
 }

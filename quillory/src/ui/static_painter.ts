@@ -1,10 +1,16 @@
 import { cssColor } from '../foundation/color.ts';
+import { Patch, type Replacement } from '../foundation/patch.ts';
 import { Removal } from '../foundation/removal.ts';
 import type { Curve } from '../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../models/path_curve.ts';
 import { Stroke } from '../models/stroke.ts';
 import { BezierPath, type Rows } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
+
+/** Curves put in the place of others, as a painter made by `replacing` was given them. */
+export type CurveReplacement = readonly Replacement<Curve>[];
+
+const NO_PATCH = new Patch<Curve>([], []);
 
 /**
  * Paints the committed curves of one layer; its list never changes after construction. A painter
@@ -16,6 +22,11 @@ export class StaticPainter {
   private _curves: readonly Curve[] | null;
   /** The list read through, and what it leaves out of it, for a painter made by `without`. */
   private _source: { readonly curves: readonly Curve[]; readonly removal: Removal } | null;
+  /** For a painter made by `replacing`: the painter it came from and what changed. */
+  private _replaced: { readonly from: StaticPainter; readonly change: CurveReplacement } | null =
+    null;
+  /** A painter read as another one's curves with a few of them replaced. */
+  private _patched: { readonly base: StaticPainter; readonly patch: Patch<Curve> } | null = null;
 
   constructor(curves: readonly Curve[]) {
     this._curves = curves;
@@ -30,6 +41,12 @@ export class StaticPainter {
   }
 
   get curves(): readonly Curve[] {
+    if (this._curves === null && this._patched !== null) {
+      const kept: Curve[] = [];
+      const length = this.length;
+      for (let i = 0; i < length; i++) kept.push(this.curveAt(i));
+      this._curves = kept;
+    }
     if (this._curves === null) {
       const { curves, removal } = this._source!;
       const kept: Curve[] = [];
@@ -43,24 +60,68 @@ export class StaticPainter {
 
   get length(): number {
     if (this._curves !== null) return this._curves.length;
+    const patched = this._patched;
+    if (patched !== null) return patched.patch.length(patched.base.length);
     const { curves, removal } = this._source!;
     return curves.length - removal.removed.length;
   }
 
   curveAt(i: number): Curve {
     if (this._curves !== null) return this._curves[i];
+    const patched = this._patched;
+    if (patched !== null) {
+      const found = patched.patch.resolve(i);
+      return 'base' in found
+        ? patched.base.curveAt(found.base)
+        : patched.patch.added[found.slot][found.index];
+    }
     const { curves, removal } = this._source!;
     return curves[removal.source(i)];
   }
 
   /** A painter of this one's curves without those at `removed` (ascending indexes). */
   without(removed: readonly number[]): StaticPainter {
+    if (this._patched !== null) return this.replacing(removed.map((at) => ({ at, by: [] })));
     const source = this._source;
     const root = source === null ? this._curves! : source.curves;
     const removal = Removal.from(source?.removal ?? null, removed);
     const painter = StaticPainter._reading(root, removal);
     if (!removal.readsThrough) painter._curves = painter.curves;
     return painter;
+  }
+
+  /**
+   * A painter of this one's curves with the curve at each `at` (ascending, each once) replaced by
+   * the curves `by`, in its place: erasing part of a stroke leaves its pieces where it lay. It
+   * reads this painter's curves (or those this one reads) instead of copying them.
+   */
+  replacing(replacements: CurveReplacement): StaticPainter {
+    const painter = this._patchedWith(replacements);
+    painter._replaced = { from: this, change: replacements };
+    return painter;
+  }
+
+  private _patchedWith(replacements: CurveReplacement): StaticPainter {
+    const base = this._patched?.base ?? this;
+    const patch = (this._patched?.patch ?? NO_PATCH).merged(replacements);
+    const painter = new StaticPainter([]);
+    painter._curves = null;
+    painter._patched = { base, patch };
+    // Past a few replaced curves, reading through costs more than a list of its own.
+    if (patch.isLarge) {
+      painter._curves = painter.curves;
+      painter._patched = null;
+    }
+    return painter;
+  }
+
+  /**
+   * What changed from `other` to this painter when it was made from `other` by `replacing`: the
+   * indexes of the curves of `other` that went and of this painter's that came; else null.
+   */
+  replacedFrom(other: StaticPainter): CurveReplacement | null {
+    const replaced = this._replaced;
+    return replaced !== null && replaced.from === other ? replaced.change : null;
   }
 
   /**
@@ -85,6 +146,11 @@ export class StaticPainter {
 
   /** Paints every curve in list order, later over earlier; the size is not used. */
   paint(canvas: CanvasLike, _size: Size): void {
+    if (this._curves === null && this._patched !== null) {
+      const length = this.length;
+      for (let i = 0; i < length; i++) paintCurve(canvas, this.curveAt(i));
+      return;
+    }
     if (this._curves !== null) {
       for (const curve of this._curves) paintCurve(canvas, curve);
       return;

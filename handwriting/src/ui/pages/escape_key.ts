@@ -1,13 +1,23 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { SketchToolExtension } from 'quillory';
+import { SketchTool, SketchToolExtension } from 'quillory';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 
 /** Whether the active tool's selectors are shown, in the bottom bar or the floating panel. */
 export function selectorsShown(page: HandwritingPageState): boolean {
   const tool = page.sketchController.activeTool;
   return (
+    (page.showSelectors &&
+      (SketchToolExtension.hasColorSelector(tool) || SketchToolExtension.hasSizeSelector(tool))) ||
+    eraserModesShown(page)
+  );
+}
+
+/** Whether the eraser's mode selector is shown. */
+export function eraserModesShown(page: HandwritingPageState): boolean {
+  return (
     page.showSelectors &&
-    (SketchToolExtension.hasColorSelector(tool) || SketchToolExtension.hasSizeSelector(tool))
+    page.showEraserModes &&
+    page.sketchController.activeTool === SketchTool.eraser
   );
 }
 
@@ -30,7 +40,7 @@ export function useEscapeKey(page: HandwritingPageState): void {
       }
       // Focus inside the selectors goes back to the tool they belong to, not to the body.
       const active = document.activeElement;
-      if (active?.closest('.hw-color-toolbar, .hw-size-toolbar')) {
+      if (active?.closest('.hw-color-toolbar, .hw-size-toolbar, .hw-eraser-toolbar')) {
         active
           .closest('.hw-page')
           ?.querySelector<HTMLElement>('.hw-tool-row [aria-pressed="true"]')

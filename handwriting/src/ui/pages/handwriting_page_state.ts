@@ -1,4 +1,5 @@
 import {
+  type EraserMode,
   ScrollController,
   SketchController,
   SketchInput,
@@ -43,6 +44,11 @@ export class HandwritingPageState {
   readonly viewControl = new SketchViewControl();
   /** The colour and size selectors of the active tool are shown. */
   showSelectors = false;
+  /**
+   * The eraser's mode selector was asked for, by a press of the eraser while it was active; it
+   * shows while the selectors do.
+   */
+  showEraserModes = false;
   /** The question the page is asking over everything else, if any. */
   prompt: PagePrompt | null = null;
   /** The unsaved drawing kept on the device, so that a reload of the module loses nothing. */
@@ -174,9 +180,25 @@ export class HandwritingPageState {
     this.sketchController.setActiveTool(tool);
   }
 
+  /**
+   * The eraser button: picks the eraser, leaving the selectors as they are; pressed again while
+   * the eraser is active, it shows the eraser's modes.
+   */
   selectEraser(): void {
     if (!this.isEditable) return;
+    if (this.sketchController.activeTool === SketchTool.eraser) {
+      this.showEraserModes = true;
+      this.setShowSelectors(true);
+      return;
+    }
+    this.showEraserModes = false;
     this.sketchController.setActiveTool(SketchTool.eraser);
+  }
+
+  /** A mode of the eraser's selector; the selector stays shown. */
+  selectEraserMode(mode: EraserMode): void {
+    if (!this.isEditable) return;
+    this.sketchController.setEraserMode(mode);
   }
 
   undo(): void {

@@ -4,11 +4,13 @@ import { cssColor, Sketch, SketchToolExtension, withOpacity } from 'quillory';
 import { ZoomReadout } from '../controls/zoom_readout.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { canvasName, curveCount } from './canvas_name.ts';
+import { eraserModesShown } from './escape_key.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 import { isWideLayout } from './page_layout.ts';
 import {
   _buildAnnotationToolsToolbar,
   _buildColorToolbar,
+  _buildEraserToolbar,
   _buildSizeToolbar,
   _buildToolbarDivider,
 } from './page_toolbars.ts';
@@ -48,7 +50,9 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
     }),
     _buildBottomBar(page, theme, wide),
     // Over the canvas, and after the tool row in Tab order: the selectors follow their tool.
-    wide && page.showSelectors && hasSelectors ? _buildFloatingToolbar(page, theme) : null,
+    wide && ((page.showSelectors && hasSelectors) || eraserModesShown(page))
+      ? _buildFloatingToolbar(page, theme)
+      : null,
   );
 }
 
@@ -61,6 +65,7 @@ export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, 
   const selectors = !wide && page.showSelectors;
   const showColors = selectors && SketchToolExtension.hasColorSelector(tool);
   const showSizes = selectors && SketchToolExtension.hasSizeSelector(tool);
+  const showModes = !wide && eraserModesShown(page);
   const shadow = cssColor(withOpacity(theme.textPrimary, 0.2));
   return h(
     'fieldset',
@@ -77,6 +82,8 @@ export function _buildBottomBar(page: HandwritingPageState, theme: LumeraTheme, 
     showColors ? _buildToolbarDivider(theme) : null,
     showSizes ? _buildSizeToolbar(page, theme) : null,
     showSizes ? _buildToolbarDivider(theme) : null,
+    showModes ? _buildEraserToolbar(page) : null,
+    showModes ? _buildToolbarDivider(theme) : null,
     _buildAnnotationToolsToolbar(page, theme),
   );
 }
@@ -86,10 +93,12 @@ export function _buildFloatingToolbar(page: HandwritingPageState, theme: LumeraT
   const tool = page.sketchController.activeTool;
   const showColors = SketchToolExtension.hasColorSelector(tool);
   const showSizes = SketchToolExtension.hasSizeSelector(tool);
+  const showModes = eraserModesShown(page);
   return h(
     'fieldset',
     {
-      class: 'hw-floating-toolbar',
+      // The eraser's modes are one row: the panel is only as high as that.
+      class: showModes ? 'hw-floating-toolbar hw-floating-modes' : 'hw-floating-toolbar',
       role: 'none',
       disabled: !page.isEditable,
       style: { backgroundColor: cssColor(theme.toolbarBackground) },
@@ -97,5 +106,6 @@ export function _buildFloatingToolbar(page: HandwritingPageState, theme: LumeraT
     showColors ? _buildColorToolbar(page, theme) : null,
     showColors ? _buildToolbarDivider(theme) : null,
     showSizes ? _buildSizeToolbar(page, theme) : null,
+    showModes ? _buildEraserToolbar(page) : null,
   );
 }

@@ -407,6 +407,8 @@ describe('when the draft is kept and deleted', () => {
     await new Promise((resolve) => (transaction.oncomplete = resolve));
     const h = await visit();
     expect(asked(h)).toBe(false);
+    // The deletion is written after the look-up; wait for it rather than race it.
+    await draftsSettled(h.state.drafts);
     expect((await backend.entries()).map((e) => e.key)).toEqual([]);
   });
 

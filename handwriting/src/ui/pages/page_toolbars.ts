@@ -1,6 +1,7 @@
 import { h } from 'preact';
-import { cssColor, SketchTool } from 'quillory';
+import { cssColor, EraserMode, SketchTool } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
+import { EraserModeButton } from '../controls/eraser_mode_button.ts';
 import { RovingToolbar } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
@@ -93,6 +94,23 @@ export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraThem
     { class: 'hw-color-toolbar' },
     row(top, 0, text('colors.firstRow')),
     row(bottom, top.length, text('colors.secondRow')),
+  );
+}
+
+/** The eraser's two modes as toggles, side by side across the width. */
+export function _buildEraserToolbar(page: HandwritingPageState) {
+  const mode = page.sketchController.eraserMode;
+  return h(
+    'div',
+    { class: 'hw-eraser-toolbar', role: 'group', 'aria-label': text('tools.eraser') },
+    [EraserMode.wholeStrokes, EraserMode.partOfStrokes].map((m) =>
+      h(EraserModeButton, {
+        key: m,
+        mode: m,
+        isActive: mode === m,
+        onPressed: () => page.selectEraserMode(m),
+      }),
+    ),
   );
 }
 

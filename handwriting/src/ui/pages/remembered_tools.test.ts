@@ -1,4 +1,4 @@
-import { SketchController, SketchTool } from 'quillory';
+import { EraserMode, SketchController, SketchTool } from 'quillory';
 import { describe, expect, it } from 'vitest';
 import { followsTheme, RememberedTools, rememberedToolsKey } from './remembered_tools.ts';
 
@@ -63,6 +63,35 @@ describe('RememberedTools', () => {
     expect(next.highlighterStyle.opacity).toBe(0.3);
     expect(next.activeTool).toBe(SketchTool.pencil);
     expect(notified).toBe(1);
+  });
+
+  it.each<[string, unknown, EraserMode]>([
+    ['part of strokes', { mode: 'partOfStrokes' }, EraserMode.partOfStrokes],
+    ['whole strokes', { mode: 'wholeStrokes' }, EraserMode.wholeStrokes],
+    ['a mode this editor does not write', { mode: 'pixels' }, EraserMode.wholeStrokes],
+    ['no mode', 7, EraserMode.wholeStrokes],
+  ])('keeps the eraser mode: %s', (_name, eraser, mode) => {
+    const storage = new MemoryStorage();
+    storage.items.set(
+      rememberedToolsKey,
+      JSON.stringify({ pencil: { color: red, weight: 10 }, eraser }),
+    );
+    const c = defaults(black);
+    toolsOver(storage).restore(c, black);
+    expect(c.eraserMode).toBe(mode);
+    expect(c.pencilStyle.color).toBe(red);
+  });
+
+  it('writes the eraser mode only while it is not the default', () => {
+    const storage = new MemoryStorage();
+    const c = defaults(black);
+    const stored = () => JSON.parse(storage.items.get(rememberedToolsKey)!);
+    c.setEraserMode(EraserMode.partOfStrokes);
+    toolsOver(storage).record(c, black);
+    expect(stored().eraser).toEqual({ mode: 'partOfStrokes' });
+    c.setEraserMode(EraserMode.wholeStrokes);
+    toolsOver(storage).record(c, black);
+    expect(Object.keys(stored())).toEqual(['pencil', 'highlighter']);
   });
 
   it('a colour that was textPrimary comes back as the textPrimary of the new mode', () => {

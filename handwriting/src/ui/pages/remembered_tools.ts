@@ -1,7 +1,7 @@
-import type { Color, SketchController, StrokeStyle } from 'quillory';
+import { type Color, EraserMode, type SketchController, type StrokeStyle } from 'quillory';
 import { strokeSizes } from '../controls/toolbar_size_switcher.ts';
 
-/** Where this device keeps the pencil's and highlighter's last colour and width. */
+/** Where this device keeps the pencil's and highlighter's last colour and width, the eraser's mode. */
 export const rememberedToolsKey = 'handwriting.tools.v1';
 
 /** Stored instead of a colour that was the theme's `textPrimary`: it follows the theme. */
@@ -12,10 +12,25 @@ interface StoredTool {
   readonly weight: number;
 }
 
-/** The stored record, as JSON: `{"pencil":{"color":…,"weight":…},"highlighter":{…}}`. */
+/** The eraser's mode other than the default, by name. */
+const partOfStrokes = 'partOfStrokes';
+
+/**
+ * The stored record, as JSON: `{"pencil":{"color":…,"weight":…},"highlighter":{…}}`, with
+ * `"eraser":{"mode":"partOfStrokes"}` while the eraser takes only parts of strokes.
+ */
 interface StoredTools {
   readonly pencil: StoredTool;
   readonly highlighter: StoredTool;
+  readonly eraser?: { readonly mode: typeof partOfStrokes };
+}
+
+/** The remembered eraser mode; anything this editor does not write means the default. */
+function readEraserMode(entry: unknown): EraserMode {
+  if (typeof entry !== 'object' || entry === null) return EraserMode.wholeStrokes;
+  return (entry as Record<string, unknown>).mode === partOfStrokes
+    ? EraserMode.partOfStrokes
+    : EraserMode.wholeStrokes;
 }
 
 /** The page's origin storage, or null where the platform refuses it (sandbox, privacy mode). */
@@ -52,7 +67,7 @@ function restyle(style: StrokeStyle, tool: StoredTool | null, textPrimary: Color
 }
 
 /**
- * The pencil's and highlighter's colour and width, kept on this device from one visit to the
+ * The pencil's and highlighter's colour and width and the eraser's mode, kept on this device from one visit to the
  * next. Storage that is missing, refuses access or fails to write is passed over silently: the
  * tools then start from their defaults, as without it.
  */
@@ -74,21 +89,24 @@ export class RememberedTools {
       return;
     }
     if (typeof record !== 'object' || record === null) return;
-    const { pencil, highlighter } = record as Record<string, unknown>;
+    const { pencil, highlighter, eraser } = record as Record<string, unknown>;
     const pencilStyle = restyle(controller.pencilStyle, readTool(pencil), textPrimary);
     const highlighterStyle = restyle(
       controller.highlighterStyle,
       readTool(highlighter),
       textPrimary,
     );
+    const eraserMode = readEraserMode(eraser);
     if (
       pencilStyle.equals(controller.pencilStyle) &&
-      highlighterStyle.equals(controller.highlighterStyle)
+      highlighterStyle.equals(controller.highlighterStyle) &&
+      eraserMode === controller.eraserMode
     ) {
       return;
     }
     controller.pencilStyle = pencilStyle;
     controller.highlighterStyle = highlighterStyle;
+    controller.eraserMode = eraserMode;
     controller.notifyListeners();
   }
 
@@ -97,6 +115,9 @@ export class RememberedTools {
     const record: StoredTools = {
       pencil: storedTool(controller.pencilStyle, textPrimary),
       highlighter: storedTool(controller.highlighterStyle, textPrimary),
+      ...(controller.eraserMode === EraserMode.partOfStrokes
+        ? { eraser: { mode: partOfStrokes } }
+        : {}),
     };
     const text = JSON.stringify(record);
     if (text === this._stored) return;

@@ -40,8 +40,11 @@ export interface GestureContext {
   become(phase: GesturePhase): void;
   /** Back to idle: the one place a gesture is reset, since every gesture field is its phase's. */
   reset(): void;
-  /** A tool controller for the active tool, or null while no tool is chosen. */
-  newToolController(): ToolController | null;
+  /**
+   * A tool controller for the gesture `event` starts: the active tool's, or the eraser's for a
+   * pen's eraser end or barrel button; null while no tool is chosen.
+   */
+  newToolController(event: SketchPointerEvent): ToolController | null;
   /** The event in drawing coordinates, as the tool controllers take it. */
   translate(event: SketchPointerEvent): SketchPointerEvent;
   /** Shows the live painter of the running tool controller, or none. */

@@ -26,7 +26,7 @@ export class IdlePhase implements GesturePhase {
       if (ctx.hasTool()) ctx.become(new PanningPhase(ctx, event, [event]));
       return;
     }
-    const toolController = ctx.newToolController();
+    const toolController = ctx.newToolController(event);
     if (toolController === null) return;
     if (kind === 'pen') ctx.notePenDrawn();
     ctx.become(new DrawingPhase(ctx, event, toolController));

@@ -12,3 +12,11 @@ export function pointerKind(event: SketchPointerEvent): PointerKind {
   if (type === 'pen' || type === 'mouse') return type;
   return (event.width ?? 0) >= PALM_SIZE || (event.height ?? 0) >= PALM_SIZE ? 'palm' : 'finger';
 }
+
+/** A pen's eraser end (buttons 32) or its barrel button held (buttons 2). */
+const PEN_ERASER_BUTTONS = 32 | 2;
+
+/** Whether a pen erases with this event whatever the tool: its eraser end or barrel button. */
+export function penErases(event: SketchPointerEvent): boolean {
+  return event.pointerType === 'pen' && ((event.buttons ?? 0) & PEN_ERASER_BUTTONS) !== 0;
+}

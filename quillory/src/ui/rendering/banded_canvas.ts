@@ -146,13 +146,24 @@ export class BandedCanvas {
   shift(dx: number, dy: number): void {
     const bands = this._bands;
     const order = dy >= 0 ? bands : bands.slice().reverse();
+    const w = this._width;
+    const left = Math.max(0, dx);
+    const right = Math.min(w, w + dx);
     for (const band of order) {
       const ctx = band.ctx;
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(band.canvas, -dx, -dy);
-      ctx.globalCompositeOperation = 'source-over';
+      // Only the band's own pixels that stay in it are copied; the copy clears the rest.
+      const top = Math.max(0, dy);
+      const bottom = Math.min(band.height, band.height + dy);
+      if (right > left && bottom > top) {
+        ctx.globalCompositeOperation = 'copy';
+        const [sw, sh] = [right - left, bottom - top];
+        ctx.drawImage(band.canvas, left, top, sw, sh, left - dx, top - dy, sw, sh);
+        ctx.globalCompositeOperation = 'source-over';
+      } else {
+        ctx.clearRect(0, 0, w, band.height);
+      }
       // The rows of the band's new place that lie in its neighbour's old pixels.
       for (const other of bands) {
         if (other === band) continue;

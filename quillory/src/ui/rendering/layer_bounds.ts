@@ -1,4 +1,10 @@
-import { BoundsBuilder, type Rect } from '../../foundation/geometry.ts';
+import {
+  BoundsBuilder,
+  type Point,
+  type Rect,
+  unionOfAllBounds,
+  unionOfBounds,
+} from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
@@ -58,6 +64,69 @@ export function pathCurveBounds(curve: PathCurve): Rect | null {
   curve.path.forEachCoordinate((x, y) => box.add(x, y));
   const reach = curve.style === PaintingStyle.stroke ? (curve.stokeWidth / 2) * MITER_LIMIT : 0;
   return box.build(reach + ANTIALIAS_MARGIN);
+}
+
+/** Control points closer than this (logical pixels) paint the same pixels. */
+const SAME_CONTROLS = 1e-3;
+
+/** The two control points of segment `i` of `k` (as `BezierPath.strokeControls` lays them out). */
+function controlsOf(xy: Float64Array | null, k: number, i: number, p: Point, q: Point): number[] {
+  if (xy === null) return [p.x, p.y, q.x, q.y];
+  return [xy[2 * i], xy[2 * i + 1], xy[2 * (k + i)], xy[2 * (k + i) + 1]];
+}
+
+/**
+ * Where a stroke replaced by `pieces` of it (what the eraser leaves of it) paints differently:
+ * the segments no piece paints again, and the segments of the pieces that are new or bend
+ * otherwise than before (smoothing changes next to a new end); a segment a piece paints with
+ * the same ends and control points paints the same pixels. Null when nothing differs.
+ */
+export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]): Rect | null {
+  const points = original.points;
+  const n = points.length - 1;
+  if (n < 1)
+    return unionOfBounds(
+      strokeBounds(original),
+      unionOfAllBounds(pieces.map((p) => strokeBounds(p))),
+    );
+  const at = new Map<Point, number>();
+  for (let i = 0; i <= n; i++) at.set(points[i], i);
+  const xy = BezierPath.strokeControls(original);
+  const same = new Uint8Array(n);
+  const box = new PaintedBounds();
+  const add = (p: Point, q: Point, c: number[]) => {
+    box.add(p.x, p.y);
+    box.add(q.x, q.y);
+    box.add(c[0], c[1]);
+    box.add(c[2], c[3]);
+  };
+  for (const piece of pieces) {
+    const qs = piece.points;
+    const m = qs.length - 1;
+    if (m < 1) {
+      for (const q of qs) box.add(q.x, q.y);
+      continue;
+    }
+    const pieceXy = BezierPath.strokeControls(piece);
+    for (let j = 0; j < m; j++) {
+      const c = controlsOf(pieceXy, m, j, qs[j], qs[j + 1]);
+      const i = at.get(qs[j]);
+      if (i !== undefined && i < n && points[i + 1] === qs[j + 1]) {
+        const d = controlsOf(xy, n, i, points[i], points[i + 1]);
+        if (c.every((v, k) => Math.abs(v - d[k]) < SAME_CONTROLS)) {
+          same[i] = 1;
+          continue;
+        }
+      }
+      add(qs[j], qs[j + 1], c);
+    }
+  }
+  for (let i = 0; i < n; i++) {
+    if (same[i] === 0)
+      add(points[i], points[i + 1], controlsOf(xy, n, i, points[i], points[i + 1]));
+  }
+  const weights = Math.max(original.weight, ...pieces.map((p) => p.weight));
+  return box.build(weights / 2 + ANTIALIAS_MARGIN);
 }
 
 export function curveBounds(curve: Curve): Rect | null {

@@ -1,12 +1,19 @@
 import { BoxList } from '../../foundation/box_list.ts';
-import { BoundsBuilder, type Rect, rectsOverlap } from '../../foundation/geometry.ts';
+import {
+  BoundsBuilder,
+  type Rect,
+  rectsOverlap,
+  unionOfAllBounds,
+} from '../../foundation/geometry.ts';
 import { spliceList } from '../../foundation/list_splice.ts';
+import type { Curve } from '../../models/curve.ts';
+import { Stroke } from '../../models/stroke.ts';
 import type { CurveBoxes } from '../curve_bounds_cache.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import { LayerMirror } from '../layer_mirror.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import type { Band, BandedCanvas } from './banded_canvas.ts';
-import { layerIndexOf, paintedBounds } from './layer_bounds.ts';
+import { layerIndexOf, paintedBounds, replacedStrokeBounds } from './layer_bounds.ts';
 import {
   deviceScale,
   drawingTransform,
@@ -297,6 +304,26 @@ function diffCurves(
 ): { dirty: Rect[]; index: CurveBoxes } | null {
   const a = previous.painter;
   const b = replacement.painter;
+  const replaced = b.replacedFrom(a) ?? a.replacedFrom(b);
+  if (replaced !== null) {
+    // Curves stood in for others (part of a stroke erased, or that undone): the boxes of both.
+    const forward = b.replacedFrom(a) !== null;
+    const older = forward ? a : b;
+    const dirty: Rect[] = [];
+    // For each replaced curve, where it and what stands in its place paint differently.
+    for (const { at, by } of replaced) {
+      const curve = older.curveAt(at);
+      const box =
+        curve instanceof Stroke && by.every((piece) => piece instanceof Stroke)
+          ? replacedStrokeBounds(curve, by as Stroke[])
+          : unionOfAllBounds([curve, ...by].map((c) => paintedBounds.ofCurve(c)));
+      if (box !== null) dirty.push(box);
+    }
+    const index = forward
+      ? old.replacing(b, replaced, (curve) => paintedBounds.ofCurve(curve))
+      : layerIndexOf(replacement);
+    return { dirty: joinedIfMany(dirty), index };
+  }
   const shrinks = b.length <= a.length;
   const [long, short] = shrinks ? [a, b] : [b, a];
   const dirty: Rect[] = [];
@@ -314,13 +341,20 @@ function diffCurves(
     if (j !== shortCurves.length) return null;
     gone = found;
   }
-  for (const i of gone) {
-    const bounds = paintedBounds.ofCurve(long.curveAt(i));
-    if (bounds !== null) dirty.push(bounds);
-  }
+  for (const i of gone) addBox(dirty, long.curveAt(i));
   const index = shrinks ? old.without(b, gone) : layerIndexOf(replacement);
-  if (dirty.length <= MAX_DIRTY_CURVES) return { dirty, index };
+  return { dirty: joinedIfMany(dirty), index };
+}
+
+function addBox(dirty: Rect[], curve: Curve): void {
+  const bounds = paintedBounds.ofCurve(curve);
+  if (bounds !== null) dirty.push(bounds);
+}
+
+/** Many changed curves give one box around them all. */
+function joinedIfMany(dirty: Rect[]): Rect[] {
+  if (dirty.length <= MAX_DIRTY_CURVES) return dirty;
   const joined = new BoundsBuilder();
   for (const rect of dirty) joined.addRect(rect);
-  return { dirty: [joined.build()!], index };
+  return [joined.build()!];
 }

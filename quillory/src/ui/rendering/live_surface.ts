@@ -2,6 +2,7 @@ import { BoundsBuilder, type Point, type Rect, unionOfBounds } from '../../found
 import type { Stroke } from '../../models/stroke.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import { BandedCanvas } from './banded_canvas.ts';
+import { type HoverTip, hoverTipBounds, paintHoverTip } from './hover_tip.ts';
 import { strokeBounds } from './layer_bounds.ts';
 import {
   drawingTransform,
@@ -42,6 +43,9 @@ export class LiveSurface {
   readonly lowLatency: boolean;
   readonly surface: BandedCanvas;
   private _painter: ReactivePainter | null = null;
+  private _tip: HoverTip | null = null;
+  /** The last paint showed a tip: the next one paints every band again. */
+  private _tipShown = false;
   private _dirty = false;
   /** The device pixels of the screen the surface covers; null while it has no backing store. */
   private _region: PixelRect | null = null;
@@ -79,6 +83,17 @@ export class LiveSurface {
     painter?.addListener(this._markDirty);
     this._shown = null;
     this._markDirty();
+  }
+
+  /** Shows where a pointer in the air would land, or nothing. */
+  setTip(tip: HoverTip | null): void {
+    if (tip === this._tip) return;
+    this._tip = tip;
+    this._markDirty();
+  }
+
+  get tip(): HoverTip | null {
+    return this._tip;
   }
 
   configure(metrics: SurfaceMetrics): void {
@@ -119,6 +134,8 @@ export class LiveSurface {
     for (const stroke of strokes) {
       bounds = unionOfBounds(bounds, strokeBounds(stroke, painter!.controlsOf(stroke)));
     }
+    const tip = this._tip;
+    if (tip !== null) bounds = unionOfBounds(bounds, hoverTipBounds(tip));
     const wanted = bounds === null ? null : toPixelRect(bounds, m);
     if (wanted === null) {
       // Nothing finite or nothing on screen: no backing store at all.
@@ -128,8 +145,8 @@ export class LiveSurface {
     let changed: Rect | null = null;
     if (this._region === null || !contains(this._region, wanted)) {
       this._place(grown(this._region, wanted, Math.round(GROWTH_MARGIN * m.pixelRatio), m));
-    } else {
-      changed = this._changedSince(strokes, painter!);
+    } else if (tip === null && !this._tipShown && painter !== null) {
+      changed = this._changedSince(strokes, painter);
     }
     const region = this._region!;
     const rows = changed === null ? null : toPixelRect(changed, m);
@@ -146,9 +163,14 @@ export class LiveSurface {
         { x: region.x, y: region.y + band.top, width: region.width, height: band.height },
         m,
       );
-      painter!.paint(ctx, m, rows);
+      painter?.paint(ctx, m, rows);
+      if (tip !== null) paintHoverTip(ctx, tip);
     }
-    this._shown = strokes.map((stroke) => shownOf(stroke, painter!.controlsOf(stroke)));
+    this._tipShown = tip !== null;
+    this._shown =
+      painter === null
+        ? null
+        : strokes.map((stroke) => shownOf(stroke, painter.controlsOf(stroke)));
   }
 
   dispose(): void {

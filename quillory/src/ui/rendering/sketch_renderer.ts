@@ -4,6 +4,7 @@ import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import { HOME_VIEW, type SketchView, sameView } from '../sketch_view.ts';
 import { BandedCanvas } from './banded_canvas.ts';
+import type { HoverTip } from './hover_tip.ts';
 import { layerIndexOf } from './layer_bounds.ts';
 import { LayerCompositor } from './layer_compositor.ts';
 import { LiveSurface } from './live_surface.ts';
@@ -79,6 +80,11 @@ export class SketchRenderer {
 
   setLivePainter(painter: ReactivePainter | null): void {
     this.live.setPainter(painter);
+  }
+
+  /** Where a pointer in the air would land, on the live canvas; the committed one is untouched. */
+  setHoverTip(tip: HoverTip | null): void {
+    this.live.setTip(tip);
   }
 
   get view(): SketchView {
