@@ -303,3 +303,34 @@ test('the note behind the open editor is inert, and focus goes in and back out',
   }
   await expect(page.locator('.area')).toHaveCount(1);
 });
+
+test('the demo keeps drafts per area: a drawing lost in one blank area is not offered in another', async ({
+  page,
+}) => {
+  const blank =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewport-fill="#FFFFFF" viewBox="0 0 100 100"></svg>';
+  await openNoteWith(page, [blank, blank]);
+  const areaOfFrame = async () =>
+    new URL(
+      (await page.locator('#editor_overlay iframe').getAttribute('src')) ?? '',
+    ).searchParams.get('area');
+  await page.getByRole('button', { name: 'Handwriting 1' }).click();
+  await editor(page);
+  expect(await areaOfFrame()).toBe('area-1');
+  await drawStroke(page, [
+    [80, 450],
+    [300, 450],
+  ]);
+  // The editor is lost without a save: the note is opened afresh.
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await page.getByRole('button', { name: 'Handwriting 2' }).click();
+  const second = await editor(page);
+  expect(await areaOfFrame()).toBe('area-2');
+  await page.waitForTimeout(1000);
+  await expect(second.getByRole('alertdialog')).toHaveCount(0);
+  await second.locator('#cancel_btn').click();
+  await page.getByRole('button', { name: 'Handwriting 1' }).click();
+  const first = await editor(page);
+  await expect(first.getByRole('alertdialog')).toBeVisible();
+});

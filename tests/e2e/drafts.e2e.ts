@@ -26,8 +26,9 @@ async function expectDraftWithStrokes(visit: Visit, strokes: number): Promise<vo
     .poll(
       async () =>
         (await storedDrafts(visit.frame)).map((d) => strokesOf(String(d.document)).length),
-      // Within a second or so; more on a loaded machine, whose idle periods come late.
-      { timeout: 6000 },
+      {
+        timeout: 3000,
+      },
     )
     .toEqual([strokes]);
 }

@@ -168,7 +168,9 @@ export class HandwritingPageState {
     this._requestRebuild();
   }
 
+  /** Shows or hides the selectors; nothing changes once the page is closing. */
   setShowSelectors(show: boolean): void {
+    if (this.visit.isClosing) return;
     this.showSelectors = show;
     this._requestRebuild();
   }

@@ -197,7 +197,14 @@ describe('once "dismiss" is sent', () => {
       },
       ['saveHandwriting', 'dismiss'],
     ],
-    ['by a cancel on a blank note', (h) => h.press('Cancel'), ['dismiss', 'removeSpan']],
+    [
+      'by a cancel on a blank note, its selectors open',
+      async (h) => {
+        await h.press('Pencil');
+        await h.press('Cancel');
+      },
+      ['dismiss', 'removeSpan'],
+    ],
     [
       'by a discard',
       async (h) => {
@@ -225,12 +232,15 @@ describe('once "dismiss" is sent', () => {
     ['a stroke', (h) => h.drawStroke(80)],
     ['the tools', (h) => h.press('Eraser')],
     ['Ctrl+Z', () => userEvent.keyboard('{Control>}z{/Control}')],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
     [
       'the page called from outside',
       async (h) => {
         h.state.cancel();
         await h.state.confirm();
         h.state.discardConfirmed();
+        h.state.setShowSelectors(!h.state.showSelectors);
+        h.state.selectDrawingTool(SketchTool.highlighter);
         await settle();
       },
     ],
@@ -245,7 +255,9 @@ describe('once "dismiss" is sent', () => {
       expect(harness.find('.hw-page-main').inert).toBe(true);
       expect(getComputedStyle(harness.find('.quillory-sketch')).pointerEvents).toBe('none');
       const drawing = new SvgConverter().export(harness.controller);
+      const selectors = harness.state.showSelectors;
       for (const [, press] of presses) await press(harness);
+      expect(harness.state.showSelectors).toBe(selectors);
       expect(harness.host.log).toEqual(['loadHandwriting', ...calls]);
       expect(new SvgConverter().export(harness.controller)).toBe(drawing);
       expect(harness.find('[role="status"]').textContent).toBe('Closing…');

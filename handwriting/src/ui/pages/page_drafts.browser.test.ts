@@ -306,6 +306,16 @@ describe('when the draft is kept and deleted', () => {
     await vi.waitFor(() => expect(write).toHaveBeenCalledTimes(1), { timeout: 3000 });
   });
 
+  it('the document arriving is no change: nothing is written or deleted for it', async () => {
+    const write = vi.spyOn(store, 'write');
+    const remove = vi.spyOn(store, 'remove');
+    const h = await visit(blackBlankSvg);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await draftsSettled(h.state.drafts);
+    expect(write).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
   it('is written at once when the page is hidden', async () => {
     const h = await visit();
     const write = vi.spyOn(store, 'write');

@@ -39,6 +39,8 @@ export class PageDrafts {
   private readonly _schedule = new DraftSchedule(() => this._writeNow());
   /** The controller's layer revision last seen: a new one is a change of the drawing. */
   private _revision: number;
+  /** A draft of this visit has been asked to be written and not deleted since. */
+  private _kept = false;
   /** Counts the writes asked for; one that a later one overtook is not made. */
   private _changes = 0;
   /** The page is being hidden: a write goes to the storage at once, not after the queue. */
@@ -107,7 +109,8 @@ export class PageDrafts {
     const revision = this._page.controller.layerEdits.revision;
     if (revision === this._revision) return;
     this._revision = revision;
-    if (!this._ended) this._schedule.changed();
+    // Without changes and nothing kept (the document just imported, say) there is nothing to do.
+    if (!this._ended && (this.hasChanges || this._kept)) this._schedule.changed();
   }
 
   /** Confirm has exported `document` for the host: keep it at once, the save may fail. */
@@ -198,6 +201,7 @@ export class PageDrafts {
   private _write(document: string | null): void {
     const store = this._store;
     if (store === null) return;
+    this._kept = document !== null;
     const change = ++this._changes;
     const task = () => {
       const origin = this._origin;
