@@ -10,6 +10,7 @@ import { StrokeStyle } from '../models/stroke_style.ts';
 import { LayerEditLog } from './layer_edits.ts';
 import { EraserOperation } from './operations/eraser_operation.ts';
 import type { Operation } from './operations/operation.ts';
+import { SelectionOperation } from './operations/selection_operation.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
 import { SketchLayer } from './sketch_layer.ts';
 import { StaticPainter } from './static_painter.ts';
@@ -30,6 +31,8 @@ export class SketchController extends ChangeNotifier {
   /** The last layer id handed out; ids start at 1 and are never handed out twice. */
   lastLayerId = 0;
   backgroundColor: Color = 0x00000000;
+  /** The curves picked for moving, recolouring or removing; set by the history's operations. */
+  selection: readonly Curve[] = [];
   /** What the eraser takes from the curves it reaches: whole curves unless chosen otherwise. */
   eraserMode: EraserMode = EraserMode.wholeStrokes;
 
@@ -60,6 +63,9 @@ export class SketchController extends ChangeNotifier {
     for (const operation of this.undoStack) {
       if (operation instanceof StrokeOperation) ownLayers.add(operation.layerId);
       else if (operation instanceof EraserOperation) ownLayers.add(operation.newLayerId);
+      else if (operation instanceof SelectionOperation) {
+        for (const id of operation.newLayerIds) ownLayers.add(id);
+      }
     }
     this.redoStack.length = 0;
     const erased = new CurveBag(changes.erased);
