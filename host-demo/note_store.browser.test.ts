@@ -14,10 +14,23 @@ afterEach(() => {
 /** Fills the browser's storage until it takes not even one more character. */
 function fillStorage(): void {
   let chunk = 'x'.repeat(1 << 20);
-  for (let i = 0; chunk.length > 0; ) {
+  let count = 0;
+  while (chunk.length > 0) {
     try {
-      localStorage.setItem(`${filler}-${i}`, chunk);
-      i++;
+      localStorage.setItem(`${filler}-${count}`, chunk);
+      count++;
+    } catch {
+      chunk = chunk.slice(0, chunk.length >> 1);
+    }
+  }
+  // A new item also pays for its key, so the room left can still hold a few characters: grow
+  // the last item until not one more fits.
+  const last = `${filler}-${count - 1}`;
+  let value = localStorage.getItem(last) ?? '';
+  for (chunk = 'x'.repeat(256); chunk.length > 0; ) {
+    try {
+      localStorage.setItem(last, value + chunk);
+      value += chunk;
     } catch {
       chunk = chunk.slice(0, chunk.length >> 1);
     }
