@@ -48,8 +48,8 @@ const aStroke = async (page: Page) =>
   ]);
 
 for (const { name, params, storage } of [
-  { name: 'kept drafts fetch the storage code', params: {}, storage: true },
-  { name: 'drafts=off never fetches it', params: { drafts: 'off' }, storage: false },
+  { name: 'kept drafts fetch their code and the storage code', params: {}, storage: true },
+  { name: 'drafts=off never fetches them', params: { drafts: 'off' }, storage: false },
 ]) {
   test(`${name}; the document reader comes before the document is shown`, async ({ page }) => {
     const visit = await openReadyVisit(page, {}, params);
@@ -59,6 +59,7 @@ for (const { name, params, storage } of [
     const parts = await fetchedParts(visit.frame);
     expect(parts).toContain('reading');
     expect(parts.includes('device_backend')).toBe(storage);
+    expect(parts.includes('page_draft_keeper')).toBe(storage);
   });
 }
 
@@ -117,4 +118,25 @@ test('a draft asked for before the writer has arrived is written once it has', a
     .toEqual([1]);
   // And the save after it, with the writer in, is the drawing.
   expect(strokesOf(await confirm(visit))).toHaveLength(1);
+});
+
+test('strokes drawn before the code of the drafts has arrived are kept once it has', async ({
+  page,
+}) => {
+  const keeper = await holdPart(page, 'page_draft_keeper');
+  const visit = await openReadyVisit(page);
+  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+  await expect.poll(keeper.held).toBe(1);
+  await aStroke(page);
+  await aStroke(page);
+  await page.waitForTimeout(1500);
+  expect(await storedDrafts(visit.frame)).toEqual([]);
+  keeper.release();
+  await expect
+    .poll(
+      async () =>
+        (await storedDrafts(visit.frame)).map((d) => strokesOf(String(d.document)).length),
+      { timeout: 3000 },
+    )
+    .toEqual([2]);
 });

@@ -46,7 +46,8 @@ export class PageHarness {
     render(h(HandwritingApp, { palette: this.palette, pageState: this._state }), this.container);
     // The page has started fetching its document reader: in, as it is by the host's answer. Its
     // writer, fetched once the document is in, is in too, as it is by the user's first save.
-    await Promise.all([loadSvgReader(), loadSvgWriter()]);
+    // The drafts' keeper, fetched as the page starts, is in as well.
+    await Promise.all([loadSvgReader(), loadSvgWriter(), this._state.drafts.ready]);
     await settle();
     return this;
   }
