@@ -2,8 +2,8 @@
 // fetches, and what is fetched only when needed); the time from
 // opening it to its first frame with a blank and with a 1 MB document; from the host's answer
 // to the first frame showing the 1 MB document, beside a bare page that gets the same answer and
-// paints the same strokes; how the opening of one long stroke grows with its points; and the
-// start-up against a bare page of the same UI library.
+// paints the same strokes; and how the opening of one long stroke grows with its points. The
+// start-up against a bare page of the same UI library is its own suite (startup.node.mjs).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +16,6 @@ import { startHostServer, startModuleBuildServer } from '../host-demo/demo_serve
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { largeDocument } from './large_document.mjs';
 import { longStrokeDocument } from './long_stroke.mjs';
-import { printStartUp } from './start_up.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'handwriting', 'dist');
@@ -34,7 +33,6 @@ export default async function (print) {
   printSizes(print);
   await printLanguageSizes(print);
   await printStartTimes(print);
-  await printStartUp(print);
 }
 
 /**
