@@ -94,7 +94,9 @@ function printSizes(print, dir, modules) {
   const script = start.find((row) => row.file.endsWith('.js'));
   const own = script ? (modules.get(name(script.file)) ?? []) : [];
   print(`the start's largest modules, each gzipped alone (together they compress better):`);
-  for (const module of own.sort((a, b) => b.gzip - a.gzip).slice(0, allModules ? undefined : largestModules)) {
+  for (const module of own
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, allModules ? undefined : largestModules)) {
     print(`  ${module.id.padEnd(60)} ${kb(module.gzip)}`);
   }
 }
