@@ -1,5 +1,4 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import { storedDrafts } from './draft_storage.ts';
 import {
   confirm,
@@ -63,20 +62,40 @@ for (const { name, params, storage } of [
   });
 }
 
-test('the document writer is not fetched before the document is in, and is fetched once it is', async ({
+test('the writer and the selectors are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   const visit = await openVisit(page, { loadHandwriting: { hold: true } });
-  await expect.poll(() => fetchedParts(visit.frame)).toContain('reading');
-  await page.waitForTimeout(500);
-  expect(await fetchedParts(visit.frame)).not.toContain('writing');
-  await page.evaluate((blank) => {
-    window.setAnswer('loadHandwriting', { result: blank });
-    window.release('loadHandwriting');
-  }, whiteBlank);
-  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
-  // Ahead of the first save, with no action of the user.
   await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('page_selectors');
+  const [painted, ...fetched] = await visit.frame.evaluate(() => [
+    performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    ...performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/assets\/(writing|page_selectors)-[\w-]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  ]);
+  expect(fetched).toHaveLength(2);
+  // The paint is stamped when the frame is shown, a little after the page's work on it is done.
+  const frame = 1000 / 60;
+  for (const start of fetched) expect(start).toBeGreaterThan(painted - frame);
+});
+
+test('selectors opened before their code has arrived show once it has', async ({ page }) => {
+  const selectors = await holdPart(page, 'page_selectors');
+  const visit = await openReadyVisit(page);
+  await expect.poll(selectors.held).toBe(1);
+  await visit.editor.getByRole('button', { name: 'Pencil' }).click();
+  const swatches = visit.editor.locator('.hw-color-row button');
+  await page.waitForTimeout(300);
+  await expect(swatches).toHaveCount(0);
+  selectors.release();
+  await expect(swatches.first()).toBeVisible();
+  // A colour chosen there is the pencil's.
+  const before = await swatches.count();
+  expect(before).toBeGreaterThan(1);
+  await swatches.nth(1).click();
+  await expect(swatches.nth(1)).toHaveAttribute('aria-pressed', 'true');
 });
 
 for (const { name, params } of [
