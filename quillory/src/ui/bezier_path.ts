@@ -104,9 +104,9 @@ export class BezierPath {
   /**
    * Strokes one `Stroke` with its colour, its weight as line width and round caps; `controls`,
    * when given, are its `strokeControls`, already solved. Given `rows`, a band of the drawing's
-   * y, only the segments that reach into it are stroked, each run of them as a piece of the
-   * path: what is painted inside the band is the same, and a surface cut into bands paints the
-   * same piece for a band whatever it painted before.
+   * y or a region of it, only the segments that reach into it (and their neighbours) are
+   * stroked, each run of them as a piece of the path: what is painted inside is the same, and a
+   * surface cut into bands paints the same piece for a band whatever it painted before.
    */
   static paintBezierPath(
     canvas: CanvasLike,

@@ -10,6 +10,7 @@ import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { CurveBoundsCache, type CurveBoxes } from '../curve_bounds_cache.ts';
+import { recentControls } from '../recent_controls.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 
 /** Antialiasing reaches about one pixel beyond the geometry. */
@@ -47,7 +48,10 @@ export function strokeBounds(stroke: Stroke, controls?: Float64Array | null): Re
   const box = new PaintedBounds();
   const points = stroke.points;
   for (const p of points) box.add(p.x, p.y);
-  const xy = controls === undefined ? BezierPath.strokeControls(stroke) : controls;
+  const xy =
+    controls === undefined
+      ? (recentControls.known(stroke) ?? BezierPath.strokeControls(stroke))
+      : controls;
   if (xy !== null) {
     const end = 4 * (points.length - 1);
     for (let k = 0; k < end; k += 2) box.add(xy[k], xy[k + 1]);
@@ -91,7 +95,7 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
     );
   const at = new Map<Point, number>();
   for (let i = 0; i <= n; i++) at.set(points[i], i);
-  const xy = BezierPath.strokeControls(original);
+  const xy = recentControls.known(original) ?? BezierPath.strokeControls(original);
   const same = new Uint8Array(n);
   const box = new PaintedBounds();
   const add = (p: Point, q: Point, c: number[]) => {
@@ -107,7 +111,8 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
       for (const q of qs) box.add(q.x, q.y);
       continue;
     }
-    const pieceXy = BezierPath.strokeControls(piece);
+    // The pieces are painted and boxed next: their control points are kept for that.
+    const pieceXy = recentControls.of(piece);
     for (let j = 0; j < m; j++) {
       const c = controlsOf(pieceXy, m, j, qs[j], qs[j + 1]);
       const i = at.get(qs[j]);
