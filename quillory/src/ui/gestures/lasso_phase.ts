@@ -1,10 +1,8 @@
 import type { Point } from '../../foundation/geometry.ts';
 import type { SketchPointerEvent } from '../../tools/tool_controller.ts';
 import { GestureAction } from '../gesture_action.ts';
-import { isCloserToInitialGesture } from './drawing_phase.ts';
 import type { GestureContext } from './gesture_phase.ts';
-import { PanningPhase } from './panning_phase.ts';
-import { RunningPhase } from './running_phase.ts';
+import { OnePointerPhase } from './one_pointer_phase.ts';
 
 /** What a lasso gesture tells the select tool; points on the screen are canvas-local. */
 export interface LassoTarget {
@@ -17,7 +15,7 @@ export interface LassoTarget {
 }
 
 /** The gesture's pointer draws a loop round what it selects; a tap selects nothing. */
-export class LassoPhase extends RunningPhase {
+export class LassoPhase extends OnePointerPhase {
   readonly action = GestureAction.drawing;
   readonly toolController = null;
   readonly scrollStartOffset = null;
@@ -34,17 +32,7 @@ export class LassoPhase extends RunningPhase {
     _target.loopStarted(initialEvent.localPosition);
   }
 
-  tracks(pointerId: number): boolean {
-    return pointerId === this.initialEvent.pointerId;
-  }
-
-  /** A second pointer soon after the first pans and zooms instead, as with any tool. */
-  down(event: SketchPointerEvent): void {
-    if (this.tracks(event.pointerId) || !isCloserToInitialGesture(this.initialEvent, event)) {
-      return;
-    }
-    const ctx = this._ctx;
-    ctx.become(new PanningPhase(ctx, this.initialEvent, [this._last, event]));
+  protected _givenUp(): void {
     this._target.loopDropped();
   }
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Point } from '../../foundation/geometry.ts';
-import type { Curve } from '../../models/curve.ts';
 import { SketchTool } from '../../models/sketch_tool.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { nextFrame, settle } from '../../test_support/frames.ts';
@@ -19,7 +18,7 @@ function word(x: number, y: number, color = 0xff000000): Stroke {
 }
 
 /** The canvas with `curves` as strokes of their own, the select tool chosen and loaded. */
-async function selecting(curves: readonly Curve[]): Promise<SketchHarness> {
+async function selecting(curves: readonly Stroke[]): Promise<SketchHarness> {
   harness = await new SketchHarness().mount();
   const c = harness.controller;
   for (const curve of curves) c.commitOperation(new StrokeOperation(curve, c.nextLayerId));
@@ -53,6 +52,13 @@ function drag(h: SketchHarness, from: Point, to: Point, init: { pointerType?: st
   h.down(path[0], { pointerType: 'mouse', ...init });
   for (const p of path.slice(1)) h.move(p, { pointerType: 'mouse', ...init });
   h.up(to, { pointerType: 'mouse', ...init });
+}
+
+/** A key pressed with focus on the page's body; the event, to see whether it was taken. */
+function pressKey(init: KeyboardEventInit): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+  document.body.dispatchEvent(event);
+  return event;
 }
 
 const allCurves = (h: SketchHarness) => h.controller.layers.flatMap((l) => l.painter.curves);
@@ -198,14 +204,11 @@ describe('the select tool', () => {
         else h.selection[action]();
       } else {
         const [modifier, key] = how.includes('+') ? how.split('+') : [null, how];
-        const event = new KeyboardEvent('keydown', {
+        const event = pressKey({
           key: key === 'D' ? 'd' : key,
           ctrlKey: modifier === 'Ctrl',
           metaKey: modifier === 'Meta',
-          bubbles: true,
-          cancelable: true,
         });
-        document.body.dispatchEvent(event);
         // The browser's own command (a bookmark for Ctrl+D) never runs.
         expect(event.defaultPrevented).toBe(true);
       }
@@ -245,24 +248,13 @@ describe('the select tool', () => {
   it('Escape lets go of the selection; Ctrl+D with nothing selected is still kept from the browser', async () => {
     const h = await selecting([word(20, 40)]);
     loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
-    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-    document.body.dispatchEvent(escape);
-    expect(escape.defaultPrevented).toBe(true);
+    expect(pressKey({ key: 'Escape' }).defaultPrevented).toBe(true);
     expect(h.controller.selection).toEqual([]);
     expect(h.selection.placement).toBeNull();
     expect(getComputedStyle(boxElement(h)).display).toBe('none');
     // With nothing selected Escape is left to the page.
-    const again = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-    document.body.dispatchEvent(again);
-    expect(again.defaultPrevented).toBe(false);
-    const d = new KeyboardEvent('keydown', {
-      key: 'd',
-      ctrlKey: true,
-      bubbles: true,
-      cancelable: true,
-    });
-    document.body.dispatchEvent(d);
-    expect(d.defaultPrevented).toBe(true);
+    expect(pressKey({ key: 'Escape' }).defaultPrevented).toBe(false);
+    expect(pressKey({ key: 'd', ctrlKey: true }).defaultPrevented).toBe(true);
     expect(h.controller.undoStack.length).toBe(1);
   });
 
