@@ -74,15 +74,16 @@ function isStraight(s: SketchHarness): boolean {
 
 describe('holding the pointer still at the end of a stroke', () => {
   it.each([
-    [SketchTool.pencil, 'pen'],
-    [SketchTool.highlighter, 'pen'],
-    [SketchTool.pencil, 'touch'],
-    [SketchTool.highlighter, 'touch'],
-    [SketchTool.pencil, 'mouse'],
-    [SketchTool.highlighter, 'mouse'],
-  ])(
+    ['pencil', 'pen'],
+    ['highlighter', 'pen'],
+    ['pencil', 'touch'],
+    ['highlighter', 'touch'],
+    ['pencil', 'mouse'],
+    ['highlighter', 'mouse'],
+  ] as const)(
     'straightens a %s stroke drawn by %s, shown at once and saved as one stroke',
-    async (tool, pointerType) => {
+    async (name, pointerType) => {
+      const tool = SketchTool[name];
       const s = await mounted(tool);
       drawFreehand(s, pointerType);
       tremble(s, pointerType);
@@ -179,4 +180,28 @@ describe('holding the pointer still at the end of a stroke', () => {
     await nextFrame();
     expect(committed(s).map((stroke) => stroke.points)).toEqual([[first, { x: 190, y: 140 }]]);
   });
+
+  it.each([
+    [0.5, 2.5, true],
+    [0.5, 4, false],
+    [2, 2.5, true],
+    [2, 4, false],
+  ])(
+    'at %d× a drift of %d screen pixels over 600 ms straightens: %s',
+    async (zoom, drift, held) => {
+      const s = await mounted(SketchTool.pencil);
+      s.internals.state.moveView({ x: 0, y: 0, zoom });
+      await nextFrame();
+      drawFreehand(s, 'pen');
+      for (let i = 1; i <= 8; i++) {
+        vi.advanceTimersByTime(75);
+        s.move({ x: end.x + (i * drift) / 8, y: end.y }, pen);
+      }
+      s.up({ x: end.x + drift, y: end.y }, pen);
+      await nextFrame();
+      const [stroke] = committed(s);
+      expect(stroke.points.length === 2).toBe(held);
+      expect(stroke.points[0]).toEqual({ x: first.x / zoom, y: first.y / zoom });
+    },
+  );
 });
