@@ -1,5 +1,4 @@
 import './controls.css';
-import './selection_bar.css';
 import { h } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import {
@@ -15,6 +14,31 @@ import type { LumeraTheme } from '../theme/lumera_theme.ts';
 
 /** Room between the bar and the box, and the bar and the canvas's edges, logical pixels. */
 const GAP = 8;
+
+// Styled inline: a part fetched later brings no style sheet of its own.
+const BAR_STYLE = {
+  position: 'absolute',
+  zIndex: 2,
+  boxSizing: 'border-box',
+  width: 240,
+  padding: '4px 8px 8px',
+  borderRadius: 12,
+  pointerEvents: 'auto',
+  touchAction: 'manipulation',
+} as const;
+const ROW_STYLE = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+} as const;
+const SWATCH_STYLE = {
+  width: 28,
+  height: 28,
+  margin: '2px 0',
+  padding: 0,
+  borderRadius: '50%',
+  cursor: 'pointer',
+} as const;
 
 export interface SelectionBarProps {
   control: SelectionControl;
@@ -71,7 +95,7 @@ export function SelectionBar({ control, theme, disabled }: SelectionBarProps) {
   const row = (colors: readonly Color[], first: number, label: string) =>
     h(
       'div',
-      { class: 'hw-selection-swatches', role: 'group', 'aria-label': label },
+      { class: 'hw-selection-swatches', role: 'group', 'aria-label': label, style: ROW_STYLE },
       colors.map((color, i) =>
         h('button', {
           key: i,
@@ -82,6 +106,7 @@ export function SelectionBar({ control, theme, disabled }: SelectionBarProps) {
           disabled,
           onClick: () => control.recolor(color),
           style: {
+            ...SWATCH_STYLE,
             backgroundColor: cssColor(color),
             border: `1px solid ${cssColor(withOpacity(theme.textPrimary, 0.25))}`,
             color: ink,
@@ -92,7 +117,13 @@ export function SelectionBar({ control, theme, disabled }: SelectionBarProps) {
   const action = (label: string, run: () => void) =>
     h(
       'button',
-      { type: 'button', class: 'hw-text-button', disabled, onClick: run, style: { color: ink } },
+      {
+        type: 'button',
+        class: 'hw-text-button',
+        disabled,
+        onClick: run,
+        style: { color: ink, flex: '1 1 0', minHeight: 40 },
+      },
       label,
     );
   return h(
@@ -105,13 +136,14 @@ export function SelectionBar({ control, theme, disabled }: SelectionBarProps) {
       // Presses on the bar are the bar's, not touches of the canvas beneath.
       onPointerDown: (event: PointerEvent) => event.stopPropagation(),
       style: {
+        ...BAR_STYLE,
         backgroundColor: cssColor(theme.toolbarBackground),
         boxShadow: `0 1px 4px ${cssColor(withOpacity(theme.textPrimary, 0.3))}`,
       },
     },
     h(
       'div',
-      { class: 'hw-selection-actions' },
+      { class: 'hw-selection-actions', style: ROW_STYLE },
       action(text('selection.delete'), () => control.delete()),
       action(text('selection.duplicate'), () => control.duplicate()),
     ),

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { foreignAttributes } from '../../converter/svg/foreign_attributes.ts';
+import { SvgConverter } from '../../converter/svg/svg_converter.ts';
 import type { Point } from '../../foundation/geometry.ts';
+import { CurveExtension } from '../../models/curve.ts';
+import { PathCurve } from '../../models/path_curve.ts';
 import { SketchTool } from '../../models/sketch_tool.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { nextFrame, settle } from '../../test_support/frames.ts';
 import { pointsAlong } from '../../test_support/pointer_driver.ts';
 import { SketchHarness } from '../../test_support/sketch_harness.ts';
 import { StrokeOperation } from '../operations/stroke_operation.ts';
+import { SketchController } from '../sketch_controller.ts';
 import { DUPLICATE_OFFSET } from './selection_edits.ts';
 
 let harness: SketchHarness;
@@ -291,5 +296,72 @@ describe('the select tool', () => {
     expect(h.internals.state.view.zoom).toBeGreaterThan(before.zoom);
     expect(h.controller.selection).toEqual([]);
     expect(h.root.querySelector('.quillory-selection-loop')!.getAttribute('d')).toBeNull();
+  });
+
+  it('a foreign path dragged to a new place saves its own attributes and reads back there', async () => {
+    const converter = new SvgConverter();
+    harness = await new SketchHarness().mount();
+    converter.import(
+      harness.controller,
+      '<svg xmlns="http://www.w3.org/2000/svg"><path id="cubiccurveABBC" class="ink" ' +
+        'd="m30 30 h40 v30 q-20 10 -40 0 z" fill="#336699" stroke="#102030"/></svg>',
+    );
+    harness.controller.setActiveTool(SketchTool.select);
+    const h = harness;
+    for (let i = 0; i < 50 && h.internals.state.selectionTool === null; i++) await nextFrame();
+    const [path] = allCurves(h);
+    loopRound(h, { left: 20, top: 20, right: 80, bottom: 80 });
+    expect(h.controller.selection).toEqual([path]);
+    drag(h, { x: 50, y: 45 }, { x: 90, y: 95 });
+    await settle();
+    expect(inked(h, { x: 35, y: 35 })).toBe(false);
+    expect(inked(h, { x: 75, y: 85 })).toBe(true);
+
+    const back = new SketchController();
+    converter.import(back, converter.export(h.controller));
+    const [read] = back.layers.flatMap((l) => l.painter.curves);
+    expect(read).toBeInstanceOf(PathCurve);
+    const before = foreignAttributes((path as PathCurve).element);
+    const after = foreignAttributes((read as PathCurve).element);
+    expect(after.get('d')).toMatch(/^[MLCZ0-9 .e-]+$/);
+    before.delete('d');
+    after.delete('d');
+    expect(after).toEqual(before);
+    const was = CurveExtension.bounds(path)!;
+    const now = CurveExtension.bounds(read)!;
+    for (const [a, b, d] of [
+      [was.left, now.left, 40],
+      [was.top, now.top, 50],
+      [was.right, now.right, 40],
+      [was.bottom, now.bottom, 50],
+    ]) {
+      expect(b).toBeCloseTo(a + d, 6);
+    }
+  });
+
+  it('two fingers tapping undo a move; a palm draws no loop and lets nothing go', async () => {
+    const w = word(20, 40);
+    const h = await selecting([w]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+    drag(h, { x: 44, y: 43 }, { x: 64, y: 83 });
+    const [moved] = h.controller.selection;
+    const palm = { id: 5, width: 60, height: 60, timeStamp: 500 };
+    h.down({ x: 150, y: 150 }, palm);
+    h.move({ x: 180, y: 120 }, palm);
+    h.up({ x: 180, y: 120 }, palm);
+    expect(h.controller.selection).toEqual([moved]);
+    expect(h.root.querySelector('.quillory-selection-loop')!.getAttribute('d')).toBeNull();
+    const tap: [string, number, number, number][] = [
+      ['down', 1, 1000, 150],
+      ['down', 2, 1050, 190],
+      ['up', 1, 1150, 150],
+      ['up', 2, 1200, 190],
+    ];
+    for (const [kind, id, t, x] of tap)
+      h.dispatch(`pointer${kind}`, { x, y: 150 }, { id, timeStamp: t });
+    await settle();
+    expect(allCurves(h)).toEqual([w]);
+    expect(h.controller.selection).toEqual([w]);
+    expect(h.controller.redoStack).toHaveLength(1);
   });
 });
