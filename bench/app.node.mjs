@@ -1,8 +1,8 @@
 // The module as a host meets it (its size is the `size` suite's): the time from
 // opening it to its first frame with a blank and with a 1 MB document; from the host's answer
 // to the first frame showing the 1 MB document, beside a bare page that gets the same answer and
-// paints the same strokes; how the opening of one long stroke grows with its points; and the
-// start-up against a bare page of the same UI library.
+// paints the same strokes; and how the opening of one long stroke grows with its points. The
+// start-up against a bare page of the same UI library is its own suite (startup.node.mjs).
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -11,7 +11,6 @@ import { startHostServer, startModuleBuildServer } from '../host-demo/demo_serve
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { largeDocument } from './large_document.mjs';
 import { longStrokeDocument } from './long_stroke.mjs';
-import { printStartUp } from './start_up.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = 7;
@@ -25,7 +24,6 @@ const whiteBlank =
 export default async function (print) {
   execFileSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   await printStartTimes(print);
-  await printStartUp(print);
 }
 
 async function printStartTimes(print) {
