@@ -193,7 +193,9 @@ export class SelectionTool implements LassoTarget, DragTarget, SelectionTarget {
     // surface goes.
     if (operation !== null) controller.commitOperation(operation);
     this._lifted = null;
-    this._canvas.hideCurves(null, operation === null ? [lifted.box] : []);
+    // Where they were lifted from, painted again: what an edit during the drag (an undo from
+    // the keyboard) kept there shows again too.
+    this._canvas.hideCurves(null, [lifted.box]);
     this._overlay.land();
     this.sync();
   }
