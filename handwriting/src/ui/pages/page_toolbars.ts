@@ -11,7 +11,7 @@ import { later } from './later_part.ts';
 import { historyIconOpacity } from './page_layout.ts';
 import { selectorsPart } from './page_parts.ts';
 
-/** The tool row: pencil, highlighter, eraser, undo, redo, spread evenly. */
+/** The tool row: pencil, highlighter, eraser, select, undo, redo, spread evenly. */
 export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: LumeraTheme) {
   const controller = page.sketchController;
   const active = controller.activeTool;
@@ -37,6 +37,12 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
       isActive: active === SketchTool.eraser,
       color: null,
       onPressed: () => page.selectEraser(),
+    }),
+    h(ToolbarAnnotationToolButton, {
+      tool: SketchTool.select,
+      isActive: active === SketchTool.select,
+      color: null,
+      onPressed: () => page.selectSelectTool(),
     }),
     h(IconButton, {
       label: text('tools.undo'),
