@@ -2,7 +2,8 @@ import { cssColor } from '../foundation/color.ts';
 import { Patch, type Replacement } from '../foundation/patch.ts';
 import { Removal } from '../foundation/removal.ts';
 import type { Curve } from '../models/curve.ts';
-import { PaintingStyle, PathCurve } from '../models/path_curve.ts';
+import type { PathCurve } from '../models/path_curve.ts';
+import { isPathCurve, PaintingStyle } from '../models/path_curve_kind.ts';
 import { Stroke } from '../models/stroke.ts';
 import { BezierPath, type Rows } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
@@ -176,7 +177,7 @@ export class StaticPainter {
 
 function paintCurve(canvas: CanvasLike, curve: Curve, rows?: Rows): void {
   if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve, undefined, rows);
-  else if (curve instanceof PathCurve) paintPathCurve(canvas, curve);
+  else if (isPathCurve(curve)) paintPathCurve(canvas, curve);
 }
 
 /** A foreign path exactly as stored: no smoothing, butt caps and miter joins when stroked. */

@@ -1,6 +1,7 @@
 import type { SketchPointerEvent, ToolController } from '../../tools/tool_controller.ts';
 import { GestureAction } from '../gesture_action.ts';
 import type { GestureContext } from './gesture_phase.ts';
+import { HoldStill } from './hold_still.ts';
 import { PanningPhase } from './panning_phase.ts';
 import { RunningPhase } from './running_phase.ts';
 
@@ -26,7 +27,16 @@ export class DrawingPhase extends RunningPhase {
     readonly toolController: ToolController,
   ) {
     super(ctx, initialEvent);
+    // Held still, a tool that can straighten its stroke does so; moving on draws freehand again.
+    this._hold =
+      toolController.setStraight === undefined
+        ? null
+        : new HoldStill(initialEvent.position, initialEvent.timeStamp, (held) =>
+            toolController.setStraight?.(held),
+          );
   }
+
+  private readonly _hold: HoldStill | null;
 
   tracks(pointerId: number): boolean {
     return pointerId === this.initialEvent.pointerId;
@@ -42,6 +52,7 @@ export class DrawingPhase extends RunningPhase {
       return;
     }
     const ctx = this._ctx;
+    this._hold?.stop();
     ctx.become(new PanningPhase(ctx, this.initialEvent, [this._last, event]));
     this.toolController.cancel?.();
     ctx.showLivePainter();
@@ -50,6 +61,8 @@ export class DrawingPhase extends RunningPhase {
   move(event: SketchPointerEvent): void {
     if (!this.tracks(event.pointerId)) return;
     this._last = event;
+    // Only real samples count towards a hold, never predicted ones.
+    this._hold?.sample(event.position, event.timeStamp);
     const translated = this._ctx.translate(event);
     this.toolController.panUpdate(translated);
     // Every move replaces the last one's predictions, also by none.
@@ -61,6 +74,9 @@ export class DrawingPhase extends RunningPhase {
   up(event: SketchPointerEvent): void {
     if (!this.tracks(event.pointerId)) return;
     const ctx = this._ctx;
+    // Lifting where the pointer rests keeps its hold; a lift farther out moved on first.
+    this._hold?.sample(event.position, event.timeStamp);
+    this._hold?.stop();
     const translated = ctx.translate(event);
     // Reset before the tool commits, so listeners called by the commit see no gesture running.
     ctx.reset();
@@ -70,6 +86,7 @@ export class DrawingPhase extends RunningPhase {
   }
 
   drop(): void {
+    this._hold?.stop();
     this._ctx.reset();
     this.toolController.cancel?.();
     this._ctx.showLivePainter();

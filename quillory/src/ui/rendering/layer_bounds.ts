@@ -6,7 +6,8 @@ import {
   unionOfBounds,
 } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
-import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
+import type { PathCurve } from '../../models/path_curve.ts';
+import { isPathCurve, PaintingStyle } from '../../models/path_curve_kind.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { CurveBoundsCache, type CurveBoxes } from '../curve_bounds_cache.ts';
@@ -168,7 +169,7 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
 
 export function curveBounds(curve: Curve): Rect | null {
   if (curve instanceof Stroke) return strokeBounds(curve);
-  if (curve instanceof PathCurve) return pathCurveBounds(curve);
+  if (isPathCurve(curve)) return pathCurveBounds(curve);
   // Any other kind is not painted.
   return null;
 }
