@@ -118,3 +118,26 @@ test('a draft asked for before the writer has arrived is written once it has', a
   // And the save after it, with the writer in, is the drawing.
   expect(strokesOf(await confirm(visit))).toHaveLength(1);
 });
+
+test('the icons of the first screen are fetched once each, beside the script', async ({ page }) => {
+  const visit = await openReadyVisit(page);
+  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+  await page.waitForTimeout(300);
+  const icons = await visit.frame.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.svg'))
+      .map((entry) => [
+        entry.name.slice(entry.name.lastIndexOf('/') + 1),
+        (entry as PerformanceResourceTiming).initiatorType,
+      ]),
+  );
+  // A preload the masks cannot use (another request mode, another address) would show as a
+  // second fetch of the same icon by the style sheet.
+  expect(icons.sort()).toEqual(
+    ['check', 'close', 'erracer', 'marker', 'pencil', 'redo', 'undo'].map((name) => [
+      `${name}.svg`,
+      'link',
+    ]),
+  );
+});

@@ -2,7 +2,7 @@ import type { SketchController, SketchInput, SvgDrawing } from 'quillory';
 import type { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import { PlatformException } from '../../channels/platform_exception.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
-import { isBlankSvg } from './blank_documents.ts';
+import { blankDrawing, isBlankSvg } from './blank_documents.ts';
 import type { PageDrafts } from './page_drafts.ts';
 import { PromptTexts } from './page_message.ts';
 import { loadSvgReader } from './svg_reading.ts';
@@ -96,9 +96,14 @@ export class PageVisit {
       // A page already closing reads nothing more.
       if (this.phase !== VisitPhase.loading) return;
       this.isEmptySvg = isBlankSvg(document);
-      const read = await loadSvgReader();
-      if (this.phase !== VisitPhase.loading) return;
-      drawing = read(document);
+      const blank = blankDrawing(document);
+      if (blank !== null) {
+        drawing = blank;
+      } else {
+        const read = await loadSvgReader();
+        if (this.phase !== VisitPhase.loading) return;
+        drawing = read(document);
+      }
     } catch (error) {
       if (this.phase === VisitPhase.loading) this._loaded(VisitPhase.failedToOpen);
       throw error;

@@ -1,5 +1,5 @@
-// The module as a host meets it, started against a bare page of the same UI library. Its size is
-// the `size` suite's, the opening of documents the `opening` suite's.
+// Start-up: from the frame's navigation to the first frame that accepts a pen, the editor's
+// production build with a blank document beside a bare page of the same UI library.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { printStartUp } from './start_up.mjs';
