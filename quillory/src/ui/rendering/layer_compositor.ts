@@ -241,8 +241,10 @@ export class LayerCompositor {
       }
       ctx.clip();
       this._setDrawingTransform(band);
+      // Of each stroke, only the segments that reach into the cleared rectangles.
+      const area = unionOfAllBounds(region)!;
       for (const i of this._boxes.meeting(region)) {
-        this._paintMeeting(band, layers[i], this._indexes[i], region, this._bandRect(band));
+        this._paintMeeting(band, layers[i], this._indexes[i], region, area);
       }
       ctx.restore();
     }
