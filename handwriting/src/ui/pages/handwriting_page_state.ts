@@ -115,6 +115,11 @@ export class HandwritingPageState {
    * changed ink (another mode, or the document's paper arrived), since loading again would
    * import the document a second time.
    */
+  /** The first set-up has run: the load is under way and the tools have their defaults. */
+  get isSetUp(): boolean {
+    return this._toolDefaults.isSetUp;
+  }
+
   didChangeDependencies(theme: LumeraTheme): void {
     const ink = paperInk(theme, this.sketchController.backgroundColor);
     if (this._toolDefaults.isSetUp) {
