@@ -7,6 +7,7 @@ import { isPathCurve, PaintingStyle } from '../models/path_curve_kind.ts';
 import { Stroke } from '../models/stroke.ts';
 import { BezierPath, type Rows } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
+import { recentControls } from './recent_controls.ts';
 
 /** Curves put in the place of others, as a painter made by `replacing` was given them. */
 export type CurveReplacement = readonly Replacement<Curve>[];
@@ -176,8 +177,9 @@ export class StaticPainter {
 }
 
 function paintCurve(canvas: CanvasLike, curve: Curve, rows?: Rows): void {
-  if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve, undefined, rows);
-  else if (isPathCurve(curve)) paintPathCurve(canvas, curve);
+  if (curve instanceof Stroke) {
+    BezierPath.paintBezierPath(canvas, curve, recentControls.known(curve), rows);
+  } else if (isPathCurve(curve)) paintPathCurve(canvas, curve);
 }
 
 /** A foreign path exactly as stored: no smoothing, butt caps and miter joins when stroked. */
