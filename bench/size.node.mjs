@@ -21,6 +21,11 @@ const whenNeeded = new Map([
   ['writing', 'saving or keeping a draft; fetched once the document is in'],
   ['device_backend', 'keeping drafts: never with drafts=off'],
   ['page_draft_keeper', 'keeping drafts: never with drafts=off'],
+  ['page_selectors', 'opening the selectors; fetched after the first frame'],
+  ['color_names', 'the selectors or the selection bar'],
+  ['selection_tool', 'the select tool'],
+  ['selection_bar', 'a selection'],
+  ['path_curve', 'foreign paths: reading or moving them'],
 ]);
 
 export default async function (print) {
