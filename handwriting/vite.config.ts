@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
 
 // HOST_ORIGINS=https://a.example,https://b.example builds a module that only these hosts can
@@ -13,7 +13,7 @@ const hostOrigins = process.env.HOST_ORIGINS?.trim()
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), plainDynamicImports()],
   define: { __HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   build: {
     outDir: 'dist',
@@ -24,3 +24,31 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
   },
 });
+
+/**
+ * Dynamic imports as the browser makes them. The build wraps each in a helper that first loads
+ * what the chunk needs beside it (its CSS, its imports when preloading): no chunk here needs
+ * either, so the helper only calls the import, and a build that would need more fails.
+ */
+function plainDynamicImports(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  return {
+    name: 'plain-dynamic-imports',
+    enforce: 'pre',
+    load(id) {
+      if (id !== helper) return null;
+      return [
+        'export const __vitePreload = (load) => load();',
+        'export const __vitePreloadThunk = (load) => load().then((thunk) => thunk?.());',
+      ].join('\n');
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if ((chunk.viteMetadata?.importedCss.size ?? 0) > 0) {
+          this.error(`${chunk.fileName} brings CSS, which its dynamic import would not load`);
+        }
+      }
+    },
+  };
+}

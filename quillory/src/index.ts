@@ -1,11 +1,10 @@
-// The reading side of documents (XML, path data, colours, the importer) is `quillory/reading`,
-// apart from the rest, so that an application can fetch it only when it reads a document.
+// The reading side of documents (XML, path data, colours, the importer) is `quillory/reading`
+// and the writing side (the exporter, the XML writer) is `quillory/writing`, apart from the rest,
+// so that an application can fetch each only when it reads or writes a document.
 export type { Exporter } from './converter/exporter.ts';
 export type { Importer } from './converter/importer.ts';
-export { SvgExporter } from './converter/svg/svg_exporter.ts';
 export type { SvgDrawing } from './converter/svg/svg_importer.ts';
 export * from './converter/xml/xml_tree.ts';
-export { escapeAttributeValue, XmlWriter } from './converter/xml/xml_writer.ts';
 export { parseDouble } from './converter/xml_parsers/number_parser.ts';
 export { ChangeNotifier, type Listener } from './foundation/change_notifier.ts';
 export * from './foundation/color.ts';
@@ -31,6 +30,11 @@ export type { Operation } from './ui/operations/operation.ts';
 export { StrokeOperation } from './ui/operations/stroke_operation.ts';
 export { ReactivePainter } from './ui/reactive_painter.ts';
 export { ScrollController } from './ui/scroll_controller.ts';
+export {
+  SelectionControl,
+  type SelectionPlacement,
+  type SelectionTarget,
+} from './ui/selection_control.ts';
 export { Sketch, type SketchProps } from './ui/sketch.ts';
 export { SketchController } from './ui/sketch_controller.ts';
 export { SketchInput } from './ui/sketch_input.ts';

@@ -1,5 +1,15 @@
-import { expect, type Frame, test } from '@playwright/test';
-import { openReadyVisit } from './editor_visit.ts';
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
+import { storedDrafts } from './draft_storage.ts';
+import {
+  confirm,
+  openReadyVisit,
+  openVisit,
+  savedDocuments,
+  strokesOf,
+  type Visit,
+} from './editor_visit.ts';
+import { drawStroke } from './pointer_driver.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,6 +22,30 @@ async function fetchedParts(frame: Frame): Promise<string[]> {
       .filter((part): part is string => part !== undefined),
   );
 }
+
+/**
+ * Holds back every fetch of the part `name` until the returned function is called, as a slow
+ * network would; the fetches made until then are counted.
+ */
+async function holdPart(page: Page, name: string): Promise<{ release(): void; held(): number }> {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let held = 0;
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), async (route) => {
+    held++;
+    await opened;
+    await route.continue();
+  });
+  return { release: () => open(), held: () => held };
+}
+
+const aStroke = async (page: Page) =>
+  drawStroke(page, [
+    [60, 300],
+    [320, 320],
+  ]);
 
 for (const { name, params, storage } of [
   { name: 'kept drafts fetch the storage code', params: {}, storage: true },
@@ -27,3 +61,83 @@ for (const { name, params, storage } of [
     expect(parts.includes('device_backend')).toBe(storage);
   });
 }
+
+test('the document writer is not fetched before the document is in, and is fetched once it is', async ({
+  page,
+}) => {
+  const visit = await openVisit(page, { loadHandwriting: { hold: true } });
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('reading');
+  await page.waitForTimeout(500);
+  expect(await fetchedParts(visit.frame)).not.toContain('writing');
+  await page.evaluate((blank) => {
+    window.setAnswer('loadHandwriting', { result: blank });
+    window.release('loadHandwriting');
+  }, whiteBlank);
+  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+  // Ahead of the first save, with no action of the user.
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
+});
+
+for (const { name, params } of [
+  { name: 'with drafts kept', params: {} },
+  { name: 'with drafts=off', params: { drafts: 'off' } },
+]) {
+  test(`a save pressed before the writer has arrived sends the drawing once it has (${name})`, async ({
+    page,
+  }) => {
+    const writer = await holdPart(page, 'writing');
+    const visit: Visit = await openReadyVisit(page, {}, params);
+    await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+    await aStroke(page);
+    await visit.editor.locator('#save_btn').click();
+    await expect.poll(writer.held).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await savedDocuments(page)).toEqual([]);
+    writer.release();
+    await expect.poll(async () => (await savedDocuments(page)).length).toBe(1);
+    expect(strokesOf((await savedDocuments(page))[0])).toHaveLength(1);
+  });
+}
+
+test('a draft asked for before the writer has arrived is written once it has', async ({ page }) => {
+  const writer = await holdPart(page, 'writing');
+  const visit = await openReadyVisit(page);
+  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+  await aStroke(page);
+  await expect.poll(writer.held).toBe(1);
+  await page.waitForTimeout(1500);
+  expect(await storedDrafts(visit.frame)).toEqual([]);
+  writer.release();
+  await expect
+    .poll(
+      async () =>
+        (await storedDrafts(visit.frame)).map((d) => strokesOf(String(d.document)).length),
+      { timeout: 3000 },
+    )
+    .toEqual([1]);
+  // And the save after it, with the writer in, is the drawing.
+  expect(strokesOf(await confirm(visit))).toHaveLength(1);
+});
+
+test('the icons of the first screen are fetched once each, beside the script', async ({ page }) => {
+  const visit = await openReadyVisit(page);
+  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+  await page.waitForTimeout(300);
+  const icons = await visit.frame.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.svg'))
+      .map((entry) => [
+        entry.name.slice(entry.name.lastIndexOf('/') + 1),
+        (entry as PerformanceResourceTiming).initiatorType,
+      ]),
+  );
+  // A preload the masks cannot use (another request mode, another address) would show as a
+  // second fetch of the same icon by the style sheet.
+  expect(icons.sort()).toEqual(
+    ['check', 'close', 'erracer', 'lasso', 'marker', 'pencil', 'redo', 'undo'].map((name) => [
+      `${name}.svg`,
+      'link',
+    ]),
+  );
+});

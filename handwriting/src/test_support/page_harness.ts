@@ -11,6 +11,7 @@ import { text } from '../messages/locale_messages.ts';
 import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
 import { loadSvgReader } from '../ui/pages/svg_reading.ts';
+import { loadSvgWriter } from '../ui/pages/svg_writing.ts';
 import { uniqueColorNames } from '../ui/theme/color_names.ts';
 import { LumeraTheme } from '../ui/theme/lumera_theme.ts';
 import type { Palette, PaletteKey } from '../ui/theme/palette.ts';
@@ -43,8 +44,9 @@ export class PageHarness {
     await page.viewport(width, height);
     this._state ??= new HandwritingPageState({ messenger: this.host, ...this._services });
     render(h(HandwritingApp, { palette: this.palette, pageState: this._state }), this.container);
-    // The page has started fetching its document reader: in, as it is by the host's answer.
-    await loadSvgReader();
+    // The page has started fetching its document reader: in, as it is by the host's answer. Its
+    // writer, fetched once the document is in, is in too, as it is by the user's first save.
+    await Promise.all([loadSvgReader(), loadSvgWriter()]);
     await settle();
     return this;
   }

@@ -1,6 +1,7 @@
 import { ArgumentError, StateError } from '../foundation/errors.ts';
 import { boundsOfPoints, type Rect } from '../foundation/geometry.ts';
-import { PathCurve } from './path_curve.ts';
+import type { PathCurve } from './path_curve.ts';
+import { isPathCurve } from './path_curve_kind.ts';
 import { Stroke } from './stroke.ts';
 
 /** Everything a layer holds: a freehand stroke or a path taken from a foreign document. */
@@ -8,7 +9,7 @@ export type Curve = Stroke | PathCurve;
 
 /** Throws the argument error for a value that is neither kind of curve. */
 export function checkCurve(curve: unknown, name = 'curve'): Curve {
-  if (curve instanceof Stroke || curve instanceof PathCurve) return curve;
+  if (curve instanceof Stroke || isPathCurve(curve)) return curve;
   throw new ArgumentError(curve, name, 'Unknown curve type');
 }
 

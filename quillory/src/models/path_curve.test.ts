@@ -6,7 +6,10 @@ import {
   testPathCurve as curve,
   testPathElement as element,
 } from '../test_support/test_path_curve.ts';
+import { checkCurve } from './curve.ts';
 import { _PathVisitor, PaintingStyle, PathCurve } from './path_curve.ts';
+import { isPathCurve } from './path_curve_kind.ts';
+import { Stroke } from './stroke.ts';
 
 const FILL = PaintingStyle.fill;
 const STROKE = PaintingStyle.stroke;
@@ -200,5 +203,27 @@ describe('PathCurve equality', () => {
     expect(a.equals(curve({ fill: '#FF0000', d: 'M0 0 L1 2' }))).toBe(false);
     expect(a.equals(curve({ fill: '#FF0000', d: 'M0 0' }))).toBe(false);
     expect(a.equals({ points: a.points, color: a.color })).toBe(false);
+  });
+});
+
+describe('isPathCurve', () => {
+  it('tells path curves from every other value, as checkCurve needs', () => {
+    const path = curve({ d: 'M0 0 L1 1' });
+    expect(isPathCurve(path)).toBe(true);
+    expect(checkCurve(path)).toBe(path);
+    const stroke = new Stroke([{ x: 0, y: 0 }], 0xff000000, 2);
+    for (const other of [
+      stroke,
+      { points: path.points, color: path.color, element: path.element },
+      Object.assign({}, path),
+      null,
+      undefined,
+      'PathCurve',
+    ]) {
+      expect(isPathCurve(other)).toBe(false);
+    }
+    expect(() => checkCurve({ points: path.points, color: path.color })).toThrow(
+      'Unknown curve type',
+    );
   });
 });

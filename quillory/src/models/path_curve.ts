@@ -7,22 +7,9 @@ import { type Color, clampOpacity, withOpacity } from '../foundation/color.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { PathOutline } from '../foundation/path_outline.ts';
 import { propsEqual } from '../foundation/value_equality.ts';
+import { PaintingStyle, pathCurveMark } from './path_curve_kind.ts';
 
-/** Whether an outline is filled or stroked; the value is the canvas's own word for it. */
-export enum PaintingStyle {
-  fill = 'fill',
-  stroke = 'stroke',
-}
-
-/** Every attribute a path curve reads from its element, by its full name. */
-export const PATH_CURVE_ATTRIBUTES: readonly string[] = [
-  'fill',
-  'fill-opacity',
-  'stroke',
-  'stroke-opacity',
-  'stroke-width',
-  'd',
-];
+export { PATH_CURVE_ATTRIBUTES, PaintingStyle } from './path_curve_kind.ts';
 
 const OPAQUE_RED: Color = 0xffff0000;
 const OPAQUE_BLACK: Color = 0xff000000;
@@ -64,6 +51,11 @@ export class PathCurve {
     parsePathData(element.getAttribute('d'), visitor);
     this.path = visitor.path;
     this.points = visitor.points;
+  }
+
+  /** Marks path curves for `isPathCurve`, which painting and bounds use in its place. */
+  get [pathCurveMark](): true {
+    return true;
   }
 
   get props(): readonly unknown[] {

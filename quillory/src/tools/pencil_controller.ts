@@ -40,6 +40,10 @@ export class PencilController implements ToolController {
     this.painter?.setPrediction(points);
   }
 
+  setStraight(straight: boolean): void {
+    this.painter?.setStraight(straight);
+  }
+
   /** Drops the stroke: nothing is committed, and a later end commits nothing either. */
   cancel(): void {
     this.painter = null;

@@ -39,6 +39,12 @@ export interface ToolController {
   cancel?(): void;
   /** The pointer's predicted positions after the last move, replacing any earlier ones. */
   predict?(points: readonly Point[]): void;
+  /**
+   * While set, the stroke is shown, and would be committed, as the straight line from its first
+   * to its last point; unset, it is the freehand stroke again with every point it kept. Tools
+   * without it never straighten.
+   */
+  setStraight?(straight: boolean): void;
   /** The live painter laid over all layers while the gesture runs, or null. */
   readonly painter: ReactivePainter | null;
 }

@@ -104,9 +104,9 @@ export class BezierPath {
   /**
    * Strokes one `Stroke` with its colour, its weight as line width and round caps; `controls`,
    * when given, are its `strokeControls`, already solved. Given `rows`, a band of the drawing's
-   * y, only the segments that reach into it are stroked, each run of them as a piece of the
-   * path: what is painted inside the band is the same, and a surface cut into bands paints the
-   * same piece for a band whatever it painted before.
+   * y or a region of it, only the segments that reach into it (and their neighbours) are
+   * stroked, each run of them as a piece of the path: what is painted inside is the same, and a
+   * surface cut into bands paints the same piece for a band whatever it painted before.
    */
   static paintBezierPath(
     canvas: CanvasLike,
@@ -172,17 +172,6 @@ function checkSegments(n: number, knots: readonly Point[]): void {
   if (knots.length < n + 1) throw new ArgumentError(knots, 'knots', `Needs ${n + 1} knots`);
 }
 
-function fillMainDiagonal(to: Float64Array, at: number, m: number): void {
-  to.fill(4, at, at + m);
-  if (m > 0) to[at] = 2;
-  if (m > 1) to[at + m - 1] = 7;
-}
-
-function fillLowerDiagonal(to: Float64Array, at: number, m: number): void {
-  to.fill(1, at, at + m);
-  if (m > 0) to[at + m - 1] = 2;
-}
-
 /** The n right-hand sides, x at `xAt …` and y at `yAt …`. */
 function fillTarget(to: Float64Array, xAt: number, yAt: number, n: number, k: readonly Point[]) {
   // R0 = K0 + 2·K1
@@ -203,51 +192,62 @@ let scratch = new Float64Array(0);
 let controlScratch = new Float64Array(0);
 
 /**
+ * The forward sweep's coefficients c′ of every row but the last two, the same for every n:
+ * c′0 = 1/2 and c′i = 1 / (4 − c′(i−1)), each also the factor 1 / (b − a·c′) of its row.
+ * Kept as far as the longest stroke solved so far.
+ */
+let sweep = new Float64Array([0.5]);
+
+function sweepFor(rows: number): Float64Array {
+  if (sweep.length < rows) {
+    const grown = new Float64Array(Math.max(rows, 2 * sweep.length));
+    grown.set(sweep);
+    for (let i = sweep.length; i < grown.length; i++) grown[i] = 1 / (4 - grown[i - 1]);
+    sweep = grown;
+  }
+  return sweep;
+}
+
+/**
  * Control points as interleaved x, y pairs (4n numbers), in the layout of
  * `computeControlPoints`, written to `out` (a fresh array unless given). The coefficients of the
  * system are those of the three `construct…Vector` operations and the target that of
- * `constructTargetVector`, laid out in one typed array so a paint allocates nothing per stroke.
+ * `constructTargetVector`; the sweep over the coefficients, which do not depend on the knots,
+ * is shared by every stroke, so a paint allocates nothing per stroke.
  */
 function solveControlPoints(
   n: number,
   knots: readonly Point[],
   out: Float64Array = new Float64Array(4 * n),
 ): Float64Array {
-  if (scratch.length < 6 * n) scratch = new Float64Array(Math.max(6 * n, 2 * scratch.length));
+  if (scratch.length < 2 * n) scratch = new Float64Array(Math.max(2 * n, 2 * scratch.length));
   const s = scratch;
-  // Layout of the scratch space: R x, R y, a, b, c, c′, and d′ shares R's place.
-  const rx = 0;
-  const ry = n;
-  const a = 2 * n;
-  const b = 3 * n;
-  const c = 4 * n;
-  const cp = 5 * n;
-  fillLowerDiagonal(s, a, n - 1);
-  fillMainDiagonal(s, b, n);
-  s.fill(1, c, c + n - 1);
-  fillTarget(s, rx, ry, n, knots);
   const k = knots;
+  // c′ of rows 0 … n − 2; rows 1 … n − 2 have a = 1, b = 4, c = 1.
+  const cp = sweepFor(n - 1);
+  // Layout of the scratch space (n ≥ 2): d′ x, d′ y.
+  const dy = n;
 
-  // Forward sweep of the coefficients.
-  s[cp] = s[c] / s[b];
-  for (let i = 1; i < n - 1; i++) s[cp + i] = s[c + i] / (s[b + i] - s[a + i - 1] * s[cp + i - 1]);
-
-  // Forward sweep of the right-hand sides, d′ overwriting R in place.
-  const inverse = 1 / s[b];
-  s[rx] = inverse * s[rx];
-  s[ry] = inverse * s[ry];
-  for (let i = 1; i < n; i++) {
-    const m = 1 / (s[b + i] - s[a + i - 1] * s[cp + i - 1]);
-    s[rx + i] = m * (s[rx + i] - s[a + i - 1] * s[rx + i - 1]);
-    s[ry + i] = m * (s[ry + i] - s[a + i - 1] * s[ry + i - 1]);
+  // Forward sweep of the right-hand sides: d′0 = R0 / 2, d′i = c′i · (Ri − d′(i−1)).
+  s[0] = 0.5 * (k[0].x + 2 * k[1].x);
+  s[dy] = 0.5 * (k[0].y + 2 * k[1].y);
+  for (let i = 1; i < n - 1; i++) {
+    const m = cp[i];
+    s[i] = m * (2 * (2 * k[i].x + k[i + 1].x) - s[i - 1]);
+    s[dy + i] = m * (2 * (2 * k[i].y + k[i + 1].y) - s[dy + i - 1]);
   }
+  // The last row: a = 2, b = 7, R(n−1) = 8·K(n−1) + Kn.
+  const last = n - 1;
+  const m = 1 / (7 - 2 * cp[last - 1]);
+  s[last] = m * (8 * k[last].x + k[n].x - 2 * s[last - 1]);
+  s[dy + last] = m * (8 * k[last].y + k[n].y - 2 * s[dy + last - 1]);
 
   // Back substitution: A(n−1) = d′(n−1), then upwards.
-  out[2 * (n - 1)] = s[rx + n - 1];
-  out[2 * (n - 1) + 1] = s[ry + n - 1];
+  out[2 * (n - 1)] = s[n - 1];
+  out[2 * (n - 1) + 1] = s[dy + n - 1];
   for (let i = n - 2; i >= 0; i--) {
-    out[2 * i] = s[rx + i] - s[cp + i] * out[2 * (i + 1)];
-    out[2 * i + 1] = s[ry + i] - s[cp + i] * out[2 * (i + 1) + 1];
+    out[2 * i] = s[i] - cp[i] * out[2 * (i + 1)];
+    out[2 * i + 1] = s[dy + i] - cp[i] * out[2 * (i + 1) + 1];
   }
 
   // Second control points: Bi = 2·K(i+1) − A(i+1); the last lies halfway from Kn to A(n−1).
@@ -256,8 +256,8 @@ function solveControlPoints(
     out[b2] = 2 * k[i + 1].x - out[2 * (i + 1)];
     out[b2 + 1] = 2 * k[i + 1].y - out[2 * (i + 1) + 1];
   }
-  const last = 2 * (2 * n - 1);
-  out[last] = 0.5 * (k[n].x + out[2 * (n - 1)]);
-  out[last + 1] = 0.5 * (k[n].y + out[2 * (n - 1) + 1]);
+  const end = 2 * (2 * n - 1);
+  out[end] = 0.5 * (k[n].x + out[2 * (n - 1)]);
+  out[end + 1] = 0.5 * (k[n].y + out[2 * (n - 1) + 1]);
   return out;
 }

@@ -110,4 +110,79 @@ describe('ReactivePainter', () => {
     expect(live.calls).toEqual(direct.calls);
     expect(live.ops.filter((op) => op === 'bezierCurveTo')).toHaveLength(3);
   });
+
+  describe('straight', () => {
+    const bend = [
+      { x: 10, y: 20 },
+      { x: 30, y: 0 },
+      { x: 40, y: 5 },
+    ];
+
+    /** A painter whose stroke runs from the origin through `bend`, with predictions shown. */
+    function drawn() {
+      const { painter, seen } = started();
+      for (const p of bend) painter.appendStroke(p);
+      painter.setPrediction([{ x: 60, y: 60 }]);
+      return { painter, seen };
+    }
+
+    it('shows the line from the first to the last point, without predictions, and back', () => {
+      const { painter, seen } = drawn();
+      const before = seen.count;
+      painter.setStraight(true);
+      expect(seen.count).toBe(before + 1);
+      expect(painter.shownStrokes.map((s) => s.points)).toEqual([
+        [
+          { x: 0, y: 0 },
+          { x: 40, y: 5 },
+        ],
+      ]);
+      // Painted as what it will be committed as: one straight segment.
+      const live = new RecordingCanvas();
+      painter.paint(live, { width: 100, height: 100 });
+      expect(live.ops.filter((op) => op === 'bezierCurveTo')).toHaveLength(0);
+      expect(live.ops.filter((op) => op === 'lineTo')).toHaveLength(1);
+      // New predictions change nothing shown; a kept point moves the line's end.
+      painter.setPrediction([{ x: 70, y: 70 }]);
+      expect(seen.count).toBe(before + 1);
+      painter.appendStroke({ x: 42, y: 5 });
+      expect(painter.shownStrokes[0].points).toEqual([
+        { x: 0, y: 0 },
+        { x: 42, y: 5 },
+      ]);
+      // Unset, the freehand stroke comes back with every point, and the last predictions.
+      painter.setStraight(false);
+      expect(painter.shownStrokes[0].points).toEqual([
+        { x: 0, y: 0 },
+        ...bend,
+        { x: 42, y: 5 },
+        { x: 70, y: 70 },
+      ]);
+      expect(painter.strokes[0].points).toHaveLength(5);
+    });
+
+    it('ends with the straight line in place of the freehand stroke', () => {
+      const { painter } = drawn();
+      painter.setStraight(true);
+      const stroke = painter.endStroke();
+      expect(stroke.points).toEqual([
+        { x: 0, y: 0 },
+        { x: 40, y: 5 },
+      ]);
+      expect(stroke.color).toBe(pencil.color);
+      expect(stroke.weight).toBe(pencil.weight);
+      expect(painter.strokes).toEqual([stroke]);
+      expect(painter.shownStrokes).toEqual([stroke]);
+    });
+
+    it('leaves a one-point stroke as it is, and notifies only on a change', () => {
+      const { painter, seen } = started({ x: 3, y: 4 });
+      painter.setStraight(false);
+      expect(seen.count).toBe(1);
+      painter.setStraight(true);
+      painter.setStraight(true);
+      expect(seen.count).toBe(2);
+      expect(painter.endStroke().points).toEqual([{ x: 3, y: 4 }]);
+    });
+  });
 });

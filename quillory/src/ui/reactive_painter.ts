@@ -50,9 +50,17 @@ export class ReactivePainter extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Notifies one last time and hands out the stroke that was being drawn, without predictions. */
+  /**
+   * Notifies one last time and hands out the stroke that was being drawn, without predictions;
+   * while straight, the straight line, which then replaces the freehand stroke in `strokes`.
+   */
   endStroke(): Stroke {
-    const stroke = this._current;
+    let stroke = this._current;
+    if (this._straight) {
+      stroke = straightened(stroke);
+      this.strokes[this.strokes.length - 1] = stroke;
+      this._straight = false;
+    }
     this._predicted = [];
     this._extended = null;
     this.notifyListeners();
@@ -66,8 +74,26 @@ export class ReactivePainter extends ChangeNotifier {
   setPrediction(points: readonly Point[]): void {
     if (points.length === 0 && this._predicted.length === 0) return;
     this._predicted = points.map(copyOf);
+    // A straight line shows no predictions: nothing shown changes.
+    if (this._straight) return;
     this._extended = null;
     this.notifyListeners();
+  }
+
+  /**
+   * While set, shows the current stroke as the straight line from its first to its last point,
+   * without predictions, and `endStroke` hands out that line. The stroke keeps growing meanwhile,
+   * so unsetting shows the freehand stroke with every point kept. Notifies when it changes.
+   */
+  setStraight(straight: boolean): void {
+    if (straight === this._straight) return;
+    this._straight = straight;
+    this._extended = null;
+    this.notifyListeners();
+  }
+
+  get straight(): boolean {
+    return this._straight;
   }
 
   /** The predicted points shown after the current stroke. */
@@ -75,17 +101,18 @@ export class ReactivePainter extends ChangeNotifier {
     return this._predicted;
   }
 
-  /** The strokes as painted: the current one extended by its predicted points. */
+  /**
+   * The strokes as painted: the current one extended by its predicted points, or while straight
+   * as its straight line.
+   */
   get shownStrokes(): readonly Stroke[] {
     const strokes = this.strokes;
-    if (this._predicted.length === 0 || strokes.length === 0) return strokes;
+    if ((this._predicted.length === 0 && !this._straight) || strokes.length === 0) return strokes;
     const current = strokes[strokes.length - 1];
     if (this._extended === null || this._extended.base !== current.points.length) {
-      const extended = new Stroke(
-        [...current.points, ...this._predicted],
-        current.color,
-        current.weight,
-      );
+      const extended = this._straight
+        ? straightened(current)
+        : new Stroke([...current.points, ...this._predicted], current.color, current.weight);
       this._extended = { base: current.points.length, stroke: extended };
     }
     return [...strokes.slice(0, -1), this._extended.stroke];
@@ -119,7 +146,8 @@ export class ReactivePainter extends ChangeNotifier {
 
   private readonly _controls = new WeakMap<Stroke, { count: number; xy: Float64Array | null }>();
   private _predicted: Point[] = [];
-  /** The current stroke extended by the predictions, made once per change of either. */
+  private _straight = false;
+  /** The current stroke as shown (extended or straight), made once per change of either. */
   private _extended: { base: number; stroke: Stroke } | null = null;
 
   private get _current(): Stroke {
@@ -127,6 +155,13 @@ export class ReactivePainter extends ChangeNotifier {
     if (stroke === undefined) throw new StateError('No stroke has been started');
     return stroke;
   }
+}
+
+/** The straight line from the stroke's first to its last point, in its colour and width. */
+function straightened(stroke: Stroke): Stroke {
+  const points = stroke.points;
+  const ends = points.length < 2 ? [...points] : [points[0], points[points.length - 1]];
+  return new Stroke(ends, stroke.color, stroke.weight);
 }
 
 /** Keeps a plain point, so the stroke does not share an object the caller may reuse. */

@@ -413,12 +413,13 @@ describe('Sketch region repaints', () => {
     const { renderer } = s.internals;
     expect(c.undoStack).toHaveLength(12 + 1);
     expect(s.work.regionRepaints).toBe(3);
-    expect(s.work.fullRepaints).toBe(1);
+    // The canvas is sized, and painted whole, as it mounts, before the probe counts.
+    expect(s.work.fullRepaints).toBe(0);
     const repaired = allPixels(s.committedCanvas);
     renderer.compositor.invalidate();
     renderer.layersChanged();
     renderer.flush();
-    expect(s.work.fullRepaints).toBe(2);
+    expect(s.work.fullRepaints).toBe(1);
     const afresh = allPixels(s.committedCanvas);
     // Premultiplied, as the canvas stores them: the colour of a nearly transparent edge pixel
     // is only noise once divided by its alpha. Chromium antialiases a path under a clip a little

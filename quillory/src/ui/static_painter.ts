@@ -2,10 +2,12 @@ import { cssColor } from '../foundation/color.ts';
 import { Patch, type Replacement } from '../foundation/patch.ts';
 import { Removal } from '../foundation/removal.ts';
 import type { Curve } from '../models/curve.ts';
-import { PaintingStyle, PathCurve } from '../models/path_curve.ts';
+import type { PathCurve } from '../models/path_curve.ts';
+import { isPathCurve, PaintingStyle } from '../models/path_curve_kind.ts';
 import { Stroke } from '../models/stroke.ts';
 import { BezierPath, type Rows } from './bezier_path.ts';
 import type { CanvasLike, Size } from './canvas_like.ts';
+import { recentControls } from './recent_controls.ts';
 
 /** Curves put in the place of others, as a painter made by `replacing` was given them. */
 export type CurveReplacement = readonly Replacement<Curve>[];
@@ -175,8 +177,9 @@ export class StaticPainter {
 }
 
 function paintCurve(canvas: CanvasLike, curve: Curve, rows?: Rows): void {
-  if (curve instanceof Stroke) BezierPath.paintBezierPath(canvas, curve, undefined, rows);
-  else if (curve instanceof PathCurve) paintPathCurve(canvas, curve);
+  if (curve instanceof Stroke) {
+    BezierPath.paintBezierPath(canvas, curve, recentControls.known(curve), rows);
+  } else if (isPathCurve(curve)) paintPathCurve(canvas, curve);
 }
 
 /** A foreign path exactly as stored: no smoothing, butt caps and miter joins when stroked. */

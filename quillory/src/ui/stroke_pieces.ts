@@ -1,6 +1,9 @@
 import { type Color, cssColor } from '../foundation/color.ts';
 import type { Point } from '../foundation/geometry.ts';
 import type { CanvasLike } from './canvas_like.ts';
+import { type Rows, segmentMeets } from './segment_area.ts';
+
+export type { Rows } from './segment_area.ts';
 
 /**
  * Most Bézier segments stroked as one path. The rasterizer's work on one path grows faster than
@@ -110,12 +113,6 @@ export function strokeInPieces(
   target.restore();
 }
 
-/** A band of the drawing's y, from `top` to `bottom`. */
-export interface Rows {
-  readonly top: number;
-  readonly bottom: number;
-}
-
 function tracePieces(
   canvas: Pick<CanvasLike, 'beginPath' | 'moveTo' | 'bezierCurveTo' | 'stroke' | 'lineWidth'>,
   points: readonly Point[],
@@ -132,8 +129,10 @@ function tracePieces(
 
 /**
  * Adds segments `from` to `to` of the chain to the path, starting with a move to the first.
- * Given `rows`, only the segments that reach into the band, each run of them as a piece of the
- * path: what is painted inside the band is the same.
+ * Given `rows`, only the segments that can paint inside them (`segmentMeets`) and one more on
+ * each side, each run of them as a piece of the path: each segment that shows is stroked with
+ * the same neighbours, and joins, as in the whole chain, so what is painted inside the rows is
+ * the same, up to the rasterizer's rounding of antialiased edges.
  */
 export function traceSegments(
   canvas: Pick<CanvasLike, 'moveTo' | 'bezierCurveTo' | 'lineWidth'>,
@@ -144,18 +143,24 @@ export function traceSegments(
   to: number,
   rows: Rows | undefined,
 ): void {
-  // Half the width and the antialiasing: how far a segment paints beyond its hull.
-  const reach = canvas.lineWidth / 2 + 1;
+  const width = canvas.lineWidth;
+  const meets = (i: number) =>
+    i >= from && i < to && segmentMeets(rows!, points, xy, n, i, from, to, width);
   let open = false;
+  // Whether the segments before `i` and at `i` meet the rows.
+  let before = false;
+  let here = rows !== undefined && meets(from);
   for (let i = from; i < to; i++) {
     const start = points[i];
     const end = points[i + 1];
     const a = 2 * i;
     const b = 2 * (n + i);
     if (rows !== undefined) {
-      const top = Math.min(start.y, end.y, xy[a + 1], xy[b + 1]) - reach;
-      const bottom = Math.max(start.y, end.y, xy[a + 1], xy[b + 1]) + reach;
-      if (!(bottom >= rows.top && top <= rows.bottom)) {
+      const after = meets(i + 1);
+      const painted = before || here || after;
+      before = here;
+      here = after;
+      if (!painted) {
         open = false;
         continue;
       }

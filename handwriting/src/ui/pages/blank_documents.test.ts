@@ -1,5 +1,6 @@
+import { SvgImporter } from 'quillory/reading';
 import { describe, expect, it } from 'vitest';
-import { blackBlankSvg, isBlankSvg, whiteBlankSvg } from './blank_documents.ts';
+import { blackBlankSvg, blankDrawing, isBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 
 describe('isBlankSvg', () => {
   it('knows the two blanks exactly as the host sends them', () => {
@@ -21,5 +22,25 @@ describe('isBlankSvg', () => {
     ['nothing', ''],
   ])('is not blank with %s', (_name, document) => {
     expect(isBlankSvg(document)).toBe(false);
+  });
+});
+
+describe('blankDrawing', () => {
+  it.each([
+    ['the white blank', whiteBlankSvg, 0xffffffff],
+    ['the black blank', blackBlankSvg, 0xff000000],
+  ])('reads %s as the importer does', (_name, document, background) => {
+    const drawing = blankDrawing(document);
+    expect(drawing).toEqual(new SvgImporter().read(document));
+    expect(drawing).toEqual({ curves: [], background });
+  });
+
+  it.each([
+    ['a trailing line break', `${whiteBlankSvg}\n`],
+    ['a lower-case colour', whiteBlankSvg.replace('#FFFFFF', '#ffffff')],
+    ['a blank with a stroke', whiteBlankSvg.replace('></svg>', '><path d="M1 1"/></svg>')],
+    ['nothing', ''],
+  ])('leaves %s to the reader', (_name, document) => {
+    expect(blankDrawing(document)).toBeNull();
   });
 });

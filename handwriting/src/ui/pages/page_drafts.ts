@@ -1,4 +1,4 @@
-import { type Curve, type SketchController, SvgExporter } from 'quillory';
+import type { Curve, SketchController } from 'quillory';
 import { documentKey } from '../../drafts/document_key.ts';
 import { type DraftOffer, firstDraftOffer } from '../../drafts/draft_offer.ts';
 import type { DraftOrigin } from '../../drafts/draft_record.ts';
@@ -10,6 +10,7 @@ import { holdVisit, newVisitKey, openVisits } from '../../drafts/visit_locks.ts'
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import { PromptTexts } from './page_message.ts';
 import { loadSvgReader } from './svg_reading.ts';
+import { exportDrawing } from './svg_writing.ts';
 
 /** What the drafts need of the page. */
 export interface DraftPage {
@@ -174,7 +175,7 @@ export class PageDrafts {
     this.restored = true;
     if (this._ended) return;
     this._schedule.cancel();
-    this._write(new SvgExporter().export(this._page.controller));
+    this._write(exportDrawing(this._page.controller));
     this._remove(draft.key);
   }
 
@@ -193,15 +194,17 @@ export class PageDrafts {
   }
 
   private _writeNow(): void {
+    if (this._store === null) return;
     // Everything undone: the drawing is the host's own again, so there is nothing to keep.
-    this._write(this.hasChanges ? new SvgExporter().export(this._page.controller) : null);
+    this._write(this.hasChanges ? exportDrawing(this._page.controller) : null);
   }
 
   /**
    * Keeps `document` as this visit's draft, or deletes the draft for null. Waits for the origin
    * when the opened document's key is still being made: a save pressed that early is kept too.
+   * A document still being written (the writer not yet fetched) holds back the tasks after it.
    */
-  private _write(document: string | null): void {
+  private _write(document: string | Promise<string> | null): void {
     const store = this._store;
     if (store === null) return;
     this._kept = document !== null;
@@ -210,9 +213,14 @@ export class PageDrafts {
       const origin = this._origin;
       if (change !== this._changes) return Promise.resolve();
       if (document === null) return store.remove(this.visitKey);
-      return origin === null ? Promise.resolve() : store.write(this.visitKey, document, origin);
+      if (origin === null) return Promise.resolve();
+      if (typeof document === 'string') return store.write(this.visitKey, document, origin);
+      // A write or delete asked for meanwhile has taken this one's place.
+      return document.then((text) =>
+        change === this._changes ? store.write(this.visitKey, text, origin) : undefined,
+      );
     };
-    if (this._urgent && this._origin !== null) void task();
+    if (this._urgent && this._origin !== null) task().catch(() => {});
     else this._enqueue(task);
   }
 

@@ -1,11 +1,12 @@
-import { type SketchController, type SketchInput, type SvgDrawing, SvgExporter } from 'quillory';
+import type { SketchController, SketchInput, SvgDrawing } from 'quillory';
 import type { HandwritingChannel } from '../../channels/handwriting_channel.ts';
 import { PlatformException } from '../../channels/platform_exception.ts';
 import type { PagePrompt } from '../controls/prompt_dialog.ts';
-import { isBlankSvg } from './blank_documents.ts';
+import { blankDrawing, isBlankSvg } from './blank_documents.ts';
 import type { PageDrafts } from './page_drafts.ts';
 import { PromptTexts } from './page_message.ts';
 import { loadSvgReader } from './svg_reading.ts';
+import { exportDrawing, prefetchSvgWriter } from './svg_writing.ts';
 import { isClosingPhase, nextPhase, VisitPhase } from './visit_phase.ts';
 
 /** How long the host may take with the document before the page shows it is waiting. */
@@ -95,15 +96,21 @@ export class PageVisit {
       // A page already closing reads nothing more.
       if (this.phase !== VisitPhase.loading) return;
       this.isEmptySvg = isBlankSvg(document);
-      const read = await loadSvgReader();
-      if (this.phase !== VisitPhase.loading) return;
-      drawing = read(document);
+      const blank = blankDrawing(document);
+      if (blank !== null) {
+        drawing = blank;
+      } else {
+        const read = await loadSvgReader();
+        if (this.phase !== VisitPhase.loading) return;
+        drawing = read(document);
+      }
     } catch (error) {
       if (this.phase === VisitPhase.loading) this._loaded(VisitPhase.failedToOpen);
       throw error;
     }
     this._page.controller.init(drawing.curves, drawing.background);
     this._loaded(VisitPhase.editing);
+    prefetchSvgWriter();
     this._page.drafts.documentOpened(document, drawing.curves);
   }
 
@@ -129,7 +136,7 @@ export class PageVisit {
     this._page.requestRebuild();
     let document: string;
     try {
-      document = new SvgExporter().export(controller);
+      document = await exportDrawing(controller);
       this._saveSent = true;
       drafts.saving(document);
       await this._channel.saveHandwriting(document);

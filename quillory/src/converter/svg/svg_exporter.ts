@@ -6,7 +6,7 @@ import {
   type Rect,
 } from '../../foundation/geometry.ts';
 import { type Curve, checkCurve } from '../../models/curve.ts';
-import { PathCurve } from '../../models/path_curve.ts';
+import { isPathCurve } from '../../models/path_curve_kind.ts';
 import { Stroke } from '../../models/stroke.ts';
 import type { SketchController } from '../../ui/sketch_controller.ts';
 import type { SketchLayer } from '../../ui/sketch_layer.ts';
@@ -96,7 +96,7 @@ export class SvgExporter implements Exporter {
         .rawAttribute('stroke-linecap', 'round')
         .rawAttribute('fill', 'none')
         .endElement();
-    } else if (curve instanceof PathCurve) {
+    } else if (isPathCurve(curve)) {
       writer.startElement('path');
       for (const [name, value] of foreignAttributes(curve.element)) writer.attribute(name, value);
       writer.endElement();

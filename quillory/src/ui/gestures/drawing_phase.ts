@@ -1,22 +1,13 @@
 import type { SketchPointerEvent, ToolController } from '../../tools/tool_controller.ts';
 import { GestureAction } from '../gesture_action.ts';
 import type { GestureContext } from './gesture_phase.ts';
-import { PanningPhase } from './panning_phase.ts';
-import { RunningPhase } from './running_phase.ts';
+import { HoldStill } from './hold_still.ts';
+import { OnePointerPhase } from './one_pointer_phase.ts';
 
-/** A second pointer landing sooner than this after the first turns the gesture into panning. */
-export const SECOND_POINTER_WINDOW_US = 400_000;
-
-/** Whether `event` lands soon enough after `initial` to turn its gesture into panning. */
-export function isCloserToInitialGesture(
-  initial: SketchPointerEvent,
-  event: SketchPointerEvent,
-): boolean {
-  return event.timeStamp - initial.timeStamp < SECOND_POINTER_WINDOW_US;
-}
+export { isCloserToInitialGesture, SECOND_POINTER_WINDOW_US } from './one_pointer_phase.ts';
 
 /** The gesture's pointer draws with a tool controller; other pointers never reach the tool. */
-export class DrawingPhase extends RunningPhase {
+export class DrawingPhase extends OnePointerPhase {
   readonly action = GestureAction.drawing;
   readonly scrollStartOffset = null;
 
@@ -26,30 +17,32 @@ export class DrawingPhase extends RunningPhase {
     readonly toolController: ToolController,
   ) {
     super(ctx, initialEvent);
+    // Held still, a tool that can straighten its stroke does so; moving on draws freehand again.
+    this._hold =
+      toolController.setStraight === undefined
+        ? null
+        : new HoldStill(initialEvent.position, initialEvent.timeStamp, (held) =>
+            toolController.setStraight?.(held),
+          );
   }
 
-  tracks(pointerId: number): boolean {
-    return pointerId === this.initialEvent.pointerId;
-  }
+  private readonly _hold: HoldStill | null;
 
   /**
-   * A second pointer soon after the first turns the gesture into panning and zooming: what the
-   * tool did is taken back (a gesture meant to move the page leaves no ink and no undo step),
-   * and both pointers move the view from here on.
+   * Turned into panning and zooming: what the tool did is taken back (a gesture meant to move
+   * the page leaves no ink and no undo step).
    */
-  down(event: SketchPointerEvent): void {
-    if (this.tracks(event.pointerId) || !isCloserToInitialGesture(this.initialEvent, event)) {
-      return;
-    }
-    const ctx = this._ctx;
-    ctx.become(new PanningPhase(ctx, this.initialEvent, [this._last, event]));
+  protected _givenUp(): void {
+    this._hold?.stop();
     this.toolController.cancel?.();
-    ctx.showLivePainter();
+    this._ctx.showLivePainter();
   }
 
   move(event: SketchPointerEvent): void {
     if (!this.tracks(event.pointerId)) return;
     this._last = event;
+    // Only real samples count towards a hold, never predicted ones.
+    this._hold?.sample(event.position, event.timeStamp);
     const translated = this._ctx.translate(event);
     this.toolController.panUpdate(translated);
     // Every move replaces the last one's predictions, also by none.
@@ -61,6 +54,9 @@ export class DrawingPhase extends RunningPhase {
   up(event: SketchPointerEvent): void {
     if (!this.tracks(event.pointerId)) return;
     const ctx = this._ctx;
+    // Lifting where the pointer rests keeps its hold; a lift farther out moved on first.
+    this._hold?.sample(event.position, event.timeStamp);
+    this._hold?.stop();
     const translated = ctx.translate(event);
     // Reset before the tool commits, so listeners called by the commit see no gesture running.
     ctx.reset();
@@ -70,6 +66,7 @@ export class DrawingPhase extends RunningPhase {
   }
 
   drop(): void {
+    this._hold?.stop();
     this._ctx.reset();
     this.toolController.cancel?.();
     this._ctx.showLivePainter();

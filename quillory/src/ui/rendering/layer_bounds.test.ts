@@ -6,7 +6,12 @@ import { testPathCurve as path } from '../../test_support/test_path_curve.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';
-import { layerIndexOf, pathCurveBounds, strokeBounds } from './layer_bounds.ts';
+import {
+  layerIndexOf,
+  pathCurveBounds,
+  replacedStrokeBounds,
+  strokeBounds,
+} from './layer_bounds.ts';
 
 const stroke = (points: Point[], weight = 4) => new Stroke(points, 0xff000000, weight);
 const layer = (id: number, ...curves: (Stroke | PathCurve)[]) =>
@@ -118,5 +123,38 @@ describe('layer bounds', () => {
     const rest = index.without(new StaticPainter(l.painter.curves.slice(1)), [0]);
     expect(rest.curvesMeeting(near(51, 61))).toEqual([1]);
     expect(rest.curvesMeeting(near(1, 1))).toEqual([]);
+  });
+});
+
+describe('where a stroke replaced by pieces of it paints differently', () => {
+  /** A wave of 60 knots 2 apart from x = 0. */
+  const wave = Array.from({ length: 60 }, (_, k) => ({ x: 2 * k, y: 9 * Math.sin(0.45 * k) }));
+  const original = stroke(wave, 2);
+  const piece = (points: Point[], weight = 2) => stroke(points, weight);
+  /** The x the box spans, to whole pixels, or null. */
+  const span = (pieces: Stroke[]) => {
+    const box = replacedStrokeBounds(original, pieces);
+    return box === null ? null : [Math.floor(box.left), Math.ceil(box.right)];
+  };
+
+  it.each<[string, Stroke[], number[] | null]>([
+    ['the same stroke again', [piece(wave)], null],
+    // The whole stroke, to its last knot at x = 118, and half the width and a pixel beyond.
+    ['nothing left of it', [], [-2, 120]],
+    // Knots 20 to 34 go; each piece bends otherwise only near its new end, up to where its
+    // control points come within a thousandth of a pixel of the stroke's own: from knot 14
+    // (x = 28) on the left, to knot 40 (x = 80) on the right.
+    [
+      'a cut in the middle, ends on the cut',
+      [piece([...wave.slice(0, 20), { x: 39, y: 0 }]), piece([{ x: 69, y: 0 }, ...wave.slice(35)])],
+      [26, 82],
+    ],
+    ['only its first part kept, up to knot 39', [piece(wave.slice(0, 40))], [68, 120]],
+    ['only its last part kept, from knot 20', [piece(wave.slice(20))], [-2, 50]],
+    // A piece in another width or colour paints every one of its segments otherwise.
+    ['a piece wider than the stroke', [piece(wave.slice(0, 40), 6)], [-4, 122]],
+    ['a piece in another colour', [new Stroke(wave.slice(0, 40), 0xffff0000, 2)], [-2, 120]],
+  ])('%s', (_, pieces, expected) => {
+    expect(span(pieces)).toEqual(expected);
   });
 });

@@ -6,10 +6,12 @@ import {
   unionOfBounds,
 } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
-import { PaintingStyle, PathCurve } from '../../models/path_curve.ts';
+import type { PathCurve } from '../../models/path_curve.ts';
+import { isPathCurve, PaintingStyle } from '../../models/path_curve_kind.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { BezierPath } from '../bezier_path.ts';
 import { CurveBoundsCache, type CurveBoxes } from '../curve_bounds_cache.ts';
+import { recentControls } from '../recent_controls.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 
 /** Antialiasing reaches about one pixel beyond the geometry. */
@@ -47,7 +49,10 @@ export function strokeBounds(stroke: Stroke, controls?: Float64Array | null): Re
   const box = new PaintedBounds();
   const points = stroke.points;
   for (const p of points) box.add(p.x, p.y);
-  const xy = controls === undefined ? BezierPath.strokeControls(stroke) : controls;
+  const xy =
+    controls === undefined
+      ? (recentControls.known(stroke) ?? BezierPath.strokeControls(stroke))
+      : controls;
   if (xy !== null) {
     const end = 4 * (points.length - 1);
     for (let k = 0; k < end; k += 2) box.add(xy[k], xy[k + 1]);
@@ -69,10 +74,43 @@ export function pathCurveBounds(curve: PathCurve): Rect | null {
 /** Control points closer than this (logical pixels) paint the same pixels. */
 const SAME_CONTROLS = 1e-3;
 
-/** The two control points of segment `i` of `k` (as `BezierPath.strokeControls` lays them out). */
-function controlsOf(xy: Float64Array | null, k: number, i: number, p: Point, q: Point): number[] {
-  if (xy === null) return [p.x, p.y, q.x, q.y];
-  return [xy[2 * i], xy[2 * i + 1], xy[2 * (k + i)], xy[2 * (k + i) + 1]];
+/**
+ * Adds segment `i` of a chain of `k` to `box`: its ends `p`, `q` and its two control points
+ * (as `BezierPath.strokeControls` lays them out; a chain without any is straight).
+ */
+function addSegment(
+  box: PaintedBounds,
+  xy: Float64Array | null,
+  k: number,
+  i: number,
+  p: Point,
+  q: Point,
+) {
+  box.add(p.x, p.y);
+  box.add(q.x, q.y);
+  if (xy === null) return;
+  box.add(xy[2 * i], xy[2 * i + 1]);
+  box.add(xy[2 * (k + i)], xy[2 * (k + i) + 1]);
+}
+
+/** Whether segment `j` of a chain of `m` and segment `i` of one of `n` bend alike. */
+function sameControls(
+  a: Float64Array | null,
+  m: number,
+  j: number,
+  b: Float64Array | null,
+  n: number,
+  i: number,
+): boolean {
+  // A chain without control points is a straight line: its control points are its ends, which
+  // the caller has found to be the same.
+  if (a === null || b === null) return a === b;
+  return (
+    Math.abs(a[2 * j] - b[2 * i]) < SAME_CONTROLS &&
+    Math.abs(a[2 * j + 1] - b[2 * i + 1]) < SAME_CONTROLS &&
+    Math.abs(a[2 * (m + j)] - b[2 * (n + i)]) < SAME_CONTROLS &&
+    Math.abs(a[2 * (m + j) + 1] - b[2 * (n + i) + 1]) < SAME_CONTROLS
+  );
 }
 
 /**
@@ -89,17 +127,12 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
       strokeBounds(original),
       unionOfAllBounds(pieces.map((p) => strokeBounds(p))),
     );
-  const at = new Map<Point, number>();
-  for (let i = 0; i <= n; i++) at.set(points[i], i);
-  const xy = BezierPath.strokeControls(original);
+  const xy = recentControls.known(original) ?? BezierPath.strokeControls(original);
   const same = new Uint8Array(n);
   const box = new PaintedBounds();
-  const add = (p: Point, q: Point, c: number[]) => {
-    box.add(p.x, p.y);
-    box.add(q.x, q.y);
-    box.add(c[0], c[1]);
-    box.add(c[2], c[3]);
-  };
+  // The pieces hold runs of the stroke's own points, in order: each is looked for where the
+  // last one found was followed.
+  let next = 0;
   for (const piece of pieces) {
     const qs = piece.points;
     const m = qs.length - 1;
@@ -107,31 +140,38 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
       for (const q of qs) box.add(q.x, q.y);
       continue;
     }
-    const pieceXy = BezierPath.strokeControls(piece);
+    // The pieces are painted and boxed next: their control points are kept for that.
+    const pieceXy = recentControls.of(piece);
+    // A piece in another colour or width paints all of its segments otherwise.
+    const alike = piece.color === original.color && piece.weight === original.weight;
     for (let j = 0; j < m; j++) {
-      const c = controlsOf(pieceXy, m, j, qs[j], qs[j + 1]);
-      const i = at.get(qs[j]);
-      if (i !== undefined && i < n && points[i + 1] === qs[j + 1]) {
-        const d = controlsOf(xy, n, i, points[i], points[i + 1]);
-        if (c.every((v, k) => Math.abs(v - d[k]) < SAME_CONTROLS)) {
-          same[i] = 1;
-          continue;
-        }
+      const p = qs[j];
+      const i = points[next] === p ? next : points.indexOf(p);
+      if (i >= 0) next = i + 1;
+      if (
+        alike &&
+        i >= 0 &&
+        i < n &&
+        points[i + 1] === qs[j + 1] &&
+        sameControls(pieceXy, m, j, xy, n, i)
+      ) {
+        same[i] = 1;
+        continue;
       }
-      add(qs[j], qs[j + 1], c);
+      addSegment(box, pieceXy, m, j, p, qs[j + 1]);
     }
   }
   for (let i = 0; i < n; i++) {
-    if (same[i] === 0)
-      add(points[i], points[i + 1], controlsOf(xy, n, i, points[i], points[i + 1]));
+    if (same[i] === 0) addSegment(box, xy, n, i, points[i], points[i + 1]);
   }
-  const weights = Math.max(original.weight, ...pieces.map((p) => p.weight));
-  return box.build(weights / 2 + ANTIALIAS_MARGIN);
+  let weight = original.weight;
+  for (const piece of pieces) weight = Math.max(weight, piece.weight);
+  return box.build(weight / 2 + ANTIALIAS_MARGIN);
 }
 
 export function curveBounds(curve: Curve): Rect | null {
   if (curve instanceof Stroke) return strokeBounds(curve);
-  if (curve instanceof PathCurve) return pathCurveBounds(curve);
+  if (isPathCurve(curve)) return pathCurveBounds(curve);
   // Any other kind is not painted.
   return null;
 }
