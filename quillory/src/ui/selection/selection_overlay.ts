@@ -223,9 +223,16 @@ class Lifted {
     this._place(sx, sy);
   }
 
+  /**
+   * Places the canvas moved by (sx, sy) on whole device pixels: its pixels are then copied as
+   * they are, neither filtered nor blurred.
+   */
   private _place(sx: number, sy: number): void {
     const r = this._region;
-    this._canvas.style.transform = `translate(${r.left + sx}px, ${r.top + sy}px)`;
+    const ratio = this._size.pixelRatio;
+    const x = Math.round((r.left + sx) * ratio) / ratio;
+    const y = Math.round((r.top + sy) * ratio) / ratio;
+    this._canvas.style.transform = `translate(${x}px, ${y}px)`;
   }
 
   /** Paints the curves and the box moved by (dx, dy) where the screen around them shows them. */
