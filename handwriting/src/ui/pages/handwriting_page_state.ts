@@ -24,8 +24,8 @@ export { VisitPhase } from './visit_phase.ts';
 export interface PageServices {
   /** The host's messenger; by default the one installed at start-up. */
   readonly messenger?: HostMessenger | null;
-  /** Where the visit's drafts are kept; null keeps none. */
-  readonly drafts?: DraftStore | null;
+  /** Where the visit's drafts are kept, or will be once its code is in; null keeps none. */
+  readonly drafts?: DraftStore | Promise<DraftStore> | null;
   /** The handwriting area the module was opened for, if the host said. */
   readonly area?: string | null;
 }
@@ -118,6 +118,19 @@ export class HandwritingPageState {
    * changed ink (another mode, or the document's paper arrived), since loading again would
    * import the document a second time.
    */
+  /**
+   * Work that needs neither the palette nor a view, done ahead while the host answers for the
+   * palette: opens the device's storage that the set-up reads.
+   */
+  prepare(): void {
+    this._toolDefaults.open();
+  }
+
+  /** The first set-up has run: the load is under way and the tools have their defaults. */
+  get isSetUp(): boolean {
+    return this._toolDefaults.isSetUp;
+  }
+
   didChangeDependencies(theme: LumeraTheme): void {
     const ink = paperInk(theme, this.sketchController.backgroundColor);
     if (this._toolDefaults.isSetUp) {

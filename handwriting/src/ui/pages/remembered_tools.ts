@@ -1,5 +1,5 @@
 import { type Color, EraserMode, type SketchController, type StrokeStyle } from 'quillory';
-import { strokeSizes } from '../controls/toolbar_size_switcher.ts';
+import { strokeSizes } from '../controls/stroke_sizes.ts';
 
 /** Where this device keeps the pencil's and highlighter's last colour and width, the eraser's mode. */
 export const rememberedToolsKey = 'handwriting.tools.v1';
@@ -76,6 +76,18 @@ export class RememberedTools {
   private _stored: string | null = null;
 
   constructor(private readonly _storage: () => Storage | null = deviceStorage) {}
+
+  /**
+   * Opens the device's storage ahead of the first read: its first use loads it from the device,
+   * which takes a few milliseconds. Nothing is read or kept.
+   */
+  open(): void {
+    try {
+      void this._storage()?.length;
+    } catch {
+      // Refused storage is passed over at the read as well.
+    }
+  }
 
   /** Gives the pencil and the highlighter their remembered styles; notifies once if any changed. */
   restore(controller: SketchController, textPrimary: Color): void {

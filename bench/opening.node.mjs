@@ -1,8 +1,9 @@
-// The module as a host meets it (its size is the `size` suite's): the time from
-// opening it to its first frame with a blank and with a 1 MB document; from the host's answer
-// to the first frame showing the 1 MB document, beside a bare page that gets the same answer and
-// paints the same strokes; and how the opening of one long stroke grows with its points. The
-// start-up against a bare page of the same UI library is its own suite (startup.node.mjs).
+// Opening documents in the module as a host opens it, its production build framed by the test
+// host: for information, navigation to the first frame with a blank document, a 1 MB one and the
+// same ink spread down a note ten screens long; from the host's answer to the first frame showing
+// the 1 MB document, beside a bare page (bench/pages/opening.html) that gets the same answer at the
+// same moment and paints the same strokes with the same canvas calls; and how the opening of one
+// long stroke grows with its points.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -13,7 +14,7 @@ import { largeDocument } from './large_document.mjs';
 import { longStrokeDocument } from './long_stroke.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const runs = 7;
+const runs = 11;
 const openingTarget = 1.2;
 const strokeCounts = [100_000, 1_000_000];
 const strokeRuns = 3;
@@ -128,22 +129,46 @@ async function startBenchPageServer() {
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
-// In the framed page, the moment the host's answer with the document arrives, and the first
-// frame after the page has handled it: once that task and its rendering have run, the end of the
-// next animation frame is the first frame that shows the document.
-const frameProbe = () => {
-  if (window.parent === window) return;
+// In the framed page: the moment the host's answer with the document arrives, and the end of the
+// first animation frame that shows it. That is the first frame after the page has handled the
+// answer by whose end, for a document with ink, the page has stroked or filled on a canvas since
+// the answer (a page still fetching code to read it has not), timed once that frame's work is
+// done. The times go up to the host page, so that nothing of the test driver runs in the frame
+// meanwhile.
+const frameProbe = (withInk) => {
+  if (window.parent === window) {
+    window.__opening = new Promise((resolve) => {
+      window.addEventListener('message', (event) => {
+        if (event.data?.openingProbe) resolve(event.data.openingProbe);
+      });
+    });
+    return;
+  }
+  let answerAt = null;
+  let inked = false;
+  for (const context of [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D]) {
+    for (const name of ['stroke', 'fill']) {
+      const paint = context.prototype[name];
+      context.prototype[name] = function (...args) {
+        if (answerAt !== null) inked = true;
+        return paint.apply(this, args);
+      };
+    }
+  }
   window.addEventListener('message', (event) => {
     const data = event.data;
     if (data?.type !== 'methodResult' || typeof data.result !== 'string') return;
-    window.__answerAt = performance.now();
-    setTimeout(() =>
+    answerAt = performance.now();
+    const afterNextFrame = () =>
       requestAnimationFrame(() =>
         setTimeout(() => {
-          window.__firstFrameWithDocument = performance.now();
+          if (withInk && !inked) return afterNextFrame();
+          const now = performance.now();
+          const times = { fromNavigation: now, fromAnswer: now - answerAt };
+          window.parent.postMessage({ openingProbe: times }, '*');
         }),
-      ),
-    );
+      );
+    setTimeout(afterNextFrame);
   });
 };
 
@@ -155,24 +180,21 @@ const frameProbe = () => {
 async function timeToFirstFrame(browser, hostUrl, document, moduleUrl) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    await page.addInitScript(frameProbe);
+    await page.addInitScript(frameProbe, document.includes('<path'));
     const query = moduleUrl === undefined ? '' : `?${new URLSearchParams({ module: moduleUrl })}`;
     await page.goto(`${hostUrl}tests/e2e/fixtures/host.html${query}`);
     await page.evaluate((text) => {
       window.setAnswer('loadHandwriting', { result: text });
       window.openEditor();
     }, document);
-    const frame = await (await page.waitForSelector('iframe')).contentFrame();
-    const handle = await frame.waitForFunction(
-      () =>
-        window.__firstFrameWithDocument && {
-          fromNavigation: window.__firstFrameWithDocument,
-          fromAnswer: window.__firstFrameWithDocument - window.__answerAt,
-        },
-      null,
-      { timeout: 120_000 },
+    return await page.evaluate(() =>
+      Promise.race([
+        window.__opening,
+        new Promise((_, fail) =>
+          setTimeout(() => fail(new Error('no frame showed the document')), 120_000),
+        ),
+      ]),
     );
-    return await handle.jsonValue();
   } finally {
     await page.close();
   }
