@@ -30,6 +30,7 @@ export type { Operation } from './ui/operations/operation.ts';
 export { StrokeOperation } from './ui/operations/stroke_operation.ts';
 export { ReactivePainter } from './ui/reactive_painter.ts';
 export { ScrollController } from './ui/scroll_controller.ts';
+export { loadSelectionTool } from './ui/selection/selection_tool_loader.ts';
 export {
   SelectionControl,
   type SelectionPlacement,

@@ -62,7 +62,7 @@ for (const { name, params, storage } of [
   });
 }
 
-test('the writer and the selectors are fetched after the first frame, with no action of the user', async ({
+test('the writer, the selectors and the select tool are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   // Stamped once the first frame's work is done: registered first, it runs before the page's own.
@@ -76,14 +76,20 @@ test('the writer and the selectors are fetched after the first frame, with no ac
   const visit = await openVisit(page, { loadHandwriting: { hold: true } });
   await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('page_selectors');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_tool');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_bar');
   const [done, ...fetched] = await visit.frame.evaluate(() => [
     (window as { firstFrameDone?: number }).firstFrameDone ?? Number.NaN,
     ...performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/assets\/(writing|page_selectors)-[\w-]+\.js$/.test(entry.name))
+      .filter((entry) =>
+        /\/assets\/(writing|page_selectors|selection_tool|selection_bar)-[\w-]+\.js$/.test(
+          entry.name,
+        ),
+      )
       .map((entry) => entry.startTime),
   ]);
-  expect(fetched).toHaveLength(2);
+  expect(fetched).toHaveLength(4);
   for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 

@@ -6,6 +6,7 @@ import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import { ScrollIndicators } from './scroll_indicators.ts';
+import { loadSelectionTool } from './selection/selection_tool_loader.ts';
 import type { SelectionControl } from './selection_control.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
@@ -208,21 +209,27 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
     const loadSelection = () => {
       if (loading || state.controller.activeTool !== SketchTool.select) return;
       loading = true;
-      void import('./selection/selection_tool.ts').then(({ SelectionTool }) => {
-        if (unmounted) return;
-        state.selectionTool = new SelectionTool(
-          {
-            controller: state.controller,
-            overlay: overlayRef.current!,
-            control: props.selectionControl ?? null,
-            view: () => state.view,
-            size: () => renderer.size,
-            hideCurves: (curves, where) => renderer.hideCurves(curves, where),
-            inputEnabled: () => state.inputEnabled,
-          },
-          colorRef.current,
-        );
-      });
+      void loadSelectionTool().then(
+        ({ SelectionTool }) => {
+          if (unmounted) return;
+          state.selectionTool = new SelectionTool(
+            {
+              controller: state.controller,
+              overlay: overlayRef.current!,
+              control: props.selectionControl ?? null,
+              view: () => state.view,
+              size: () => renderer.size,
+              hideCurves: (curves, where) => renderer.hideCurves(curves, where),
+              inputEnabled: () => state.inputEnabled,
+            },
+            colorRef.current,
+          );
+        },
+        () => {
+          // Tried again the next time the tool is chosen.
+          loading = false;
+        },
+      );
     };
     state.controller.addListener(loadSelection);
     loadSelection();

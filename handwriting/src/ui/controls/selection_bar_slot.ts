@@ -4,8 +4,8 @@ import type { SelectionBarProps } from './selection_bar.ts';
 
 let loading: Promise<FunctionComponent<SelectionBarProps>> | null = null;
 
-/** The bar's code, fetched once, the first time the select tool is chosen. */
-function loadSelectionBar(): Promise<FunctionComponent<SelectionBarProps>> {
+/** The bar's code, fetched once: ahead of the first choice of the select tool, or at it. */
+export function loadSelectionBar(): Promise<FunctionComponent<SelectionBarProps>> {
   loading ??= import('./selection_bar.ts').then((m) => m.SelectionBar);
   return loading;
 }

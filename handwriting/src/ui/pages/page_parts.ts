@@ -1,3 +1,5 @@
+import { loadSelectionTool } from 'quillory';
+import { loadSelectionBar } from '../controls/selection_bar_slot.ts';
 import { LaterPart, prefetchAfterPaint } from './later_part.ts';
 import { svgWriterPart } from './svg_writing.ts';
 
@@ -5,9 +7,15 @@ import { svgWriterPart } from './svg_writing.ts';
 export const selectorsPart = new LaterPart(() => import('./page_selectors.ts'));
 
 /**
- * What the page needs only for a later action of the user (a save, a draft, the selectors),
- * fetched once its first frame is painted.
+ * What the page needs only for a later action of the user (a save, a draft, the selectors, the
+ * select tool), fetched once its first frame is painted, so a loop drawn right after choosing
+ * the select tool does not wait for its code.
  */
 export function prefetchLaterParts(): void {
-  prefetchAfterPaint([svgWriterPart, selectorsPart]);
+  prefetchAfterPaint([
+    svgWriterPart,
+    selectorsPart,
+    { load: loadSelectionTool },
+    { load: loadSelectionBar },
+  ]);
 }

@@ -12,6 +12,7 @@ import { SketchHarness } from '../../test_support/sketch_harness.ts';
 import { StrokeOperation } from '../operations/stroke_operation.ts';
 import { SketchController } from '../sketch_controller.ts';
 import { DUPLICATE_OFFSET } from './selection_edits.ts';
+import { loadSelectionTool } from './selection_tool_loader.ts';
 
 let harness: SketchHarness;
 afterEach(() => harness.unmount());
@@ -22,14 +23,20 @@ function word(x: number, y: number, color = 0xff000000): Stroke {
   return new Stroke(points, color, 4);
 }
 
+/** Waits for the select tool's code, however long its fetch takes on a busy machine. */
+async function selectionToolIn(h: SketchHarness): Promise<void> {
+  await loadSelectionTool();
+  for (let i = 0; i < 5 && h.internals.state.selectionTool === null; i++) await nextFrame();
+  expect(h.internals.state.selectionTool).not.toBeNull();
+}
+
 /** The canvas with `curves` as strokes of their own, the select tool chosen and loaded. */
 async function selecting(curves: readonly Stroke[]): Promise<SketchHarness> {
   harness = await new SketchHarness().mount();
   const c = harness.controller;
   for (const curve of curves) c.commitOperation(new StrokeOperation(curve, c.nextLayerId));
   c.setActiveTool(SketchTool.select);
-  for (let i = 0; i < 50 && harness.internals.state.selectionTool === null; i++) await nextFrame();
-  expect(harness.internals.state.selectionTool).not.toBeNull();
+  await selectionToolIn(harness);
   await settle();
   return harness;
 }
@@ -310,7 +317,7 @@ describe('the select tool', () => {
     );
     harness.controller.setActiveTool(SketchTool.select);
     const h = harness;
-    for (let i = 0; i < 50 && h.internals.state.selectionTool === null; i++) await nextFrame();
+    await selectionToolIn(h);
     const [path] = allCurves(h);
     loopRound(h, { left: 20, top: 20, right: 80, bottom: 80 });
     expect(h.controller.selection).toEqual([path]);
