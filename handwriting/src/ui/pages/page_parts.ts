@@ -1,4 +1,4 @@
-import { loadSelectionTool } from 'quillory';
+import { EraserMode, loadPartEraser, loadSelectionTool, type SketchController } from 'quillory';
 import { loadSelectionBar } from '../controls/selection_bar_slot.ts';
 import { LaterPart, prefetchAfterPaint } from './later_part.ts';
 import { svgWriterPart } from './svg_writing.ts';
@@ -8,13 +8,17 @@ export const selectorsPart = new LaterPart(() => import('./page_selectors.ts'));
 
 /**
  * What the page needs only for a later action of the user (a save, a draft, the selectors, the
- * select tool), fetched once its first frame is painted, so a loop drawn right after choosing
- * the select tool does not wait for its code.
+ * remembered part eraser, the select tool), fetched once its first frame is painted, so a loop
+ * drawn right after choosing the select tool does not wait for its code.
  */
-export function prefetchLaterParts(): void {
+export function prefetchLaterParts(controller: SketchController): void {
   prefetchAfterPaint([
     svgWriterPart,
     selectorsPart,
+    {
+      load: () =>
+        controller.eraserMode === EraserMode.partOfStrokes ? loadPartEraser() : Promise.resolve(),
+    },
     { load: loadSelectionTool },
     { load: loadSelectionBar },
   ]);
