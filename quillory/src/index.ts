@@ -30,6 +30,11 @@ export type { Operation } from './ui/operations/operation.ts';
 export { StrokeOperation } from './ui/operations/stroke_operation.ts';
 export { ReactivePainter } from './ui/reactive_painter.ts';
 export { ScrollController } from './ui/scroll_controller.ts';
+export {
+  SelectionControl,
+  type SelectionPlacement,
+  type SelectionTarget,
+} from './ui/selection_control.ts';
 export { Sketch, type SketchProps } from './ui/sketch.ts';
 export { SketchController } from './ui/sketch_controller.ts';
 export { SketchInput } from './ui/sketch_input.ts';

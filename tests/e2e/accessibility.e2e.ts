@@ -49,6 +49,7 @@ test('the tool row is one Tab stop that the arrow keys, Home and End move along'
   const steps: [string, string][] = [
     ['ArrowRight', 'Highlighter'],
     ['ArrowRight', 'Eraser'],
+    ['ArrowRight', 'Select'],
     ['ArrowRight', 'Undo'],
     // Redo is disabled and skipped: the row wraps round to the first.
     ['ArrowRight', 'Pencil'],

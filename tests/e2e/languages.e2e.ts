@@ -12,12 +12,13 @@ test('Arabic runs the bars from the right, mirrors undo and redo, and never the 
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(html).toHaveAttribute('dir', 'rtl');
 
-  // Pencil, highlighter, eraser, undo, redo: the first at the right, each next one to its left.
+  // Pencil, highlighter, eraser, select, undo, redo: the first at the right, each next one to
+  // its left.
   const row = visit.editor.locator('.hw-tool-row button');
-  await expect(row).toHaveCount(5);
+  await expect(row).toHaveCount(6);
   expect(
     await row.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
-  ).toEqual(['قلم رصاص', 'قلم تمييز', 'ممحاة', 'تراجع', 'إعادة']);
+  ).toEqual(['قلم رصاص', 'قلم تمييز', 'ممحاة', 'تحديد', 'تراجع', 'إعادة']);
   const lefts = await row.evaluateAll((buttons) =>
     buttons.map((b) => b.getBoundingClientRect().left),
   );
@@ -29,6 +30,7 @@ test('Arabic runs the bars from the right, mirrors undo and redo, and never the 
     .locator('.hw-tool-row .hw-tinted-icon')
     .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).transform));
   expect(transforms).toEqual([
+    'none',
     'none',
     'none',
     'none',

@@ -135,7 +135,7 @@ test('the icons of the first screen are fetched once each, beside the script', a
   // A preload the masks cannot use (another request mode, another address) would show as a
   // second fetch of the same icon by the style sheet.
   expect(icons.sort()).toEqual(
-    ['check', 'close', 'erracer', 'marker', 'pencil', 'redo', 'undo'].map((name) => [
+    ['check', 'close', 'erracer', 'lasso', 'marker', 'pencil', 'redo', 'undo'].map((name) => [
       `${name}.svg`,
       'link',
     ]),

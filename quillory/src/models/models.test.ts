@@ -68,6 +68,7 @@ describe('SketchTool', () => {
     [SketchTool.pencil, 'SketchTool.pencil', true],
     [SketchTool.highlighter, 'SketchTool.highlighter', true],
     [SketchTool.eraser, 'SketchTool.eraser', false],
+    [SketchTool.select, 'SketchTool.select', false],
   ])('%i reads %s and has selectors: %s', (tool, text, selectors) => {
     expect(sketchToolToString(tool)).toBe(text);
     expect(SketchToolExtension.hasColorSelector(tool)).toBe(selectors);
@@ -88,7 +89,13 @@ describe('SketchTool', () => {
     expect(callbacks.eraser).not.toHaveBeenCalled();
   });
 
-  it('map rejects a value outside the four', () => {
+  it('map calls the select callback, and refuses the select tool to callers without one', () => {
+    const four = { none: () => 0, pencil: () => 1, highlighter: () => 2, eraser: () => 3 };
+    expect(SketchToolExtension.map(SketchTool.select, { ...four, select: () => 4 })).toBe(4);
+    expect(() => SketchToolExtension.map(SketchTool.select, four)).toThrow(ArgumentError);
+  });
+
+  it('map rejects a value outside the tools', () => {
     const call = () =>
       SketchToolExtension.map(7 as SketchTool, {
         none: () => 0,

@@ -6,9 +6,10 @@ export enum SketchTool {
   pencil = 1,
   highlighter = 2,
   eraser = 3,
+  select = 4,
 }
 
-const NAMES = ['none', 'pencil', 'highlighter', 'eraser'] as const;
+const NAMES = ['none', 'pencil', 'highlighter', 'eraser', 'select'] as const;
 
 export function sketchToolToString(tool: SketchTool): string {
   const name = NAMES[tool];
@@ -21,6 +22,8 @@ export interface SketchToolCallbacks<T> {
   pencil: (tool: SketchTool) => T;
   highlighter: (tool: SketchTool) => T;
   eraser: (tool: SketchTool) => T;
+  /** Callers written before the select tool leave it out: `map` then refuses that tool. */
+  select?: (tool: SketchTool) => T;
 }
 
 export const SketchToolExtension = {
@@ -35,6 +38,9 @@ export const SketchToolExtension = {
         return callbacks.highlighter(tool);
       case SketchTool.eraser:
         return callbacks.eraser(tool);
+      case SketchTool.select:
+        if (callbacks.select === undefined) throw new ArgumentError(tool, 'map');
+        return callbacks.select(tool);
       default:
         throw new ArgumentError(tool, 'map');
     }
@@ -46,6 +52,7 @@ export const SketchToolExtension = {
       pencil: () => true,
       highlighter: () => true,
       eraser: () => false,
+      select: () => false,
     });
   },
 
@@ -55,6 +62,7 @@ export const SketchToolExtension = {
       pencil: () => true,
       highlighter: () => true,
       eraser: () => false,
+      select: () => false,
     });
   },
 };

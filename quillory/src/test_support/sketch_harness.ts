@@ -1,6 +1,7 @@
 import { h, render } from 'preact';
 import type { Point } from '../foundation/geometry.ts';
 import { ScrollController } from '../ui/scroll_controller.ts';
+import { SelectionControl } from '../ui/selection_control.ts';
 import { SKETCH_CLASS } from '../ui/sketch.ts';
 import { SketchController } from '../ui/sketch_controller.ts';
 import { SketchInput } from '../ui/sketch_input.ts';
@@ -22,6 +23,8 @@ export class SketchHarness {
   readonly host: HTMLDivElement;
   /** The canvas's input, to end its gesture or turn it off as an owner would. */
   readonly input = new SketchInput();
+  /** Hears where the selection shows; carries the action bar's commands. */
+  readonly selection = new SelectionControl();
   /** Touches unless an event names another pointer type. */
   readonly pointer = new PointerDriver('touch', (p) => this.toClient(p));
   private _internals: SketchInternals | null = null;
@@ -50,6 +53,7 @@ export class SketchHarness {
         controller: this.controller,
         scrollController: this.scrollController,
         input: this.input,
+        selectionControl: this.selection,
         onMount: (internals) => {
           this._internals = internals;
           this._work = internals === null ? null : countWork(internals.renderer);

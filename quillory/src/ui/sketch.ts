@@ -1,10 +1,12 @@
 import { type ComponentChild, h } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { cssColor } from '../foundation/color.ts';
+import { type Color, cssColor } from '../foundation/color.ts';
+import { SketchTool } from '../models/sketch_tool.ts';
 import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import { ScrollIndicators } from './scroll_indicators.ts';
+import type { SelectionControl } from './selection_control.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
 import { _SketchState } from './sketch_state.ts';
@@ -23,7 +25,14 @@ export interface SketchProps {
   viewControl?: SketchViewControl;
   /** The surface's accessible name: it is an image, and this says what it shows. */
   label?: string;
+  /** Hears where the select tool's selection shows and carries out its commands. */
+  selectionControl?: SelectionControl;
+  /** The colour of the select tool's loop and box. */
+  selectionColor?: Color;
 }
+
+/** The select tool's loop and box, unless the owner gives a colour. */
+const SELECTION_COLOR = 0xff1a73e8;
 
 /** The class on the canvas's root element. */
 export const SKETCH_CLASS = 'quillory-sketch';
@@ -126,6 +135,7 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
           renderer.setView(view);
           const { width, height } = renderer.size;
           m.indicators?.show(view, width, height, renderer.inkBounds());
+          m.state.selectionTool?.sync();
         },
         viewSettled: () => m.renderer?.settle(),
         inkBounds: () => m.renderer?.inkBounds() ?? null,
@@ -139,6 +149,10 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
   }
   const mounted = mountedRef.current;
   const state = mounted.state;
+  const selectionColor = props.selectionColor ?? SELECTION_COLOR;
+  const colorRef = useRef(selectionColor);
+  colorRef.current = selectionColor;
+  state.selectionTool?.setColor(selectionColor);
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
@@ -175,6 +189,7 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
     const viewControl = props.viewControl;
     viewControl?.bind(target);
     const keydown = (event: KeyboardEvent) => {
+      if (state.selectionTool?.keydown(event)) return;
       const shortcut = viewShortcut(event);
       if (shortcut === null) return;
       // Keeps the browser's own page zoom away.
@@ -183,8 +198,39 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
       else target.zoomBy(shortcut === 'zoomIn' ? ZOOM_STEP : 1 / ZOOM_STEP);
     };
     window.addEventListener('keydown', keydown);
-    const stopObserving = observeSurfaceSize(root, (size) => renderer.resize(size));
+    const stopObserving = observeSurfaceSize(root, (size) => {
+      renderer.resize(size);
+      state.selectionTool?.sync();
+    });
+    // The select tool is loaded the first time it is chosen, apart from the start-up code.
+    let loading = false;
+    let unmounted = false;
+    const loadSelection = () => {
+      if (loading || state.controller.activeTool !== SketchTool.select) return;
+      loading = true;
+      void import('./selection/selection_tool.ts').then(({ SelectionTool }) => {
+        if (unmounted) return;
+        state.selectionTool = new SelectionTool(
+          {
+            controller: state.controller,
+            overlay: overlayRef.current!,
+            control: props.selectionControl ?? null,
+            view: () => state.view,
+            size: () => renderer.size,
+            hideCurves: (curves, where) => renderer.hideCurves(curves, where),
+            inputEnabled: () => state.inputEnabled,
+          },
+          colorRef.current,
+        );
+      });
+    };
+    state.controller.addListener(loadSelection);
+    loadSelection();
     return () => {
+      unmounted = true;
+      state.controller.removeListener(loadSelection);
+      state.selectionTool?.dispose();
+      state.selectionTool = null;
       viewControl?.unbind(target);
       stopObserving();
       root.removeEventListener('wheel', wheel);

@@ -167,7 +167,7 @@ describe('SketchController', () => {
     ]
   >([
     ['undo on an empty history', (c) => c.undo(), RangeError],
-    ['a tool outside the four', (c) => c.setActiveTool(4 as SketchTool), ArgumentError],
+    ['a tool outside the five', (c) => c.setActiveTool(5 as SketchTool), ArgumentError],
     ['an eraser mode outside the two', (c) => c.setEraserMode(2 as EraserMode), ArgumentError],
     ['redo on an empty history', (c) => c.redo(), RangeError],
     [

@@ -139,8 +139,10 @@ export class SketchController extends ChangeNotifier {
   }
 
   setActiveTool(tool: SketchTool): void {
-    // Numeric enums accept any number at run time; only the four tools are valid.
+    // Numeric enums accept any number at run time; only the enum's tools are valid.
     if (typeof SketchTool[tool] !== 'string') throw new ArgumentError(tool, 'tool');
+    // What was picked with the select tool is let go when another tool is taken up.
+    if (tool !== this.activeTool) this.selection = [];
     this.activeTool = tool;
     this.notifyListeners();
   }

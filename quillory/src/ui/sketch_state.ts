@@ -11,6 +11,7 @@ import { PointerReceiver } from './pointer_receiver.ts';
 import type { ReactivePainter } from './reactive_painter.ts';
 import type { HoverTip } from './rendering/hover_tip.ts';
 import type { ScrollController } from './scroll_controller.ts';
+import type { SelectionTool } from './selection/selection_tool.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
 import { eventInDrawing, type SketchView } from './sketch_view.ts';
@@ -52,6 +53,8 @@ export class _SketchState {
   /** The last move of a pen in the air or a mouse over the canvas, while it stays there. */
   private _hover: SketchPointerEvent | null = null;
   private _tip: HoverTip | null = null;
+  /** The select tool, once it has been loaded for the canvas. */
+  selectionTool: SelectionTool | null = null;
 
   constructor(
     readonly controller: SketchController,
@@ -85,6 +88,7 @@ export class _SketchState {
           this._onStart,
           this.view.zoom,
         ),
+      selectionGesture: (event) => this.selectionTool?.gestureFor(this._context, event) ?? null,
       translate: (event) => this.translate(event),
       showLivePainter: () => this._syncLivePainter(),
       viewSettled: () => this._view.viewSettled?.(),
@@ -269,6 +273,8 @@ export class _SketchState {
     if (tool === SketchTool.eraser || penErases(event)) {
       return { x, y, radius: ERASER_RADIUS * pixel, color: null, pixel };
     }
+    // The select tool's pointer shows no ink where it would land.
+    if (tool === SketchTool.select) return null;
     const style =
       tool === SketchTool.highlighter
         ? this.controller.highlighterStyle

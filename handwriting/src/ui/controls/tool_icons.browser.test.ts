@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import eraser from '../../../public/assets/erracer.svg?raw';
+import lasso from '../../../public/assets/lasso.svg?raw';
 import marker from '../../../public/assets/marker.svg?raw';
 import pencil from '../../../public/assets/pencil.svg?raw';
 
@@ -24,7 +25,7 @@ function overlap(a: boolean[], b: boolean[]): number {
   return both / either;
 }
 
-const icons = { pencil, marker, eraser };
+const icons = { pencil, marker, eraser, lasso };
 
 describe('the tool icons', () => {
   it.each(Object.entries(icons))('%s is one shape in one colour, tinted by its mask', (_n, svg) => {
@@ -38,6 +39,9 @@ describe('the tool icons', () => {
     ['pencil', 'marker'],
     ['pencil', 'eraser'],
     ['marker', 'eraser'],
+    ['pencil', 'lasso'],
+    ['marker', 'lasso'],
+    ['eraser', 'lasso'],
   ] as const)('at 24 px the %s and the %s share less than half their ink', async (a, b) => {
     const [inkA, inkB] = await Promise.all([inkAt24(icons[a]), inkAt24(icons[b])]);
     expect(inkA.filter(Boolean).length).toBeGreaterThan(40);

@@ -43,6 +43,7 @@ describe('ToolbarAnnotationToolButton', () => {
     [SketchTool.pencil, 'assets/pencil.svg', 'Pencil'],
     [SketchTool.highlighter, 'assets/marker.svg', 'Highlighter'],
     [SketchTool.eraser, 'assets/erracer.svg', 'Eraser'],
+    [SketchTool.select, 'assets/lasso.svg', 'Select'],
   ])('tool %i shows %s and is named %s', async (tool, asset, name) => {
     await show(tool, false, null);
     expect(icon().dataset.asset).toBe(asset);

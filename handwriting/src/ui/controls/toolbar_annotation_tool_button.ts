@@ -10,7 +10,7 @@ import { TintedIcon } from './tinted_icon.ts';
 export interface ToolbarAnnotationToolButtonProps {
   tool: SketchTool;
   isActive: boolean;
-  /** The colour of the tool's style; null for the eraser. */
+  /** The colour of the tool's style; null for the eraser and the select tool. */
   color: Color | null;
   onPressed: () => void;
 }
@@ -21,12 +21,14 @@ const assets = [
   'assets/pencil.svg',
   'assets/marker.svg',
   'assets/erracer.svg',
+  'assets/lasso.svg',
 ];
 const labels: readonly TextId[] = [
   'tools.pencil',
   'tools.pencil',
   'tools.highlighter',
   'tools.eraser',
+  'tools.select',
 ];
 
 /** The icon asset that stands for `tool`. */
@@ -64,7 +66,8 @@ export function ToolbarAnnotationToolButton({
   const theme = LumeraTheme.of();
   const asset = toolIconAsset(tool);
   const tint = isActive ? theme.accent : theme.iconsPrimary;
-  const showsDot = isActive && color !== null && tool !== SketchTool.eraser;
+  const showsDot =
+    isActive && color !== null && tool !== SketchTool.eraser && tool !== SketchTool.select;
   return h(
     'div',
     {

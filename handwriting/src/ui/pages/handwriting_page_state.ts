@@ -1,6 +1,7 @@
 import {
   type EraserMode,
   ScrollController,
+  SelectionControl,
   SketchController,
   SketchInput,
   SketchTool,
@@ -42,6 +43,8 @@ export class HandwritingPageState {
   readonly sketchInput = new SketchInput();
   /** Zooms the canvas's view for the page's own controls. */
   readonly viewControl = new SketchViewControl();
+  /** Where the canvas's selection shows, and the commands of its action bar. */
+  readonly selectionControl = new SelectionControl();
   /** The colour and size selectors of the active tool are shown. */
   showSelectors = false;
   /**
@@ -195,6 +198,13 @@ export class HandwritingPageState {
     }
     this.showEraserModes = false;
     this.sketchController.setActiveTool(SketchTool.eraser);
+  }
+
+  /** The select button: picks the select tool, leaving the selectors as they are. */
+  selectSelectTool(): void {
+    if (!this.isEditable) return;
+    this.showEraserModes = false;
+    this.sketchController.setActiveTool(SketchTool.select);
   }
 
   /** A mode of the eraser's selector; the selector stays shown. */

@@ -1,6 +1,7 @@
 import './page.css';
 import { h } from 'preact';
-import { cssColor, Sketch, SketchToolExtension, withOpacity } from 'quillory';
+import { cssColor, Sketch, SketchTool, SketchToolExtension, withOpacity } from 'quillory';
+import { SelectionBarSlot } from '../controls/selection_bar_slot.ts';
 import { ZoomReadout } from '../controls/zoom_readout.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { canvasName, curveCount } from './canvas_name.ts';
@@ -41,6 +42,14 @@ export function _buildBody(page: HandwritingPageState, theme: LumeraTheme, width
         viewControl: page.viewControl,
         // Rebuilt after each notification of the drawing, so never per point of a live stroke.
         label: canvasName(curveCount(page.sketchController)),
+        selectionControl: page.selectionControl,
+        selectionColor: theme.accent,
+      }),
+      h(SelectionBarSlot, {
+        wanted: tool === SketchTool.select,
+        control: page.selectionControl,
+        theme,
+        disabled: !page.isEditable,
       }),
     ),
     h(ZoomReadout, {

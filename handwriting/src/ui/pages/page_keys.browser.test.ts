@@ -37,26 +37,27 @@ describe('the tool row', () => {
     harness.button('Save').focus();
     await key('{Tab}');
     expect(focusedName()).toBe('Pencil');
-    // Undo and Redo are disabled: the row is the three tools, and it wraps round.
+    // Undo and Redo are disabled: the row is the four tools, and it wraps round.
     for (const [pressed, name] of [
       ['{ArrowRight}', 'Highlighter'],
       ['{ArrowRight}', 'Eraser'],
+      ['{ArrowRight}', 'Select'],
       ['{ArrowRight}', 'Pencil'],
-      ['{ArrowLeft}', 'Eraser'],
+      ['{ArrowLeft}', 'Select'],
       ['{Home}', 'Pencil'],
-      ['{End}', 'Eraser'],
-      ['{ArrowUp}', 'Highlighter'],
-      ['{ArrowDown}', 'Eraser'],
+      ['{End}', 'Select'],
+      ['{ArrowUp}', 'Eraser'],
+      ['{ArrowDown}', 'Select'],
     ]) {
       await key(pressed);
       expect([pressed, focusedName()]).toEqual([pressed, name]);
     }
-    expect(toolRowStops()).toEqual(['Eraser']);
+    expect(toolRowStops()).toEqual(['Select']);
     // Tab leaves the row for the page behind it; Shift+Tab comes back to the same stop.
     await key('{Tab}');
     expect(harness.find('.hw-tool-row').contains(document.activeElement)).toBe(false);
     await key('{Shift>}{Tab}{/Shift}');
-    expect(focusedName()).toBe('Eraser');
+    expect(focusedName()).toBe('Select');
   });
 
   it('reaches Undo and Redo once they are enabled', async () => {

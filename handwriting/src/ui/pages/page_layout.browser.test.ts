@@ -401,7 +401,16 @@ describe('buttons', () => {
     const names = [...harness.container.querySelectorAll('button')].map((b) =>
       b.getAttribute('aria-label'),
     );
-    expect(names).toEqual(['Cancel', 'Save', 'Pencil', 'Highlighter', 'Eraser', 'Undo', 'Redo']);
+    expect(names).toEqual([
+      'Cancel',
+      'Save',
+      'Pencil',
+      'Highlighter',
+      'Eraser',
+      'Select',
+      'Undo',
+      'Redo',
+    ]);
     harness.button('Highlighter').focus();
     await userEvent.keyboard('{Enter}');
     await settle();

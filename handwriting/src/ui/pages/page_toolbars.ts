@@ -13,7 +13,7 @@ import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
 import { historyIconOpacity } from './page_layout.ts';
 
-/** The tool row: pencil, highlighter, eraser, undo, redo, spread evenly. */
+/** The tool row: pencil, highlighter, eraser, select, undo, redo, spread evenly. */
 export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: LumeraTheme) {
   const controller = page.sketchController;
   const active = controller.activeTool;
@@ -39,6 +39,12 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
       isActive: active === SketchTool.eraser,
       color: null,
       onPressed: () => page.selectEraser(),
+    }),
+    h(ToolbarAnnotationToolButton, {
+      tool: SketchTool.select,
+      isActive: active === SketchTool.select,
+      color: null,
+      onPressed: () => page.selectSelectTool(),
     }),
     h(IconButton, {
       label: text('tools.undo'),

@@ -2,22 +2,12 @@ import type { SketchPointerEvent, ToolController } from '../../tools/tool_contro
 import { GestureAction } from '../gesture_action.ts';
 import type { GestureContext } from './gesture_phase.ts';
 import { HoldStill } from './hold_still.ts';
-import { PanningPhase } from './panning_phase.ts';
-import { RunningPhase } from './running_phase.ts';
+import { OnePointerPhase } from './one_pointer_phase.ts';
 
-/** A second pointer landing sooner than this after the first turns the gesture into panning. */
-export const SECOND_POINTER_WINDOW_US = 400_000;
-
-/** Whether `event` lands soon enough after `initial` to turn its gesture into panning. */
-export function isCloserToInitialGesture(
-  initial: SketchPointerEvent,
-  event: SketchPointerEvent,
-): boolean {
-  return event.timeStamp - initial.timeStamp < SECOND_POINTER_WINDOW_US;
-}
+export { isCloserToInitialGesture, SECOND_POINTER_WINDOW_US } from './one_pointer_phase.ts';
 
 /** The gesture's pointer draws with a tool controller; other pointers never reach the tool. */
-export class DrawingPhase extends RunningPhase {
+export class DrawingPhase extends OnePointerPhase {
   readonly action = GestureAction.drawing;
   readonly scrollStartOffset = null;
 
@@ -38,24 +28,14 @@ export class DrawingPhase extends RunningPhase {
 
   private readonly _hold: HoldStill | null;
 
-  tracks(pointerId: number): boolean {
-    return pointerId === this.initialEvent.pointerId;
-  }
-
   /**
-   * A second pointer soon after the first turns the gesture into panning and zooming: what the
-   * tool did is taken back (a gesture meant to move the page leaves no ink and no undo step),
-   * and both pointers move the view from here on.
+   * Turned into panning and zooming: what the tool did is taken back (a gesture meant to move
+   * the page leaves no ink and no undo step).
    */
-  down(event: SketchPointerEvent): void {
-    if (this.tracks(event.pointerId) || !isCloserToInitialGesture(this.initialEvent, event)) {
-      return;
-    }
-    const ctx = this._ctx;
+  protected _givenUp(): void {
     this._hold?.stop();
-    ctx.become(new PanningPhase(ctx, this.initialEvent, [this._last, event]));
     this.toolController.cancel?.();
-    ctx.showLivePainter();
+    this._ctx.showLivePainter();
   }
 
   move(event: SketchPointerEvent): void {

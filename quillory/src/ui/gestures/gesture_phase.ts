@@ -45,6 +45,11 @@ export interface GestureContext {
    * pen's eraser end or barrel button; null while no tool is chosen.
    */
   newToolController(event: SketchPointerEvent): ToolController | null;
+  /**
+   * The select tool's gesture for `event` (a loop, or a drag of the selection), or null when
+   * the pointer does something else.
+   */
+  selectionGesture(event: SketchPointerEvent): GesturePhase | null;
   /** The event in drawing coordinates, as the tool controllers take it. */
   translate(event: SketchPointerEvent): SketchPointerEvent;
   /** Shows the live painter of the running tool controller, or none. */

@@ -26,6 +26,12 @@ export class IdlePhase implements GesturePhase {
       if (ctx.hasTool()) ctx.become(new PanningPhase(ctx, event, [event]));
       return;
     }
+    const selecting = ctx.selectionGesture(event);
+    if (selecting !== null) {
+      if (kind === 'pen') ctx.notePenDrawn();
+      ctx.become(selecting);
+      return;
+    }
     const toolController = ctx.newToolController(event);
     if (toolController === null) return;
     if (kind === 'pen') ctx.notePenDrawn();

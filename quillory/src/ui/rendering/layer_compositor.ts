@@ -67,6 +67,8 @@ export class LayerCompositor {
   private _appendsFrom = -1;
   /** During a sync: what its changes changed on the canvas. */
   private _dirty: Rect[] = [];
+  /** Curves left out of every paint (lifted off while they are dragged), or null. */
+  private _hidden: ReadonlySet<Curve> | null = null;
 
   constructor(private readonly _surface: BandedCanvas) {}
 
@@ -126,6 +128,15 @@ export class LayerCompositor {
       strips.map((p) => fromPixelRect(p, metrics)),
     );
     return true;
+  }
+
+  /**
+   * Leaves `curves` out of every paint from now on (null: none), and repaints `where` (the boxes
+   * of the curves hidden before and now) to match.
+   */
+  hide(curves: ReadonlySet<Curve> | null, where: readonly Rect[]): void {
+    this._hidden = curves;
+    if (this._valid) this._repaintRegion(this._mirror.layers, where);
   }
 
   /** The canvas lost its content (its backing store was resized): repaint everything next. */
@@ -287,7 +298,9 @@ export class LayerCompositor {
     region: readonly Rect[],
     rows: Rect = region[0],
   ): void {
-    const meeting = index.curvesMeeting(region);
+    let meeting = index.curvesMeeting(region);
+    const hidden = this._hidden;
+    if (hidden !== null) meeting = meeting.filter((i) => !hidden.has(layer.painter.curveAt(i)));
     if (meeting.length === 0) return;
     layer.painter.paintAt(band.ctx, meeting, rows);
   }
@@ -315,8 +328,10 @@ function diffCurves(
     // For each replaced curve, where it and what stands in its place paint differently.
     for (const { at, by } of replaced) {
       const curve = older.curveAt(at);
+      // Pieces of a stroke in its own style paint alike where they follow it; a restyled one
+      // (a recolour) paints otherwise everywhere.
       const box =
-        curve instanceof Stroke && by.every((piece) => piece instanceof Stroke)
+        curve instanceof Stroke && by.every((piece) => sameStyledPiece(curve, piece))
           ? replacedStrokeBounds(curve, by as Stroke[])
           : unionOfAllBounds([curve, ...by].map((c) => paintedBounds.ofCurve(c)));
       if (box !== null) dirty.push(box);
@@ -346,6 +361,10 @@ function diffCurves(
   for (const i of gone) addBox(dirty, long.curveAt(i));
   const index = shrinks ? old.without(b, gone) : layerIndexOf(replacement);
   return { dirty: joinedIfMany(dirty), index };
+}
+
+function sameStyledPiece(stroke: Stroke, piece: Curve): boolean {
+  return piece instanceof Stroke && piece.color === stroke.color && piece.weight === stroke.weight;
 }
 
 function addBox(dirty: Rect[], curve: Curve): void {

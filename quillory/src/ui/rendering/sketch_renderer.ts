@@ -1,4 +1,5 @@
 import { BoundsBuilder, type Rect } from '../../foundation/geometry.ts';
+import type { Curve } from '../../models/curve.ts';
 import type { LayerEditLog } from '../layer_edits.ts';
 import type { ReactivePainter } from '../reactive_painter.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
@@ -80,6 +81,15 @@ export class SketchRenderer {
 
   setLivePainter(painter: ReactivePainter | null): void {
     this.live.setPainter(painter);
+  }
+
+  /**
+   * Leaves `curves` off the committed canvas (null: none), repainting at once where the ones
+   * hidden before and now lie (`where`), with every pending change painted first.
+   */
+  hideCurves(curves: ReadonlySet<Curve> | null, where: readonly Rect[]): void {
+    this.flush();
+    this.compositor.hide(curves, where);
   }
 
   /** Where a pointer in the air would land, on the live canvas; the committed one is untouched. */

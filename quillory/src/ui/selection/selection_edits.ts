@@ -80,25 +80,25 @@ function replaceSelected(
   const replaced: LayerReplacement[] = [];
   const after: Curve[] = [];
   for (const layer of controller.layers) {
-    const curves = layer.painter.curves;
-    let next: Curve[] | null = null;
-    for (let i = 0; i < curves.length; i++) {
-      const curve = curves[i];
-      const changed = selected.has(curve) ? change(curve) : undefined;
+    const painter = layer.painter;
+    const length = painter.length;
+    const changes: { at: number; by: Curve[] }[] = [];
+    for (let i = 0; i < length; i++) {
+      const curve = painter.curveAt(i);
+      if (!selected.has(curve)) continue;
+      const changed = change(curve);
       if (changed === undefined) {
-        next?.push(curve);
-        if (selected.has(curve)) after.push(curve);
+        after.push(curve);
         continue;
       }
-      next ??= curves.slice(0, i);
-      if (changed !== null) {
-        next.push(changed);
-        after.push(changed);
-      }
+      changes.push({ at: i, by: changed === null ? [] : [changed] });
+      if (changed !== null) after.push(changed);
     }
-    if (next !== null) {
-      const painter = new StaticPainter(next);
-      replaced.push({ previous: layer, next: new SketchLayer(controller.nextLayerId, painter) });
+    // Read through the old layer's curves, so the canvas repaints only where the changed ones
+    // lie and a layer of thousands is not copied.
+    if (changes.length > 0) {
+      const next = new SketchLayer(controller.nextLayerId, painter.replacing(changes));
+      replaced.push({ previous: layer, next });
     }
   }
   if (replaced.length === 0) return null;

@@ -1,0 +1,367 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { foreignAttributes } from '../../converter/svg/foreign_attributes.ts';
+import { SvgConverter } from '../../converter/svg/svg_converter.ts';
+import type { Point } from '../../foundation/geometry.ts';
+import { CurveExtension } from '../../models/curve.ts';
+import { PathCurve } from '../../models/path_curve.ts';
+import { SketchTool } from '../../models/sketch_tool.ts';
+import { Stroke } from '../../models/stroke.ts';
+import { nextFrame, settle } from '../../test_support/frames.ts';
+import { pointsAlong } from '../../test_support/pointer_driver.ts';
+import { SketchHarness } from '../../test_support/sketch_harness.ts';
+import { StrokeOperation } from '../operations/stroke_operation.ts';
+import { SketchController } from '../sketch_controller.ts';
+import { DUPLICATE_OFFSET } from './selection_edits.ts';
+
+let harness: SketchHarness;
+afterEach(() => harness.unmount());
+
+/** A word of ten points from (x, y) rightwards, 4 wide, drawn in `color`. */
+function word(x: number, y: number, color = 0xff000000): Stroke {
+  const points = Array.from({ length: 10 }, (_, i) => ({ x: x + i * 6, y: y + (i % 2) * 6 }));
+  return new Stroke(points, color, 4);
+}
+
+/** The canvas with `curves` as strokes of their own, the select tool chosen and loaded. */
+async function selecting(curves: readonly Stroke[]): Promise<SketchHarness> {
+  harness = await new SketchHarness().mount();
+  const c = harness.controller;
+  for (const curve of curves) c.commitOperation(new StrokeOperation(curve, c.nextLayerId));
+  c.setActiveTool(SketchTool.select);
+  for (let i = 0; i < 50 && harness.internals.state.selectionTool === null; i++) await nextFrame();
+  expect(harness.internals.state.selectionTool).not.toBeNull();
+  await settle();
+  return harness;
+}
+
+/** A loop round the rectangle, drawn with a mouse through real pointer events. */
+function loopRound(
+  h: SketchHarness,
+  r: { left: number; top: number; right: number; bottom: number },
+) {
+  const corners: Point[] = [
+    { x: r.left, y: r.top },
+    { x: r.right, y: r.top },
+    { x: r.right, y: r.bottom },
+    { x: r.left, y: r.bottom },
+    { x: r.left, y: r.top },
+  ];
+  const loop = corners.slice(1).flatMap((to, i) => pointsAlong(corners[i], to, 4).slice(1));
+  h.down(corners[0], { pointerType: 'mouse' });
+  for (const p of loop) h.move(p, { pointerType: 'mouse' });
+  h.up(loop[loop.length - 1], { pointerType: 'mouse' });
+}
+
+function drag(h: SketchHarness, from: Point, to: Point, init: { pointerType?: string } = {}) {
+  const path = pointsAlong(from, to, 6);
+  h.down(path[0], { pointerType: 'mouse', ...init });
+  for (const p of path.slice(1)) h.move(p, { pointerType: 'mouse', ...init });
+  h.up(to, { pointerType: 'mouse', ...init });
+}
+
+/** A key pressed with focus on the page's body; the event, to see whether it was taken. */
+function pressKey(init: KeyboardEventInit): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+  document.body.dispatchEvent(event);
+  return event;
+}
+
+const allCurves = (h: SketchHarness) => h.controller.layers.flatMap((l) => l.painter.curves);
+const inked = (h: SketchHarness, at: Point) => h.committedPixel(at)[3] > 0;
+const boxElement = (h: SketchHarness) =>
+  h.root.querySelector<HTMLElement>('.quillory-selection > .quillory-selection-box')!;
+
+describe('the select tool', () => {
+  it('a loop round one of two words selects only it and shows a dashed box round it', async () => {
+    const left = word(20, 40);
+    const right = word(150, 40);
+    const h = await selecting([left, right]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+    await settle();
+    expect(h.controller.selection).toEqual([left]);
+    expect(h.controller.activeTool).toBe(SketchTool.select);
+    const box = h.selection.placement!.box;
+    // The word spans 20..74 across and 40..46 down, 4 wide: the box holds it with some room.
+    expect(box.left).toBeLessThan(18);
+    expect(box.right).toBeGreaterThan(76);
+    expect(box.right).toBeLessThan(100);
+    const shown = boxElement(h);
+    expect(getComputedStyle(shown).display).toBe('block');
+    expect(getComputedStyle(shown).borderTopStyle).toBe('dashed');
+    // No loop is left on the screen once it closed.
+    expect(h.root.querySelector('.quillory-selection-loop')!.getAttribute('d')).toBeNull();
+  });
+
+  // A word of ten points with the loop's right edge between them: at least half must be inside.
+  it.each([
+    [3, false],
+    [4, false],
+    [5, true],
+    [6, true],
+    [10, true],
+  ])('with %i of its 10 points inside the loop the word is selected: %s', async (inside, taken) => {
+    const w = word(20, 40);
+    const h = await selecting([w]);
+    // Points lie every 6 px from x = 20: the edge at 20 + 6 * (inside - 1) + 3 holds `inside`.
+    loopRound(h, { left: 5, top: 20, right: 20 + 6 * (inside - 1) + 3, bottom: 70 });
+    expect(h.controller.selection).toEqual(taken ? [w] : []);
+  });
+
+  it('a tap outside the box lets go; a tap inside keeps the selection', async () => {
+    const w = word(20, 40);
+    const h = await selecting([w, word(150, 40)]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+    drag(h, { x: 40, y: 43 }, { x: 40, y: 43 });
+    expect(h.controller.selection).toEqual([w]);
+    drag(h, { x: 200, y: 150 }, { x: 200, y: 150 });
+    expect(h.controller.selection).toEqual([]);
+    expect(h.selection.placement).toBeNull();
+    expect(h.controller.undoStack.length).toBe(2);
+  });
+
+  it('a drag inside the box moves the selection live on one surface, one undo step', async () => {
+    const w = word(20, 40);
+    const other = word(150, 40);
+    const h = await selecting([w, other]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+    await settle();
+    expect(inked(h, { x: 20, y: 40 })).toBe(true);
+    const steps = h.controller.undoStack.length;
+    h.down({ x: 44, y: 43 }, { pointerType: 'mouse' });
+    h.move({ x: 54, y: 63 }, { pointerType: 'mouse' });
+    await settle();
+    // Lifted: gone from the committed ink, on a surface of its own with its box.
+    expect(inked(h, { x: 20, y: 40 })).toBe(false);
+    expect(inked(h, { x: 150, y: 40 })).toBe(true);
+    const lifted = h.root.querySelector<HTMLElement>('.quillory-selection-lifted')!;
+    expect(lifted).not.toBeNull();
+    expect(lifted.style.transform).toBe('translate(10px, 20px)');
+    expect(h.selection.placement).toBeNull();
+    const work = { ...h.work };
+    for (const p of pointsAlong({ x: 54, y: 63 }, { x: 74, y: 103 }, 5).slice(1)) {
+      h.move(p, { pointerType: 'mouse' });
+      await nextFrame();
+    }
+    // Nothing else was painted while it moved.
+    expect(h.work).toEqual(work);
+    expect(lifted.style.transform).toBe('translate(30px, 60px)');
+    h.up({ x: 74, y: 103 }, { pointerType: 'mouse' });
+    await settle();
+    expect(h.root.querySelector('.quillory-selection-lifted')).toBeNull();
+    expect(h.controller.undoStack.length).toBe(steps + 1);
+    const moved = h.controller.selection[0] as Stroke;
+    expect(moved.points.map((p) => [p.x - 30, p.y - 60])).toEqual(w.points.map((p) => [p.x, p.y]));
+    expect(inked(h, { x: 20, y: 40 })).toBe(false);
+    expect(inked(h, { x: 50, y: 100 })).toBe(true);
+    expect(allCurves(h)).toEqual([moved, other]);
+
+    h.controller.undo();
+    await settle();
+    expect(allCurves(h)).toEqual([w, other]);
+    expect(h.controller.selection).toEqual([w]);
+    expect(inked(h, { x: 20, y: 40 })).toBe(true);
+    expect(inked(h, { x: 50, y: 100 })).toBe(false);
+    h.controller.redo();
+    await settle();
+    expect(allCurves(h)).toEqual([moved, other]);
+    expect(h.controller.selection).toEqual([moved]);
+    expect(h.selection.placement!.box.top).toBeGreaterThan(90);
+  });
+
+  it('a drag given up by a second finger leaves the curves where they were', async () => {
+    const w = word(20, 40);
+    const h = await selecting([w]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+    const steps = h.controller.undoStack.length;
+    h.down({ x: 44, y: 43 }, { id: 1, pointerType: 'touch' });
+    h.move({ x: 64, y: 63 }, { id: 1, pointerType: 'touch' });
+    h.down({ x: 200, y: 150 }, { id: 2, pointerType: 'touch' });
+    h.move({ x: 210, y: 160 }, { id: 2, pointerType: 'touch' });
+    h.up({ x: 210, y: 160 }, { id: 2, pointerType: 'touch' });
+    h.up({ x: 64, y: 63 }, { id: 1, pointerType: 'touch' });
+    await settle();
+    expect(h.controller.undoStack.length).toBe(steps);
+    expect(allCurves(h)).toEqual([w]);
+    expect(h.root.querySelector('.quillory-selection-lifted')).toBeNull();
+    expect(h.committedScreen().data.some((v) => v > 0)).toBe(true);
+  });
+
+  type Action = 'delete' | 'duplicate' | 'recolor';
+  const red = 0xffff0000;
+  it.each<[Action, string]>([
+    ['delete', 'the bar'],
+    ['duplicate', 'the bar'],
+    ['recolor', 'the bar'],
+    ['delete', 'Delete'],
+    ['delete', 'Backspace'],
+    ['duplicate', 'Ctrl+D'],
+    ['duplicate', 'Meta+D'],
+  ])(
+    '%s through %s is one undo step, and undo and redo bring the selection back',
+    async (action, how) => {
+      const w = word(20, 40, 0x80000000);
+      const other = word(150, 40);
+      const h = await selecting([w, other]);
+      loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+      const steps = h.controller.undoStack.length;
+      if (how === 'the bar') {
+        if (action === 'recolor') h.selection.recolor(red);
+        else h.selection[action]();
+      } else {
+        const [modifier, key] = how.includes('+') ? how.split('+') : [null, how];
+        const event = pressKey({
+          key: key === 'D' ? 'd' : key,
+          ctrlKey: modifier === 'Ctrl',
+          metaKey: modifier === 'Meta',
+        });
+        // The browser's own command (a bookmark for Ctrl+D) never runs.
+        expect(event.defaultPrevented).toBe(true);
+      }
+      await settle();
+      expect(h.controller.undoStack.length).toBe(steps + 1);
+      const after = allCurves(h);
+      const selected = h.controller.selection;
+      if (action === 'delete') {
+        expect(after).toEqual([other]);
+        expect(selected).toEqual([]);
+        expect(inked(h, { x: 20, y: 40 })).toBe(false);
+      } else if (action === 'duplicate') {
+        expect(after.slice(0, 2)).toEqual([w, other]);
+        expect(after).toHaveLength(3);
+        const copy = after[2] as Stroke;
+        expect(selected).toEqual([copy]);
+        expect(copy.points[0]).toEqual({ x: 20 + DUPLICATE_OFFSET, y: 40 + DUPLICATE_OFFSET });
+        expect(copy.color).toBe(w.color);
+      } else {
+        const recoloured = after[0] as Stroke;
+        // The stroke's own opacity is kept.
+        expect(recoloured.color >>> 0).toBe(0x80ff0000);
+        expect(recoloured.points).toEqual(w.points);
+        expect(selected).toEqual([recoloured]);
+        expect(h.committedPixel(w.points[4])[0]).toBeGreaterThan(0);
+      }
+      h.controller.undo();
+      await settle();
+      expect(allCurves(h)).toEqual([w, other]);
+      expect(h.controller.selection).toEqual([w]);
+      h.controller.redo();
+      expect(allCurves(h)).toEqual(after);
+      expect(h.controller.selection).toEqual(selected);
+    },
+  );
+
+  it('Escape lets go of the selection; Ctrl+D with nothing selected is still kept from the browser', async () => {
+    const h = await selecting([word(20, 40)]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+    expect(pressKey({ key: 'Escape' }).defaultPrevented).toBe(true);
+    expect(h.controller.selection).toEqual([]);
+    expect(h.selection.placement).toBeNull();
+    expect(getComputedStyle(boxElement(h)).display).toBe('none');
+    // With nothing selected Escape is left to the page.
+    expect(pressKey({ key: 'Escape' }).defaultPrevented).toBe(false);
+    expect(pressKey({ key: 'd', ctrlKey: true }).defaultPrevented).toBe(true);
+    expect(h.controller.undoStack.length).toBe(1);
+  });
+
+  it('another tool lets go; the pen eraser erases and the rest stays selected', async () => {
+    const a = word(20, 40);
+    const b = word(20, 90);
+    const h = await selecting([a, b]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 120 });
+    expect(h.controller.selection).toEqual([a, b]);
+    // The pen's eraser end, across the lower word only.
+    const path = pointsAlong({ x: 40, y: 80 }, { x: 40, y: 105 }, 6);
+    h.down(path[0], { pointerType: 'pen', buttons: 32 });
+    for (const p of path.slice(1)) h.move(p, { pointerType: 'pen', buttons: 32 });
+    h.up(path[path.length - 1], { pointerType: 'pen', buttons: 0 });
+    await settle();
+    expect(allCurves(h)).toEqual([a]);
+    expect(h.controller.selection).toEqual([a]);
+    expect(h.selection.placement!.box.bottom).toBeLessThan(60);
+    h.controller.setActiveTool(SketchTool.pencil);
+    expect(h.controller.selection).toEqual([]);
+    expect(h.selection.placement).toBeNull();
+  });
+
+  it('two fingers pinch the view instead of drawing a loop', async () => {
+    const h = await selecting([word(20, 40)]);
+    const before = h.internals.state.view;
+    h.down({ x: 100, y: 100 }, { id: 1 });
+    h.down({ x: 140, y: 100 }, { id: 2 });
+    h.move({ x: 80, y: 100 }, { id: 1 });
+    h.move({ x: 160, y: 100 }, { id: 2 });
+    h.up({ x: 80, y: 100 }, { id: 1 });
+    h.up({ x: 160, y: 100 }, { id: 2 });
+    await settle();
+    expect(h.internals.state.view.zoom).toBeGreaterThan(before.zoom);
+    expect(h.controller.selection).toEqual([]);
+    expect(h.root.querySelector('.quillory-selection-loop')!.getAttribute('d')).toBeNull();
+  });
+
+  it('a foreign path dragged to a new place saves its own attributes and reads back there', async () => {
+    const converter = new SvgConverter();
+    harness = await new SketchHarness().mount();
+    converter.import(
+      harness.controller,
+      '<svg xmlns="http://www.w3.org/2000/svg"><path id="cubiccurveABBC" class="ink" ' +
+        'd="m30 30 h40 v30 q-20 10 -40 0 z" fill="#336699" stroke="#102030"/></svg>',
+    );
+    harness.controller.setActiveTool(SketchTool.select);
+    const h = harness;
+    for (let i = 0; i < 50 && h.internals.state.selectionTool === null; i++) await nextFrame();
+    const [path] = allCurves(h);
+    loopRound(h, { left: 20, top: 20, right: 80, bottom: 80 });
+    expect(h.controller.selection).toEqual([path]);
+    drag(h, { x: 50, y: 45 }, { x: 90, y: 95 });
+    await settle();
+    expect(inked(h, { x: 35, y: 35 })).toBe(false);
+    expect(inked(h, { x: 75, y: 85 })).toBe(true);
+
+    const back = new SketchController();
+    converter.import(back, converter.export(h.controller));
+    const [read] = back.layers.flatMap((l) => l.painter.curves);
+    expect(read).toBeInstanceOf(PathCurve);
+    const before = foreignAttributes((path as PathCurve).element);
+    const after = foreignAttributes((read as PathCurve).element);
+    expect(after.get('d')).toMatch(/^[MLCZ0-9 .e-]+$/);
+    before.delete('d');
+    after.delete('d');
+    expect(after).toEqual(before);
+    const was = CurveExtension.bounds(path)!;
+    const now = CurveExtension.bounds(read)!;
+    for (const [a, b, d] of [
+      [was.left, now.left, 40],
+      [was.top, now.top, 50],
+      [was.right, now.right, 40],
+      [was.bottom, now.bottom, 50],
+    ]) {
+      expect(b).toBeCloseTo(a + d, 6);
+    }
+  });
+
+  it('two fingers tapping undo a move; a palm draws no loop and lets nothing go', async () => {
+    const w = word(20, 40);
+    const h = await selecting([w]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 });
+    drag(h, { x: 44, y: 43 }, { x: 64, y: 83 });
+    const [moved] = h.controller.selection;
+    const palm = { id: 5, width: 60, height: 60, timeStamp: 500 };
+    h.down({ x: 150, y: 150 }, palm);
+    h.move({ x: 180, y: 120 }, palm);
+    h.up({ x: 180, y: 120 }, palm);
+    expect(h.controller.selection).toEqual([moved]);
+    expect(h.root.querySelector('.quillory-selection-loop')!.getAttribute('d')).toBeNull();
+    const tap: [string, number, number, number][] = [
+      ['down', 1, 1000, 150],
+      ['down', 2, 1050, 190],
+      ['up', 1, 1150, 150],
+      ['up', 2, 1200, 190],
+    ];
+    for (const [kind, id, t, x] of tap)
+      h.dispatch(`pointer${kind}`, { x, y: 150 }, { id, timeStamp: t });
+    await settle();
+    expect(allCurves(h)).toEqual([w]);
+    expect(h.controller.selection).toEqual([w]);
+    expect(h.controller.redoStack).toHaveLength(1);
+  });
+});
