@@ -7,7 +7,7 @@ import {
   type TextId,
   type Translation,
 } from './english_messages.ts';
-import { type ModuleLocale, textDirection } from './module_locale.ts';
+import { type ModuleLocale, textDirection, writesAsciiDigits } from './module_locale.ts';
 
 export type MessageValues = Readonly<Record<string, string | number>>;
 
@@ -31,6 +31,8 @@ export class LocaleMessages {
   private _pluralRules: Intl.PluralRules | null = null;
   private _englishRules: Intl.PluralRules | null = null;
   private _numbers: Intl.NumberFormat | null = null;
+  /** Counts are written in ASCII digits: their decimal text is what the number format gives. */
+  private readonly _asciiCounts: boolean;
 
   /** `overrides`: the host's texts by message id; unknown ids are left out. */
   constructor(
@@ -39,6 +41,7 @@ export class LocaleMessages {
     overrides: ReadonlyMap<string, string> = new Map(),
   ) {
     this.direction = textDirection(locale);
+    this._asciiCounts = writesAsciiDigits(locale);
     this._overrides = new Map([...overrides].filter(([id]) => overridableIds.has(id)));
   }
 
@@ -75,11 +78,19 @@ export class LocaleMessages {
       const value = values[name];
       if (value === undefined) return whole;
       if (typeof value !== 'number') return value;
+      // The first number format of a page costs tens of milliseconds to build (the canvas names
+      // an opened note's count before its first frame); a whole count needs none.
+      if (this._asciiCounts && isCount(value)) return String(value);
       // Counts and sizes, not amounts: "40000 strokes", as the canvas has always said it.
       this._numbers ??= new Intl.NumberFormat(this.locale, { useGrouping: false });
       return this._numbers.format(value);
     });
   }
+}
+
+/** A whole number from 0 up, whose decimal text is exact; not −0, which a format writes signed. */
+function isCount(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0 && !Object.is(value, -0);
 }
 
 let current = new LocaleMessages('en');

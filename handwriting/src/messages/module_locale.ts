@@ -7,6 +7,29 @@ export const moduleLocales = ['en', ...Object.keys(translationUrls)] as readonly
 
 const byLowerCase = new Map<string, ModuleLocale>(moduleLocales.map((l) => [l.toLowerCase(), l]));
 const rightToLeft: ReadonlySet<ModuleLocale> = new Set(['ar', 'he']);
+/**
+ * The languages whose usual digits are ASCII ("latn" in the locale data). Arabic is not among
+ * them: the browsers' locale data disagree on its usual digits.
+ */
+const asciiDigits: ReadonlySet<ModuleLocale> = new Set([
+  'en',
+  'de',
+  'fr',
+  'es',
+  'it',
+  'pt',
+  'nl',
+  'pl',
+  'tr',
+  'ru',
+  'uk',
+  'he',
+  'hi',
+  'ja',
+  'ko',
+  'zh-Hans',
+  'zh-Hant',
+]);
 
 /** The tag in canonical form ("pt-br" → "pt-BR", "iw" → "he"), or null when it is malformed. */
 function canonical(tag: string): string | null {
@@ -59,4 +82,9 @@ export function requestedLocale(href: string, browserLanguage: string | undefine
 /** Which way the language's text runs. */
 export function textDirection(locale: ModuleLocale): 'ltr' | 'rtl' {
   return rightToLeft.has(locale) ? 'rtl' : 'ltr';
+}
+
+/** Whether the language writes its numbers in ASCII digits, as the locale data says. */
+export function writesAsciiDigits(locale: ModuleLocale): boolean {
+  return asciiDigits.has(locale);
 }

@@ -34,11 +34,13 @@ export class SvgImporter implements Importer {
     // Curves are made while the document is parsed, so that no tree of the whole document is
     // kept; the reader still reports malformed XML before any failure of a curve.
     const curves: Curve[] = [];
+    // A note holds thousands of strokes in a few colours: each colour text is read once.
+    const colors = new Map<string, Color>();
     const root = XmlReader.readRootChildren(text, (child) => {
       curves.push(
         child.getAttribute('id') === PATH_CURVE_ID
           ? new PathCurve(child.detached())
-          : this._readStroke(child),
+          : this._readStroke(child, colors),
       );
     });
     const fill = root.getAttribute('viewport-fill');
@@ -46,13 +48,21 @@ export class SvgImporter implements Importer {
     return { curves, background };
   }
 
-  /** One element to one stroke, by the attributes the writer puts on its own strokes. */
-  _readStroke(element: XmlElement): Stroke {
+  /**
+   * One element to one stroke, by the attributes the writer puts on its own strokes. `colors`
+   * remembers the colour of each colour text read so far.
+   */
+  _readStroke(element: XmlElement, colors: Map<string, Color> = new Map()): Stroke {
     const stroke = required(element, 'stroke');
     const opacity = parseDecimal(required(element, 'stroke-opacity'));
     const weight = parseDecimal(required(element, 'stroke-width'));
     const points = new StrokePathDataReader().read(required(element, 'd'));
-    const color = withOpacity(this._svgColorToColor(stroke), clampOpacity(opacity));
+    let opaque = colors.get(stroke);
+    if (opaque === undefined) {
+      opaque = this._svgColorToColor(stroke);
+      colors.set(stroke, opaque);
+    }
+    const color = withOpacity(opaque, clampOpacity(opacity));
     return new Stroke(points, color, weight);
   }
 

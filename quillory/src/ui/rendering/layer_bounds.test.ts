@@ -59,6 +59,16 @@ describe('layer bounds', () => {
     }
   });
 
+  it('measures a stroke alike after a longer one, whose control points it may not reuse', () => {
+    const wave = (count: number, height: number) =>
+      Array.from({ length: count }, (_, i) => ({ x: i * 3, y: (i % 2) * height }));
+    const short = stroke(wave(5, 10), 2);
+    const solved = strokeBounds(short, BezierPath.strokeControls(short));
+    strokeBounds(stroke(wave(400, 90), 2));
+    expect(strokeBounds(short)).toEqual(solved);
+    expect(solved).toMatchObject({ left: -2, right: 14 });
+  });
+
   it.each([
     ['a dot', [{ x: 5, y: 7 }], { left: 2, top: 4, right: 8, bottom: 10 }],
     [

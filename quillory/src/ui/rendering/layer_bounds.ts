@@ -19,6 +19,11 @@ const ANTIALIAS_MARGIN = 1;
 /** The canvas's default miter limit: a stroked corner may reach this many half widths out. */
 const MITER_LIMIT = 10;
 
+/** How far a box is widened for `margin`: not at all for a margin that is not a positive number. */
+function widening(margin: number): number {
+  return Number.isFinite(margin) && margin > 0 ? margin : 0;
+}
+
 /**
  * Collects painted coordinates: a non-finite one is not painted, so it is left out, as the
  * bounds rule asks of callers that must ignore points.
@@ -34,30 +39,59 @@ class PaintedBounds {
   build(margin: number): Rect | null {
     const box = this.builder.build();
     if (box === null) return null;
-    const m = Number.isFinite(margin) && margin > 0 ? margin : 0;
+    const m = widening(margin);
     return { left: box.left - m, top: box.top - m, right: box.right + m, bottom: box.bottom + m };
   }
 }
+
+/** Control points of the stroke being measured, grown on demand; measuring never nests. */
+let controlScratch = new Float64Array(0);
 
 /**
  * The box of everything a stroke paints: its knots and the Bézier control points between them
  * (a cubic segment lies inside the hull of its four points), widened by half the line width
  * (round caps reach that far) and the antialiasing margin. `controls` are the stroke's
- * `BezierPath.strokeControls` when the caller has them; they are solved here otherwise.
+ * `BezierPath.strokeControls` when the caller has them; they are solved here otherwise, into
+ * scratch space: an opened note measures thousands of strokes before its first frame.
  */
 export function strokeBounds(stroke: Stroke, controls?: Float64Array | null): Rect | null {
-  const box = new PaintedBounds();
   const points = stroke.points;
-  for (const p of points) box.add(p.x, p.y);
-  const xy =
-    controls === undefined
-      ? (recentControls.known(stroke) ?? BezierPath.strokeControls(stroke))
-      : controls;
-  if (xy !== null) {
-    const end = 4 * (points.length - 1);
-    for (let k = 0; k < end; k += 2) box.add(xy[k], xy[k + 1]);
+  const n = points.length - 1;
+  let xy = controls === undefined ? recentControls.known(stroke) : controls;
+  if (xy === undefined) {
+    if (controlScratch.length < 4 * n) {
+      controlScratch = new Float64Array(Math.max(4 * n, 2 * controlScratch.length));
+    }
+    xy = BezierPath.strokeControls(stroke, controlScratch);
   }
-  return box.build(stroke.weight / 2 + ANTIALIAS_MARGIN);
+  let left = Number.POSITIVE_INFINITY;
+  let top = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  // A non-finite coordinate is not painted, so its pair is left out.
+  for (let i = 0; i <= n; i++) {
+    const { x, y } = points[i];
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+    if (x < left) left = x;
+    if (x > right) right = x;
+    if (y < top) top = y;
+    if (y > bottom) bottom = y;
+  }
+  if (xy !== null) {
+    const end = 4 * n;
+    for (let k = 0; k < end; k += 2) {
+      const x = xy[k];
+      const y = xy[k + 1];
+      if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
+    }
+  }
+  if (!(left <= right)) return null;
+  const m = widening(stroke.weight / 2 + ANTIALIAS_MARGIN);
+  return { left: left - m, top: top - m, right: right + m, bottom: bottom + m };
 }
 
 /**

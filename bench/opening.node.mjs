@@ -1,8 +1,9 @@
-// The module as a host meets it (its size is the `size` suite's): the time from
-// opening it to its first frame with a blank and with a 1 MB document; from the host's answer
-// to the first frame showing the 1 MB document, beside a bare page that gets the same answer and
-// paints the same strokes; and how the opening of one long stroke grows with its points. The
-// start-up against a bare page of the same UI library is its own suite (startup.node.mjs).
+// Opening documents in the module as a host opens it, its production build framed by the test
+// host: for information, navigation to the first frame with a blank document, a 1 MB one and the
+// same ink spread down a note ten screens long; from the host's answer to the first frame showing
+// the 1 MB document, beside a bare page (bench/pages/opening.html) that gets the same answer at the
+// same moment and paints the same strokes with the same canvas calls; and how the opening of one
+// long stroke grows with its points.
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
@@ -13,7 +14,7 @@ import { largeDocument } from './large_document.mjs';
 import { longStrokeDocument } from './long_stroke.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const runs = 7;
+const runs = 11;
 const openingTarget = 1.2;
 const strokeCounts = [100_000, 1_000_000];
 const strokeRuns = 3;
