@@ -22,6 +22,14 @@ export default defineConfig({
     modulePreload: false,
     // The language tables are fetched only when used: never inlined into the first chunk.
     assetsInlineLimit: (file) => (file.endsWith('.json') ? false : undefined),
+    rolldownOptions: {
+      output: {
+        // The first chunk is the code the page runs as it starts: the hint has the engine
+        // compile all of it while the chunk downloads, off the main thread, rather than each
+        // function on the main thread at its first call.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
 });
 

@@ -11,7 +11,10 @@ import { PaletteContext } from './ui/theme/palette_context.ts';
 export interface HandwritingAppProps {
   /** The host's palette, fetched before the application starts; it never changes. */
   palette: Palette;
-  /** The page's state, when the caller wants to watch it (tests do); by default the page makes its own. */
+  /**
+   * The page's state, when the caller holds it (start-up makes it while the host answers, tests
+   * watch it); by default the page makes its own.
+   */
   pageState?: HandwritingPageState;
   /** What the page's own state is handed: the host's messenger, the drafts, the area. */
   services?: PageServices;

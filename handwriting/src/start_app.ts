@@ -7,7 +7,7 @@ import { HandwritingApp } from './handwriting_app.ts';
 import { LocaleMessages, setCurrentMessages } from './messages/locale_messages.ts';
 import { requestedLocale, resolveLocale } from './messages/module_locale.ts';
 import { loadTranslation } from './messages/translation_loader.ts';
-import type { PageServices } from './ui/pages/handwriting_page_state.ts';
+import { HandwritingPageState, type PageServices } from './ui/pages/handwriting_page_state.ts';
 
 /** What the page is handed by default: the installed messenger, and this address's drafts and area. */
 export function startUpServices(href = globalThis.location?.href ?? ''): PageServices {
@@ -25,7 +25,11 @@ export async function startApp(
 ): Promise<void> {
   const locale = resolveLocale(requestedLocale(location.href, navigator.language));
   const translation = loadTranslation(locale);
-  const { palette, messages } = await new ThemeChannel().theme;
+  const theme = new ThemeChannel().theme;
+  // While the host answers: the page's state, which shows nothing until it is rendered.
+  const pageState = new HandwritingPageState(services);
+  pageState.prepare();
+  const { palette, messages } = await theme;
   setCurrentMessages(new LocaleMessages(locale, await translation, messages));
-  render(h(HandwritingApp, { palette, services }), root);
+  render(h(HandwritingApp, { palette, pageState }), root);
 }

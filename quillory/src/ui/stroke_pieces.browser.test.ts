@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cssColor } from '../foundation/color.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { Stroke } from '../models/stroke.ts';
+import { pixelDifference } from '../test_support/pixel_difference.ts';
 import { BezierPath } from './bezier_path.ts';
 import { PIECE_SEGMENTS } from './stroke_pieces.ts';
 
@@ -79,26 +80,6 @@ function scribble(count: number): Point[] {
   return points;
 }
 
-/**
- * How far apart two paintings are: of the inked pixels (any channel off white in the first),
- * how many differ by more than one level in some channel, and by more than 16 levels.
- */
-function differences(a: CanvasRenderingContext2D, b: CanvasRenderingContext2D) {
-  const da = a.getImageData(0, 0, a.canvas.width, a.canvas.height).data;
-  const db = b.getImageData(0, 0, b.canvas.width, b.canvas.height).data;
-  let inked = 0;
-  let apart = 0;
-  let far = 0;
-  for (let i = 0; i < da.length; i += 4) {
-    if (da[i] !== 255 || da[i + 1] !== 255 || da[i + 2] !== 255) inked++;
-    let d = 0;
-    for (let k = 0; k < 3; k++) d = Math.max(d, Math.abs(da[i + k] - db[i + k]));
-    if (d > 1) apart++;
-    if (d > 16) far++;
-  }
-  return { inked, apart, far };
-}
-
 describe('a long stroke painted in pieces', () => {
   // A second coat of the highlighter where pieces meet or cross would put tens of thousands of
   // pixels 30 levels and more apart. What remains is the rasterizer's rounding along edges: a
@@ -117,7 +98,7 @@ describe('a long stroke painted in pieces', () => {
     paintWhole(whole, stroke);
     const pieces = paper();
     BezierPath.paintBezierPath(pieces, stroke);
-    const d = differences(whole, pieces);
+    const d = pixelDifference(whole, pieces);
     expect(d.inked).toBeGreaterThan(100_000);
     expect(d.apart / d.inked).toBeLessThan(0.02);
     expect(d.far / d.inked).toBeLessThan(farShare);
@@ -129,6 +110,6 @@ describe('a long stroke painted in pieces', () => {
     paintWhole(whole, stroke);
     const painted = paper();
     BezierPath.paintBezierPath(painted, stroke);
-    expect(differences(whole, painted).apart).toBe(0);
+    expect(pixelDifference(whole, painted).apart).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import { h, render } from 'preact';
 import { SketchController, SketchTool, Stroke } from 'quillory';
 import { SvgConverter } from 'quillory/reading';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -7,11 +8,13 @@ import {
   pointsAlong,
 } from '../../../../quillory/src/test_support/pointer_driver.ts';
 import { PlatformException } from '../../channels/platform_exception.ts';
+import { HandwritingApp } from '../../handwriting_app.ts';
 import { emulateColorScheme } from '../../test_support/color_scheme.ts';
 import { computedColor } from '../../test_support/computed_color.ts';
 import { PageHarness } from '../../test_support/page_harness.ts';
 import { blackBlankSvg, whiteBlankSvg } from './blank_documents.ts';
 import * as page from './handwriting_page.ts';
+import { HandwritingPageState } from './handwriting_page_state.ts';
 import * as body from './page_body.ts';
 import * as toolbars from './page_toolbars.ts';
 
@@ -79,6 +82,18 @@ describe('set-up', () => {
     expect(c.highlighterStyle.weight).toBe(18);
     expect(harness.state._showSelectors).toBe(false);
     expect(c.layers).toHaveLength(0);
+  });
+
+  it('runs before the first view is built, which already shows the pencil chosen', () => {
+    const state = new HandwritingPageState({ messenger: harness.host });
+    render(h(HandwritingApp, { palette: harness.palette, pageState: state }), harness.container);
+    // Nothing has had a chance to rebuild the page yet.
+    expect(harness.host.log).toEqual(['loadHandwriting']);
+    const pencil = harness.find('[aria-label="Pencil"]');
+    expect(pencil.getAttribute('aria-pressed')).toBe('true');
+    expect(harness.find('.hw-tool-dot').style.backgroundColor).toBe(
+      computedColor(harness.palette.black),
+    );
   });
 
   it('shows the title, the language and the two host-facing buttons', async () => {

@@ -41,13 +41,16 @@ export function HandwritingPage({ state, services }: HandwritingPageProps = {}) 
   const width = useViewportWidth();
   useHistoryShortcuts(page.sketchController, () => page.acceptsHistoryCommands);
   useEscapeKey(page);
-  // Layout effects run child first: the canvas is listening by the time these run, and the
-  // rebuild they ask for comes before the first paint.
+  // Layout effects run child first: the canvas is listening by the time the page asks for
+  // rebuilds, and a rebuild asked for here comes before the first paint.
   useLayoutEffect(() => {
     page.attach(() => rebuild(0));
     return () => page.detach();
   }, [page]);
-  // The set-up, then again whenever the ink that suits the paper changes.
+  // The set-up runs as the page first comes in, before its first view is built, so that view
+  // already shows the tools as set up and needs no second pass; then again whenever the ink
+  // that suits the paper changes.
+  if (!page.isSetUp) page.didChangeDependencies(theme);
   const ink = paperInk(theme, page.sketchController.backgroundColor);
   useLayoutEffect(() => page.didChangeDependencies(theme), [page, ink]);
 

@@ -118,6 +118,19 @@ export class HandwritingPageState {
    * changed ink (another mode, or the document's paper arrived), since loading again would
    * import the document a second time.
    */
+  /**
+   * Work that needs neither the palette nor a view, done ahead while the host answers for the
+   * palette: opens the device's storage that the set-up reads.
+   */
+  prepare(): void {
+    this._toolDefaults.open();
+  }
+
+  /** The first set-up has run: the load is under way and the tools have their defaults. */
+  get isSetUp(): boolean {
+    return this._toolDefaults.isSetUp;
+  }
+
   didChangeDependencies(theme: LumeraTheme): void {
     const ink = paperInk(theme, this.sketchController.backgroundColor);
     if (this._toolDefaults.isSetUp) {

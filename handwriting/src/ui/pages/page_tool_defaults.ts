@@ -13,6 +13,11 @@ export class PageToolDefaults {
 
   constructor(private readonly _controller: SketchController) {}
 
+  /** Opens the storage the remembered tools are read from, ahead of the set-up. */
+  open(): void {
+    this._rememberedTools.open();
+  }
+
   get isSetUp(): boolean {
     return this._defaultColor !== null;
   }

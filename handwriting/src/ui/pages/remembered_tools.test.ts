@@ -161,6 +161,7 @@ describe('RememberedTools', () => {
   ])('storage %s changes nothing and raises nothing', (_name, storage) => {
     const tools = toolsOver(storage);
     const c = defaults(black);
+    expect(() => tools.open()).not.toThrow();
     expect(() => tools.restore(c, black)).not.toThrow();
     expect(c.pencilStyle.equals(defaults(black).pencilStyle)).toBe(true);
     c.setActiveColor(red);
@@ -172,6 +173,7 @@ describe('RememberedTools', () => {
       throw new DOMException('denied', 'SecurityError');
     });
     const c = defaults(black);
+    expect(() => tools.open()).not.toThrow();
     expect(() => tools.restore(c, black)).not.toThrow();
     c.setActiveColor(red);
     expect(() => tools.record(c, black)).not.toThrow();

@@ -77,6 +77,18 @@ export class RememberedTools {
 
   constructor(private readonly _storage: () => Storage | null = deviceStorage) {}
 
+  /**
+   * Opens the device's storage ahead of the first read: its first use loads it from the device,
+   * which takes a few milliseconds. Nothing is read or kept.
+   */
+  open(): void {
+    try {
+      void this._storage()?.length;
+    } catch {
+      // Refused storage is passed over at the read as well.
+    }
+  }
+
   /** Gives the pencil and the highlighter their remembered styles; notifies once if any changed. */
   restore(controller: SketchController, textPrimary: Color): void {
     const text = this._read();

@@ -117,6 +117,35 @@ describe('BandedCanvas', () => {
     expect(s.element.querySelectorAll('canvas')).toHaveLength(0);
   });
 
+  it.each([
+    ['its bands', (s: BandedCanvas) => s.bands],
+    ['the bands meeting a rectangle', (s: BandedCanvas) => s.bandsMeeting({ ...all(s), y: 20 })],
+    ['every band', (s: BandedCanvas) => s.bandsMeeting(null)],
+  ])('clears what was drawn through %s, even after a resize kept those bands', (_n, bandsOf) => {
+    const s = surface(80, 61, 16);
+    s.resize(80, 50, 1);
+    for (const band of bandsOf(s)) pattern(band.ctx, band.top);
+    expect(s.getImageData(all(s)).data.some((v) => v !== 0)).toBe(true);
+    s.clear();
+    expect(s.getImageData(all(s)).data.some((v) => v !== 0)).toBe(false);
+  });
+
+  it('leaves bands just sized alone when cleared: sizing cleared them', () => {
+    const s = painted(80, 61, 16);
+    s.resize(80, 61, 1);
+    const cleared: number[] = [];
+    for (const [i, band] of s.bands.entries()) {
+      band.ctx.clearRect = () => void cleared.push(i);
+    }
+    s.resize(80, 40, 1);
+    s.clear();
+    s.clear({ x: 0, y: 0, width: 10, height: 10 });
+    expect(cleared).toEqual([]);
+    s.shift(0, 4);
+    s.clear();
+    expect(cleared).toEqual([0, 1, 2]);
+  });
+
   it('cuts its bands where another surface placed some rows higher cuts its own', () => {
     const s = surface(40, 50, 16);
     s.resize(40, 50, 1, 21);

@@ -44,6 +44,11 @@ export class BandedCanvas {
   private _rows = BAND_HEIGHT;
   /** Rows of the band grid above the surface's first row. */
   private _phase = 0;
+  /**
+   * No band has been handed out for drawing since they were sized, which left them all clear:
+   * clearing them again would only make the browser give each its backing store.
+   */
+  private _clear = true;
 
   constructor(
     /** The element holding the bands; its owner places it. */
@@ -61,7 +66,9 @@ export class BandedCanvas {
     return this._height;
   }
 
+  /** The bands, to draw on. */
   get bands(): readonly Band[] {
+    this._clear = false;
     return this._bands;
   }
 
@@ -116,11 +123,17 @@ export class BandedCanvas {
     this._width = w;
     this._height = h;
     this._ratio = ratio;
+    this._clear = true;
     Object.assign(this.element.style, { width: `${w / ratio}px`, height: `${h / ratio}px` });
   }
 
   /** The bands that hold any row of `rect` (null: every band), top first. */
   bandsMeeting(rect: PixelRect | null): Band[] {
+    this._clear = false;
+    return this._meeting(rect);
+  }
+
+  private _meeting(rect: PixelRect | null): Band[] {
     if (rect === null) return this._bands.slice();
     if (!(rect.width > 0)) return [];
     const index = (y: number) => Math.floor((y + this._phase) / this._rows);
@@ -131,7 +144,8 @@ export class BandedCanvas {
 
   /** Clears the surface's pixels in `rect`, or all of them. */
   clear(rect: PixelRect | null = null): void {
-    for (const band of this.bandsMeeting(rect)) {
+    if (this._clear) return;
+    for (const band of this._meeting(rect)) {
       band.ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (rect === null) band.ctx.clearRect(0, 0, this._width, band.height);
       else band.ctx.clearRect(rect.x, rect.y - band.top, rect.width, rect.height);
@@ -144,6 +158,7 @@ export class BandedCanvas {
    * pixels and those of the neighbour that moves into it, before that neighbour moves.
    */
   shift(dx: number, dy: number): void {
+    this._clear = false;
     const bands = this._bands;
     const order = dy >= 0 ? bands : bands.slice().reverse();
     const w = this._width;
