@@ -54,7 +54,8 @@ export default async function (print: Print): Promise<void> {
   const db = await openDraftDatabase(`drafts-bench-${Date.now()}`);
   const store = new DraftStore(new IndexedDbBackend(db));
   const drafts = new PageDrafts(store, { controller, ask: () => {}, canOffer: () => false });
-  const key = drafts.visitKey;
+  await drafts.ready;
+  const key = drafts.visitKey!;
   print(`drawing of ${controller.undoStack.length} strokes: ${(text.length / 1e6).toFixed(2)} MB`);
 
   // Opened on a document with no draft: every committed change now schedules a write.

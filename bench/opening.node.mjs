@@ -129,22 +129,46 @@ async function startBenchPageServer() {
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
-// In the framed page, the moment the host's answer with the document arrives, and the first
-// frame after the page has handled it: once that task and its rendering have run, the end of the
-// next animation frame is the first frame that shows the document.
-const frameProbe = () => {
-  if (window.parent === window) return;
+// In the framed page: the moment the host's answer with the document arrives, and the end of the
+// first animation frame that shows it. That is the first frame after the page has handled the
+// answer by whose end, for a document with ink, the page has stroked or filled on a canvas since
+// the answer (a page still fetching code to read it has not), timed once that frame's work is
+// done. The times go up to the host page, so that nothing of the test driver runs in the frame
+// meanwhile.
+const frameProbe = (withInk) => {
+  if (window.parent === window) {
+    window.__opening = new Promise((resolve) => {
+      window.addEventListener('message', (event) => {
+        if (event.data?.openingProbe) resolve(event.data.openingProbe);
+      });
+    });
+    return;
+  }
+  let answerAt = null;
+  let inked = false;
+  for (const context of [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D]) {
+    for (const name of ['stroke', 'fill']) {
+      const paint = context.prototype[name];
+      context.prototype[name] = function (...args) {
+        if (answerAt !== null) inked = true;
+        return paint.apply(this, args);
+      };
+    }
+  }
   window.addEventListener('message', (event) => {
     const data = event.data;
     if (data?.type !== 'methodResult' || typeof data.result !== 'string') return;
-    window.__answerAt = performance.now();
-    setTimeout(() =>
+    answerAt = performance.now();
+    const afterNextFrame = () =>
       requestAnimationFrame(() =>
         setTimeout(() => {
-          window.__firstFrameWithDocument = performance.now();
+          if (withInk && !inked) return afterNextFrame();
+          const now = performance.now();
+          const times = { fromNavigation: now, fromAnswer: now - answerAt };
+          window.parent.postMessage({ openingProbe: times }, '*');
         }),
-      ),
-    );
+      );
+    setTimeout(afterNextFrame);
   });
 };
 
@@ -156,24 +180,21 @@ const frameProbe = () => {
 async function timeToFirstFrame(browser, hostUrl, document, moduleUrl) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
-    await page.addInitScript(frameProbe);
+    await page.addInitScript(frameProbe, document.includes('<path'));
     const query = moduleUrl === undefined ? '' : `?${new URLSearchParams({ module: moduleUrl })}`;
     await page.goto(`${hostUrl}tests/e2e/fixtures/host.html${query}`);
     await page.evaluate((text) => {
       window.setAnswer('loadHandwriting', { result: text });
       window.openEditor();
     }, document);
-    const frame = await (await page.waitForSelector('iframe')).contentFrame();
-    const handle = await frame.waitForFunction(
-      () =>
-        window.__firstFrameWithDocument && {
-          fromNavigation: window.__firstFrameWithDocument,
-          fromAnswer: window.__firstFrameWithDocument - window.__answerAt,
-        },
-      null,
-      { timeout: 120_000 },
+    return await page.evaluate(() =>
+      Promise.race([
+        window.__opening,
+        new Promise((_, fail) =>
+          setTimeout(() => fail(new Error('no frame showed the document')), 120_000),
+        ),
+      ]),
     );
-    return await handle.jsonValue();
   } finally {
     await page.close();
   }

@@ -13,12 +13,19 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const config = join(root, 'handwriting', 'vite.config.ts');
 const sizeTargetKb = 40;
 const largestModules = 15;
+const allModules = process.env.SIZE_MODULES === 'all';
 
 // When each lazily fetched part is fetched, by the name its chunk is given.
 const whenNeeded = new Map([
   ['reading', 'reading a document or a draft'],
   ['writing', 'saving or keeping a draft; fetched once the document is in'],
   ['device_backend', 'keeping drafts: never with drafts=off'],
+  ['page_draft_keeper', 'keeping drafts: never with drafts=off'],
+  ['page_selectors', 'opening the selectors; fetched after the first frame'],
+  ['color_names', 'the selectors or the selection bar'],
+  ['selection_tool', 'the select tool'],
+  ['selection_bar', 'a selection'],
+  ['path_curve', 'foreign paths: reading or moving them'],
 ]);
 
 export default async function (print) {
@@ -92,7 +99,9 @@ function printSizes(print, dir, modules) {
   const script = start.find((row) => row.file.endsWith('.js'));
   const own = script ? (modules.get(name(script.file)) ?? []) : [];
   print(`the start's largest modules, each gzipped alone (together they compress better):`);
-  for (const module of own.sort((a, b) => b.gzip - a.gzip).slice(0, largestModules)) {
+  for (const module of own
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, allModules ? undefined : largestModules)) {
     print(`  ${module.id.padEnd(60)} ${kb(module.gzip)}`);
   }
 }

@@ -51,8 +51,18 @@ function plainDynamicImports(): Plugin {
       ].join('\n');
     },
     generateBundle(_options, bundle) {
+      // The page names the CSS of its entry and what that imports; the rest is fetched later.
+      const atStart = new Set<string>();
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName];
+        if (atStart.has(fileName) || chunk?.type !== 'chunk') return;
+        atStart.add(fileName);
+        chunk.imports.forEach(visit);
+      };
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if (chunk.type !== 'chunk' || atStart.has(chunk.fileName)) continue;
         if ((chunk.viteMetadata?.importedCss.size ?? 0) > 0) {
           this.error(`${chunk.fileName} brings CSS, which its dynamic import would not load`);
         }

@@ -8,6 +8,7 @@ import { LocaleMessages, setCurrentMessages } from './messages/locale_messages.t
 import { requestedLocale, resolveLocale } from './messages/module_locale.ts';
 import { loadTranslation } from './messages/translation_loader.ts';
 import { HandwritingPageState, type PageServices } from './ui/pages/handwriting_page_state.ts';
+import { loadSvgReader } from './ui/pages/svg_reading.ts';
 
 /** What the page is handed by default: the installed messenger, and this address's drafts and area. */
 export function startUpServices(href = globalThis.location?.href ?? ''): PageServices {
@@ -26,6 +27,9 @@ export async function startApp(
   const locale = resolveLocale(requestedLocale(location.href, navigator.language));
   const translation = loadTranslation(locale);
   const theme = new ThemeChannel().theme;
+  // The document reader comes in parts, each asked for once the last has arrived: started now,
+  // while the host answers, they are in before the document. A failure to fetch is the load's.
+  loadSvgReader().catch(() => {});
   // While the host answers: the page's state, which shows nothing until it is rendered.
   const pageState = new HandwritingPageState(services);
   pageState.prepare();

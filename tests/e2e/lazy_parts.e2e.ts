@@ -1,5 +1,4 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import { storedDrafts } from './draft_storage.ts';
 import {
   confirm,
@@ -48,8 +47,8 @@ const aStroke = async (page: Page) =>
   ]);
 
 for (const { name, params, storage } of [
-  { name: 'kept drafts fetch the storage code', params: {}, storage: true },
-  { name: 'drafts=off never fetches it', params: { drafts: 'off' }, storage: false },
+  { name: 'kept drafts fetch their code and the storage code', params: {}, storage: true },
+  { name: 'drafts=off never fetches them', params: { drafts: 'off' }, storage: false },
 ]) {
   test(`${name}; the document reader comes before the document is shown`, async ({ page }) => {
     const visit = await openReadyVisit(page, {}, params);
@@ -59,23 +58,44 @@ for (const { name, params, storage } of [
     const parts = await fetchedParts(visit.frame);
     expect(parts).toContain('reading');
     expect(parts.includes('device_backend')).toBe(storage);
+    expect(parts.includes('page_draft_keeper')).toBe(storage);
   });
 }
 
-test('the document writer is not fetched before the document is in, and is fetched once it is', async ({
+test('the writer and the selectors are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   const visit = await openVisit(page, { loadHandwriting: { hold: true } });
-  await expect.poll(() => fetchedParts(visit.frame)).toContain('reading');
-  await page.waitForTimeout(500);
-  expect(await fetchedParts(visit.frame)).not.toContain('writing');
-  await page.evaluate((blank) => {
-    window.setAnswer('loadHandwriting', { result: blank });
-    window.release('loadHandwriting');
-  }, whiteBlank);
-  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
-  // Ahead of the first save, with no action of the user.
   await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('page_selectors');
+  const [painted, ...fetched] = await visit.frame.evaluate(() => [
+    performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    ...performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/assets\/(writing|page_selectors)-[\w-]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  ]);
+  expect(fetched).toHaveLength(2);
+  // The paint is stamped when the frame is shown, a little after the page's work on it is done.
+  const frame = 1000 / 60;
+  for (const start of fetched) expect(start).toBeGreaterThan(painted - frame);
+});
+
+test('selectors opened before their code has arrived show once it has', async ({ page }) => {
+  const selectors = await holdPart(page, 'page_selectors');
+  const visit = await openReadyVisit(page);
+  await expect.poll(selectors.held).toBe(1);
+  await visit.editor.getByRole('button', { name: 'Pencil' }).click();
+  const swatches = visit.editor.locator('.hw-color-row button');
+  await page.waitForTimeout(300);
+  await expect(swatches).toHaveCount(0);
+  selectors.release();
+  await expect(swatches.first()).toBeVisible();
+  // A colour chosen there is the pencil's.
+  const before = await swatches.count();
+  expect(before).toBeGreaterThan(1);
+  await swatches.nth(1).click();
+  await expect(swatches.nth(1)).toHaveAttribute('aria-pressed', 'true');
 });
 
 for (const { name, params } of [
@@ -117,6 +137,27 @@ test('a draft asked for before the writer has arrived is written once it has', a
     .toEqual([1]);
   // And the save after it, with the writer in, is the drawing.
   expect(strokesOf(await confirm(visit))).toHaveLength(1);
+});
+
+test('strokes drawn before the code of the drafts has arrived are kept once it has', async ({
+  page,
+}) => {
+  const keeper = await holdPart(page, 'page_draft_keeper');
+  const visit = await openReadyVisit(page);
+  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+  await expect.poll(keeper.held).toBe(1);
+  await aStroke(page);
+  await aStroke(page);
+  await page.waitForTimeout(1500);
+  expect(await storedDrafts(visit.frame)).toEqual([]);
+  keeper.release();
+  await expect
+    .poll(
+      async () =>
+        (await storedDrafts(visit.frame)).map((d) => strokesOf(String(d.document)).length),
+      { timeout: 3000 },
+    )
+    .toEqual([2]);
 });
 
 test('the icons of the first screen are fetched once each, beside the script', async ({ page }) => {

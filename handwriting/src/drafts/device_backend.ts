@@ -1,4 +1,5 @@
 import type { DraftBackend } from './draft_backend.ts';
+import { DraftStore } from './draft_store.ts';
 import { IndexedDbBackend, openDraftDatabase } from './indexed_db_backend.ts';
 import { LocalStorageBackend } from './local_storage_backend.ts';
 
@@ -30,4 +31,9 @@ export async function openDeviceBackend(): Promise<DraftBackend | null> {
   } catch {
     return null;
   }
+}
+
+/** The device's drafts, in the backend that `openDeviceBackend` finds; open at once, usable while it opens. */
+export function openDeviceDraftStore(): DraftStore {
+  return new DraftStore(openDeviceBackend());
 }

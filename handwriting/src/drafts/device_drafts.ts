@@ -1,4 +1,4 @@
-import { DraftStore } from './draft_store.ts';
+import type { DraftStore } from './draft_store.ts';
 
 /** Drafts are kept unless the module's address says `drafts=off`. */
 export function draftsEnabled(href: string): boolean {
@@ -13,7 +13,7 @@ export function draftsEnabled(href: string): boolean {
  * The device's drafts for a module page at `href`, or null when the host turned them off. The
  * storage code is fetched only when drafts are kept, while the page starts.
  */
-export function deviceDraftStore(href: string): DraftStore | null {
+export function deviceDraftStore(href: string): Promise<DraftStore> | null {
   if (!draftsEnabled(href)) return null;
   // Asked for a task later: start-up makes the store while the entry module is still being
   // evaluated, and an inspected page (a test driver's) that records where each fetch came from
@@ -21,5 +21,5 @@ export function deviceDraftStore(href: string): DraftStore | null {
   const code = new Promise<void>((resolve) => setTimeout(resolve)).then(
     () => import('./device_backend.ts'),
   );
-  return new DraftStore(code.then((m) => m.openDeviceBackend()));
+  return code.then((m) => m.openDeviceDraftStore());
 }

@@ -1,9 +1,13 @@
 import type { PageDrafts } from '../ui/pages/page_drafts.ts';
 
 /** Resolves once every storage task the drafts asked for so far has finished. */
-export function draftsSettled(drafts: PageDrafts): Promise<void> {
-  // The drafts run their storage work one task after another on this chain.
-  const queue = (drafts as unknown as { _queue?: unknown })._queue;
+export async function draftsSettled(drafts: PageDrafts): Promise<void> {
+  await drafts.ready;
+  const keeper = (drafts as unknown as { _keeper?: { _queue?: unknown } | null })._keeper;
+  // Without drafts nothing is stored.
+  if (keeper === null) return;
+  // The keeper runs its storage work one task after another on this chain.
+  const queue = keeper?._queue;
   if (!(queue instanceof Promise)) throw new Error('The drafts keep no queue of storage tasks');
-  return queue as Promise<void>;
+  await queue;
 }

@@ -9,9 +9,10 @@ import { Brightness } from '../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../handwriting_app.ts';
 import { text } from '../messages/locale_messages.ts';
 import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
+import { selectorsPart } from '../ui/pages/page_parts.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
 import { loadSvgReader } from '../ui/pages/svg_reading.ts';
-import { loadSvgWriter } from '../ui/pages/svg_writing.ts';
+import { svgWriterPart } from '../ui/pages/svg_writing.ts';
 import { uniqueColorNames } from '../ui/theme/color_names.ts';
 import { LumeraTheme } from '../ui/theme/lumera_theme.ts';
 import type { Palette, PaletteKey } from '../ui/theme/palette.ts';
@@ -44,9 +45,15 @@ export class PageHarness {
     await page.viewport(width, height);
     this._state ??= new HandwritingPageState({ messenger: this.host, ...this._services });
     render(h(HandwritingApp, { palette: this.palette, pageState: this._state }), this.container);
-    // The page has started fetching its document reader: in, as it is by the host's answer. Its
-    // writer, fetched once the document is in, is in too, as it is by the user's first save.
-    await Promise.all([loadSvgReader(), loadSvgWriter()]);
+    // The page has started fetching its document reader: in, as it is by the host's answer. What
+    // it fetches once the document is in (the writer, the selectors) is in too, as
+    // it is by the user's first action, and so is the drafts' keeper, fetched as the page starts.
+    await Promise.all([
+      loadSvgReader(),
+      svgWriterPart.load(),
+      selectorsPart.load(),
+      this._state.drafts.ready,
+    ]);
     await settle();
     return this;
   }

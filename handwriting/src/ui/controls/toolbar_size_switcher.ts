@@ -6,8 +6,9 @@ import { text } from '../../messages/locale_messages.ts';
 import type { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
 import { PaintArea, type PaintSize } from './paint_area.ts';
 
-/** The offered stroke widths in logical pixels, ascending. */
-export const strokeSizes: readonly number[] = [2, 6, 10, 14, 18];
+import { strokeSizes } from './stroke_sizes.ts';
+
+export { strokeSizes } from './stroke_sizes.ts';
 
 // How thick each of `strokeSizes` is, in words, for those who cannot see the circles.
 const thicknessLabels: readonly TextId[] = [

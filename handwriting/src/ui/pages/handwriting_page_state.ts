@@ -24,8 +24,8 @@ export { VisitPhase } from './visit_phase.ts';
 export interface PageServices {
   /** The host's messenger; by default the one installed at start-up. */
   readonly messenger?: HostMessenger | null;
-  /** Where the visit's drafts are kept; null keeps none. */
-  readonly drafts?: DraftStore | null;
+  /** Where the visit's drafts are kept, or will be once its code is in; null keeps none. */
+  readonly drafts?: DraftStore | Promise<DraftStore> | null;
   /** The handwriting area the module was opened for, if the host said. */
   readonly area?: string | null;
 }

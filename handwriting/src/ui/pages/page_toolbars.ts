@@ -1,17 +1,15 @@
 import { h } from 'preact';
-import { cssColor, EraserMode, SketchTool } from 'quillory';
+import { cssColor, SketchTool } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
-import { EraserModeButton } from '../controls/eraser_mode_button.ts';
 import { RovingToolbar } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { ToolbarAnnotationToolButton } from '../controls/toolbar_annotation_tool_button.ts';
-import { ColorToolbarButton } from '../controls/toolbar_color_button.ts';
-import { ToolbarSizeSwitcher } from '../controls/toolbar_size_switcher.ts';
-import { uniqueColorNames } from '../theme/color_names.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
+import { later } from './later_part.ts';
 import { historyIconOpacity } from './page_layout.ts';
+import { selectorsPart } from './page_parts.ts';
 
 /** The tool row: pencil, highlighter, eraser, select, undo, redo, spread evenly. */
 export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: LumeraTheme) {
@@ -74,62 +72,17 @@ export function _buildAnnotationToolsToolbar(page: HandwritingPageState, theme: 
  * made over both rows, so each one is unique on the page.
  */
 export function _buildColorToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  const top = theme.topUsersColors;
-  const bottom = theme.bottomUsersColors;
-  const names = uniqueColorNames([...top, ...bottom]);
-  const row = (colors: number[], firstName: number, label: string) =>
-    h(
-      'div',
-      {
-        class: 'hw-color-row',
-        role: 'group',
-        'aria-label': label,
-      },
-      colors.map((color, index) =>
-        h(ColorToolbarButton, {
-          key: index,
-          controller: page.sketchController,
-          theme,
-          color,
-          name: names[firstName + index],
-        }),
-      ),
-    );
-  return h(
-    'div',
-    { class: 'hw-color-toolbar' },
-    row(top, 0, text('colors.firstRow')),
-    row(bottom, top.length, text('colors.secondRow')),
-  );
+  return later(selectorsPart, (selectors) => selectors.colorToolbar(page, theme));
 }
 
 /** The eraser's two modes as toggles, side by side across the width. */
 export function _buildEraserToolbar(page: HandwritingPageState) {
-  const mode = page.sketchController.eraserMode;
-  return h(
-    'div',
-    { class: 'hw-eraser-toolbar', role: 'group', 'aria-label': text('tools.eraser') },
-    [EraserMode.wholeStrokes, EraserMode.partOfStrokes].map((m) =>
-      h(EraserModeButton, {
-        key: m,
-        mode: m,
-        isActive: mode === m,
-        onPressed: () => page.selectEraserMode(m),
-      }),
-    ),
-  );
+  return later(selectorsPart, (selectors) => selectors.eraserToolbar(page));
 }
 
 /** The size switcher across the full width, inset a little more on the right. */
 export function _buildSizeToolbar(page: HandwritingPageState, theme: LumeraTheme) {
-  return h(
-    'div',
-    { class: 'hw-size-toolbar' },
-    h(ToolbarSizeSwitcher, {
-      controller: page.sketchController,
-      style: theme.sizeSwitcherStyle,
-    }),
-  );
+  return later(selectorsPart, (selectors) => selectors.sizeToolbar(page, theme));
 }
 
 /** A 1-pixel line in a 1-pixel slot, indented at both ends. */

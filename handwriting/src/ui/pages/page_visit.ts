@@ -5,8 +5,9 @@ import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import { blankDrawing, isBlankSvg } from './blank_documents.ts';
 import type { PageDrafts } from './page_drafts.ts';
 import { PromptTexts } from './page_message.ts';
+import { prefetchLaterParts } from './page_parts.ts';
 import { loadSvgReader } from './svg_reading.ts';
-import { exportDrawing, prefetchSvgWriter } from './svg_writing.ts';
+import { exportDrawing } from './svg_writing.ts';
 import { isClosingPhase, nextPhase, VisitPhase } from './visit_phase.ts';
 
 /** How long the host may take with the document before the page shows it is waiting. */
@@ -81,6 +82,7 @@ export class PageVisit {
     void this._loadSvg();
     // Fetched while the host answers; a failure to fetch is the load's, reported there.
     loadSvgReader().catch(() => {});
+    prefetchLaterParts();
     this._progressTimer = setTimeout(() => {
       if (this.phase !== VisitPhase.loading) return;
       this.showsLoadingProgress = true;
@@ -110,7 +112,6 @@ export class PageVisit {
     }
     this._page.controller.init(drawing.curves, drawing.background);
     this._loaded(VisitPhase.editing);
-    prefetchSvgWriter();
     this._page.drafts.documentOpened(document, drawing.curves);
   }
 

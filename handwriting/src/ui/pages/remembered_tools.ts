@@ -1,5 +1,5 @@
 import { type Color, EraserMode, type SketchController, type StrokeStyle } from 'quillory';
-import { strokeSizes } from '../controls/toolbar_size_switcher.ts';
+import { strokeSizes } from '../controls/stroke_sizes.ts';
 
 /** Where this device keeps the pencil's and highlighter's last colour and width, the eraser's mode. */
 export const rememberedToolsKey = 'handwriting.tools.v1';

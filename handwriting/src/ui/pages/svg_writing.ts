@@ -1,35 +1,20 @@
 import type { SketchController } from 'quillory';
+import { LaterPart } from './later_part.ts';
 
 /** Writes a controller's drawing as a handwriting document. */
 export type SvgWrite = (controller: SketchController) => string;
 
-let writer: Promise<SvgWrite> | null = null;
-let loaded: SvgWrite | null = null;
-
 /**
- * The document writer, fetched once, apart from the code that shows the page: no start needs
- * it, only the first save or draft. A failed fetch is tried again at the next use.
+ * The document writer, apart from the code that shows the page: no start needs it, only the
+ * first save or draft.
  */
-export function loadSvgWriter(): Promise<SvgWrite> {
-  writer ??= import('quillory/writing').then(
-    ({ SvgExporter }) => {
-      const exporter = new SvgExporter();
-      loaded = (controller) => exporter.export(controller);
-      return loaded;
-    },
-    (error: unknown) => {
-      writer = null;
-      throw error;
-    },
-  );
-  return writer;
-}
+export const svgWriterPart = new LaterPart(() => import('quillory/writing'));
 
-/** Fetches the writer once the browser is idle, so that a save or a draft rarely waits for it. */
-export function prefetchSvgWriter(): void {
-  const load = () => void loadSvgWriter().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1000 });
-  else setTimeout(load, 0);
+/** The writer, fetched once; a failed fetch is tried again at the next use. */
+export async function loadSvgWriter(): Promise<SvgWrite> {
+  const { SvgExporter } = await svgWriterPart.load();
+  const exporter = new SvgExporter();
+  return (controller) => exporter.export(controller);
 }
 
 /**
@@ -37,5 +22,8 @@ export function prefetchSvgWriter(): void {
  * (the drawing as it is then).
  */
 export function exportDrawing(controller: SketchController): string | Promise<string> {
-  return loaded === null ? loadSvgWriter().then((write) => write(controller)) : loaded(controller);
+  const writing = svgWriterPart.module;
+  return writing === null
+    ? loadSvgWriter().then((write) => write(controller))
+    : new writing.SvgExporter().export(controller);
 }

@@ -1,0 +1,13 @@
+import { LaterPart, prefetchAfterPaint } from './later_part.ts';
+import { svgWriterPart } from './svg_writing.ts';
+
+/** The colour, size and eraser-mode selectors: fetched when they are first opened. */
+export const selectorsPart = new LaterPart(() => import('./page_selectors.ts'));
+
+/**
+ * What the page needs only for a later action of the user (a save, a draft, the selectors),
+ * fetched once its first frame is painted.
+ */
+export function prefetchLaterParts(): void {
+  prefetchAfterPaint([svgWriterPart, selectorsPart]);
+}
