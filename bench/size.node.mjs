@@ -18,14 +18,14 @@ const allModules = process.env.SIZE_MODULES === 'all';
 // When each lazily fetched part is fetched, by the name its chunk is given.
 const whenNeeded = new Map([
   ['reading', 'reading a document or a draft'],
-  ['writing', 'saving or keeping a draft; fetched once the document is in'],
+  ['writing', 'saving or keeping a draft; fetched after the first frame'],
   ['device_backend', 'keeping drafts: never with drafts=off'],
   ['page_draft_keeper', 'keeping drafts: never with drafts=off'],
   ['page_selectors', 'opening the selectors; fetched after the first frame'],
   ['color_names', 'the selectors or the selection bar'],
   ['selection_tool', 'the select tool'],
   ['selection_bar', 'a selection'],
-  ['path_curve', 'foreign paths: reading or moving them'],
+  ['path_curve', 'with the reader, and for the select tool moving foreign paths'],
 ]);
 
 export default async function (print) {

@@ -65,20 +65,26 @@ for (const { name, params, storage } of [
 test('the writer and the selectors are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
+  // Stamped once the first frame's work is done: registered first, it runs before the page's own.
+  await page.addInitScript(() => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        (window as { firstFrameDone?: number }).firstFrameDone = performance.now();
+      }),
+    );
+  });
   const visit = await openVisit(page, { loadHandwriting: { hold: true } });
   await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('page_selectors');
-  const [painted, ...fetched] = await visit.frame.evaluate(() => [
-    performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+  const [done, ...fetched] = await visit.frame.evaluate(() => [
+    (window as { firstFrameDone?: number }).firstFrameDone ?? Number.NaN,
     ...performance
       .getEntriesByType('resource')
       .filter((entry) => /\/assets\/(writing|page_selectors)-[\w-]+\.js$/.test(entry.name))
       .map((entry) => entry.startTime),
   ]);
   expect(fetched).toHaveLength(2);
-  // The paint is stamped when the frame is shown, a little after the page's work on it is done.
-  const frame = 1000 / 60;
-  for (const start of fetched) expect(start).toBeGreaterThan(painted - frame);
+  for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 
 test('selectors opened before their code has arrived show once it has', async ({ page }) => {

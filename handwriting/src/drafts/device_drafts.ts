@@ -15,11 +15,5 @@ export function draftsEnabled(href: string): boolean {
  */
 export function deviceDraftStore(href: string): Promise<DraftStore> | null {
   if (!draftsEnabled(href)) return null;
-  // Asked for a task later: start-up makes the store while the entry module is still being
-  // evaluated, and an inspected page (a test driver's) that records where each fetch came from
-  // then reads the source positions of the whole module first, several milliseconds.
-  const code = new Promise<void>((resolve) => setTimeout(resolve)).then(
-    () => import('./device_backend.ts'),
-  );
-  return code.then((m) => m.openDeviceDraftStore());
+  return import('./device_backend.ts').then((m) => m.openDeviceDraftStore());
 }
