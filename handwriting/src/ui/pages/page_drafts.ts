@@ -37,11 +37,7 @@ export class PageDrafts {
     this._waiting = [];
     // Measured from the page's first state: a stroke drawn before the keeper is in is a change.
     const revision = _page.controller.layerEdits.revision;
-    // A task later, as the storage code: the page is made while the entry module is evaluated.
-    const code = new Promise<void>((resolve) => setTimeout(resolve)).then(
-      () => import('./page_draft_keeper.ts'),
-    );
-    this.ready = Promise.all([code, store]).then(
+    this.ready = Promise.all([import('./page_draft_keeper.ts'), store]).then(
       ([{ PageDraftKeeper }, drafts]) => {
         const keeper = new PageDraftKeeper(drafts, _page, area, revision);
         const waiting = this._waiting ?? [];
