@@ -9,7 +9,7 @@ import type { Point } from '../../quillory/src/foundation/geometry.ts';
 import { SketchTool } from '../../quillory/src/models/sketch_tool.ts';
 import { Stroke } from '../../quillory/src/models/stroke.ts';
 import { StrokeOperation } from '../../quillory/src/ui/operations/stroke_operation.ts';
-import { canvasBytes, mountSketch, nextFrame } from '../mounted_sketch.ts';
+import { canvasBytes, mountSketch, nextFrame, penEvent } from '../mounted_sketch.ts';
 import { denseCells } from './dense_note.ts';
 
 declare global {
@@ -24,7 +24,8 @@ declare global {
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('strokes') ?? '20000');
 const selecting = params.get('tool') === 'select';
-const SELECTED = 500;
+// How many words are selected: 500 unless the `selected` parameter says otherwise.
+const SELECTED = Number(params.get('selected') ?? '500');
 
 /** A handwritten word of 30 to 80 points from (x, y), about 4 pixels apart. */
 function word(x: number, y: number, seed: number): Point[] {
@@ -35,23 +36,8 @@ function word(x: number, y: number, seed: number): Point[] {
   });
 }
 
-function pointerAt(target: Element, type: string, p: Point): void {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 7,
-      pointerType: 'pen',
-      isPrimary: true,
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: type === 'pointerup' ? 0 : 1,
-      clientX: p.x,
-      clientY: p.y,
-      bubbles: true,
-      cancelable: true,
-    }),
-  );
-}
-
-const { controller, root, internals } = await mountSketch();
+const mounted = await mountSketch();
+const { controller, root, internals } = mounted;
 const box = { left: 10, top: 10, right: innerWidth - 10, bottom: innerHeight - 10 };
 const cells = denseCells(count, box, 80, 28);
 const words: Stroke[] = [];
@@ -84,15 +70,15 @@ window.__drag = async (paths: number) => {
     }));
     const steps = controller.undoStack.length;
     await nextFrame();
-    pointerAt(root, 'pointerdown', points[0]);
+    penEvent(mounted, 'pointerdown', points[0]);
     await nextFrame();
-    pointerAt(root, 'pointermove', points[1]);
+    penEvent(mounted, 'pointermove', points[1]);
     await nextFrame();
     await nextFrame();
     performance.mark('moves-start');
     for (const p of points.slice(2)) {
       await nextFrame();
-      pointerAt(root, 'pointermove', p);
+      penEvent(mounted, 'pointermove', p);
       moves++;
       mostBytes = Math.max(mostBytes, canvasBytes(root.querySelectorAll('canvas')));
     }
@@ -100,7 +86,7 @@ window.__drag = async (paths: number) => {
     await nextFrame();
     await nextFrame();
     performance.mark('moves-end');
-    pointerAt(root, 'pointerup', points[points.length - 1]);
+    penEvent(mounted, 'pointerup', points[points.length - 1]);
     if (controller.undoStack.length !== steps + 1) throw new Error('the path made not one step');
     await nextFrame();
     // The note as it was, for the next path.

@@ -135,7 +135,8 @@ describe('the select tool', () => {
     expect(inked(h, { x: 150, y: 40 })).toBe(true);
     const lifted = h.root.querySelector<HTMLElement>('.quillory-selection-lifted')!;
     expect(lifted).not.toBeNull();
-    expect(lifted.style.transform).toBe('translate(10px, 20px)');
+    const placed = () => lifted.style.transform.match(/-?[\d.]+/g)!.map(Number);
+    const first = placed();
     expect(h.selection.placement).toBeNull();
     const work = { ...h.work };
     for (const p of pointsAlong({ x: 54, y: 63 }, { x: 74, y: 103 }, 5).slice(1)) {
@@ -144,7 +145,8 @@ describe('the select tool', () => {
     }
     // Nothing else was painted while it moved.
     expect(h.work).toEqual(work);
-    expect(lifted.style.transform).toBe('translate(30px, 60px)');
+    // Moved on screen as far as the pointer: 20 across and 40 down since the first move.
+    expect(placed().map((v, i) => v - first[i])).toEqual([20, 40]);
     h.up({ x: 74, y: 103 }, { pointerType: 'mouse' });
     await settle();
     expect(h.root.querySelector('.quillory-selection-lifted')).toBeNull();

@@ -8,6 +8,9 @@ import { StaticPainter } from '../static_painter.ts';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 /** Dash and gap of the loop and the box, logical pixels. */
 const DASH = '6 4';
+const BOX_DASH = [6, 4];
+/** Width of the loop's and the box's line, logical pixels. */
+const BOX_LINE = 1.5;
 
 /** The canvas's size, as the selection's surfaces need it. */
 export interface CanvasSize {
@@ -42,7 +45,7 @@ function dashedBox(color: Color): HTMLDivElement {
   Object.assign(box.style, {
     position: 'absolute',
     boxSizing: 'border-box',
-    border: `1.5px dashed ${cssColor(color)}`,
+    border: `${BOX_LINE}px dashed ${cssColor(color)}`,
     pointerEvents: 'none',
   });
   return box;
@@ -81,7 +84,7 @@ export class SelectionOverlay {
     const loop = document.createElementNS(SVG_NS, 'path');
     loop.setAttribute('class', 'quillory-selection-loop');
     loop.setAttribute('fill', 'none');
-    loop.setAttribute('stroke-width', '1.5');
+    loop.setAttribute('stroke-width', String(BOX_LINE));
     loop.setAttribute('stroke-dasharray', DASH);
     loop.setAttribute('stroke-linejoin', 'round');
     svg.append(loop);
@@ -164,15 +167,15 @@ export class SelectionOverlay {
 }
 
 /**
- * Lifted curves on one canvas covering their box on the screen and as far again beyond each
- * edge of the screen as half a screen. Moving it sets a transform; only a drag that brings an
- * unpainted part of the box onto the screen paints it again, around the new place.
+ * Lifted curves and their dashed box on one canvas covering the box on the screen, as far as
+ * half a screen beyond each edge. Moving it sets the canvas's transform, which the compositor
+ * carries out without painting or laying out anything; only a drag that brings an unpainted part
+ * of the box onto the screen paints it again, around the new place.
  */
 class Lifted {
-  private readonly _element: HTMLDivElement;
   private readonly _canvas: HTMLCanvasElement;
   private readonly _painter: StaticPainter;
-  /** The canvas's rectangle within the moved element, logical pixels. */
+  /** The canvas's rectangle when not moved, canvas-local logical pixels. */
   private _region: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
   constructor(
@@ -181,27 +184,21 @@ class Lifted {
     private readonly _drawingBox: Rect,
     private readonly _view: SketchView,
     private readonly _size: CanvasSize,
-    color: Color,
+    private readonly _color: Color,
   ) {
     this._painter = new StaticPainter(curves);
-    const element = document.createElement('div');
-    element.className = 'quillory-selection-lifted';
-    Object.assign(element.style, {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'quillory-selection-lifted';
+    Object.assign(canvas.style, {
       position: 'absolute',
       left: '0',
       top: '0',
-      width: '0',
-      height: '0',
+      display: 'block',
+      transformOrigin: '0 0',
       willChange: 'transform',
       pointerEvents: 'none',
     });
-    const canvas = document.createElement('canvas');
-    Object.assign(canvas.style, { position: 'absolute', display: 'block' });
-    const box = dashedBox(color);
-    place(box, rectOnScreen(_drawingBox, _view));
-    element.append(canvas, box);
-    parent.append(element);
-    this._element = element;
+    parent.append(canvas);
     this._canvas = canvas;
     this._paint(0, 0);
   }
@@ -215,7 +212,6 @@ class Lifted {
       { left: box.left + sx, top: box.top + sy, right: box.right + sx, bottom: box.bottom + sy },
       { left: 0, top: 0, right: this._size.width, bottom: this._size.height },
     );
-    // The canvas is where its region is, moved with the element.
     const r = this._region;
     const covered =
       seen === null ||
@@ -224,10 +220,22 @@ class Lifted {
         seen.right <= r.right + sx &&
         seen.bottom <= r.bottom + sy);
     if (!covered) this._paint(dx, dy);
-    this._element.style.transform = `translate(${sx}px, ${sy}px)`;
+    this._place(sx, sy);
   }
 
-  /** Paints the curves moved by (dx, dy) where the screen around them would show them. */
+  /**
+   * Places the canvas moved by (sx, sy) on whole device pixels: its pixels are then copied as
+   * they are, neither filtered nor blurred.
+   */
+  private _place(sx: number, sy: number): void {
+    const r = this._region;
+    const ratio = this._size.pixelRatio;
+    const x = Math.round((r.left + sx) * ratio) / ratio;
+    const y = Math.round((r.top + sy) * ratio) / ratio;
+    this._canvas.style.transform = `translate(${x}px, ${y}px)`;
+  }
+
+  /** Paints the curves and the box moved by (dx, dy) where the screen around them shows them. */
   private _paint(dx: number, dy: number): void {
     const { width, height, pixelRatio: ratio } = this._size;
     const view = this._view;
@@ -249,21 +257,16 @@ class Lifted {
     const canvas = this._canvas;
     canvas.width = Math.max(0, right - left);
     canvas.height = Math.max(0, bottom - top);
-    Object.assign(canvas.style, {
-      left: '0',
-      top: '0',
-      width: `${canvas.width / ratio}px`,
-      height: `${canvas.height / ratio}px`,
-      transformOrigin: '0 0',
-      // Back by the move the whole element is given, so the canvas lands where it was painted.
-      transform: `translate(${left / ratio - dx * z}px, ${top / ratio - dy * z}px)`,
-    });
+    canvas.style.width = `${canvas.width / ratio}px`;
+    canvas.style.height = `${canvas.height / ratio}px`;
+    // Where the canvas is with no move, so that the element's move is the drag's.
     this._region = {
       left: left / ratio - dx * z,
       top: top / ratio - dy * z,
       right: right / ratio - dx * z,
       bottom: bottom / ratio - dy * z,
     };
+    this._place(dx * z, dy * z);
     const ctx = canvas.getContext('2d');
     if (ctx === null || canvas.width === 0 || canvas.height === 0) return;
     const metrics: SurfaceMetrics = {
@@ -278,10 +281,22 @@ class Lifted {
     };
     ctx.setTransform(...drawingTransform(metrics, left, top));
     this._painter.paint(ctx, { width, height });
+    // The box, dashed as the one at rest, in logical pixels of the canvas.
+    ctx.setTransform(ratio, 0, 0, ratio, -left, -top);
+    ctx.strokeStyle = cssColor(this._color);
+    ctx.lineWidth = BOX_LINE;
+    ctx.setLineDash(BOX_DASH);
+    const inset = BOX_LINE / 2;
+    ctx.strokeRect(
+      moved.left + inset,
+      moved.top + inset,
+      moved.right - moved.left - BOX_LINE,
+      moved.bottom - moved.top - BOX_LINE,
+    );
   }
 
   dispose(): void {
-    this._element.remove();
+    this._canvas.remove();
   }
 }
 
