@@ -80,13 +80,13 @@ StaticPainter.prototype.paint = function (canvas, size) {
   staticPaint.call(this, canvas, size);
 };
 const staticPaintAt = StaticPainter.prototype.paintAt;
-StaticPainter.prototype.paintAt = function (canvas, indexes, rows) {
+StaticPainter.prototype.paintAt = function (canvas, indexes, rows, controls) {
   const work = workOf(canvas);
   if (work !== undefined) {
     work.layersPainted++;
     work.curvesPainted += indexes.length;
   }
-  staticPaintAt.call(this, canvas, indexes, rows);
+  staticPaintAt.call(this, canvas, indexes, rows, controls);
 };
 const livePaint = ReactivePainter.prototype.paint;
 ReactivePainter.prototype.paint = function (canvas, size, rows) {
@@ -100,7 +100,7 @@ interface CompositorSteps {
   readonly metrics: LayerCompositor['metrics'];
   _repaintAll(...args: unknown[]): void;
   _repaintRegion(layers: unknown, dirty: readonly Rect[]): void;
-  _paintAppended(...args: unknown[]): void;
+  _paintAppended(...args: unknown[]): unknown;
   shiftTo(...args: unknown[]): boolean;
 }
 
@@ -140,16 +140,21 @@ export function countWork(renderer: SketchRenderer): SketchWork {
   return work;
 }
 
-/** Calls `count` with the arguments of every call of the compositor's step `name`. */
+/**
+ * Calls `count` with the arguments of every call of the compositor's step `name`; the step's
+ * result is handed on.
+ */
 function follow(
   compositor: CompositorSteps,
   name: '_repaintAll' | '_repaintRegion' | '_paintAppended',
   count: (...args: unknown[]) => void,
 ): void {
-  const step = compositor[name] as (...args: unknown[]) => void;
+  const step = compositor[name] as (...args: unknown[]) => unknown;
   if (typeof step !== 'function') throw new Error(`The compositor has no step ${name}`);
-  compositor[name] = (...args: unknown[]) => {
+  (compositor as unknown as Record<string, (...args: unknown[]) => unknown>)[name] = (
+    ...args: unknown[]
+  ) => {
     count(...args);
-    step.apply(compositor, args);
+    return step.apply(compositor, args);
   };
 }

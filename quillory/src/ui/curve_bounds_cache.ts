@@ -89,21 +89,35 @@ export class CurveBoundsCache {
     return this.ofPainter(from).replacing(painter, change, (curve) => this.ofCurve(curve));
   }
 
-  /** The curve's box, or null when it has none. */
-  ofCurve(curve: Curve): Rect | null {
+  /**
+   * The curve's box, or null when it has none; `measure`, when given, measures it in this
+   * cache's measure when it is not known yet (with what the caller already has at hand).
+   */
+  ofCurve(curve: Curve, measure: (curve: Curve) => Rect | null = this._measure): Rect | null {
     let bounds = this._byCurve.get(curve);
     if (bounds === undefined) {
-      bounds = this._measure(curve);
+      bounds = measure(curve);
       this._byCurve.set(curve, bounds);
     }
     return bounds;
   }
 
-  /** The boxes of every curve of `painter`. */
-  ofPainter(painter: StaticPainter): CurveBoxes {
+  /** Whether the boxes of `painter` are known: `ofPainter` then measures nothing. */
+  knows(painter: StaticPainter): boolean {
+    return this._byPainter.has(painter);
+  }
+
+  /**
+   * The boxes of every curve of `painter`. When they are not known yet, each curve's box is
+   * `boxOf` it and its index (by default `ofCurve`), taken in list order.
+   */
+  ofPainter(
+    painter: StaticPainter,
+    boxOf: (curve: Curve, i: number) => Rect | null = (curve) => this.ofCurve(curve),
+  ): CurveBoxes {
     let result = this._byPainter.get(painter);
     if (result === undefined) {
-      const boxes = painter.curves.map((curve) => this.ofCurve(curve));
+      const boxes = painter.curves.map((curve, i) => boxOf(curve, i));
       result = new CurveBoxes(this._byPainter, new BoxList(boxes), unionOfAllBounds(boxes));
       this._byPainter.set(painter, result);
     }

@@ -385,6 +385,47 @@ describe('Sketch region repaints', () => {
     expect(allPixels(s.committedCanvas).some((v) => v !== 0)).toBe(false);
   });
 
+  it('paint an opened note, measured as it paints, as a paint of curves already measured', async () => {
+    const s = await mounted();
+    const c = s.controller;
+    const { renderer } = s.internals;
+    // Bands 171 logical pixels high: most strokes below cross a band's edge.
+    renderer.resize({ width: 300, height: 400, pixelWidth: 900, pixelHeight: 1200, pixelRatio: 3 });
+    const wave = (y: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        x: 10 + (i * 280) / count,
+        y: y + 30 * Math.sin(i),
+      }));
+    const curves = [
+      new Stroke(column(60, 20, 380), 0xffd02020, 5),
+      new Stroke(wave(170, 700), 0x8020a020, 3),
+      new Stroke([{ x: 200, y: 171 }], 0xff2020d0, 9),
+      new Stroke(
+        [
+          { x: 30, y: 160 },
+          { x: 250, y: 350 },
+        ],
+        0xff000000,
+        2,
+      ),
+      new Stroke(line(300), 0xff000000, 0),
+      path({ d: 'M150 150 L 250 190 L 150 200', stroke: '#ff0000', 'stroke-width': '6' }),
+      path({ d: 'M20 330 L 80 360 L 20 390 Z', fill: '#0000ff' }),
+      new Stroke(wave(340, 40), 0xff336699, 4),
+    ];
+    c.init(curves, 0);
+    renderer.flush();
+    const first = allPixels(s.committedCanvas);
+    expect(first.some((v) => v !== 0)).toBe(true);
+    renderer.compositor.invalidate();
+    renderer.layersChanged();
+    renderer.flush();
+    const again = allPixels(s.committedCanvas);
+    let differing = 0;
+    for (let i = 0; i < first.length; i++) if (first[i] !== again[i]) differing++;
+    expect(differing).toBe(0);
+  });
+
   it('give the same pixels as painting everything afresh', async () => {
     const s = await mounted();
     const c = s.controller;

@@ -165,10 +165,16 @@ export class StaticPainter {
 
   /**
    * Paints only the curves at `indexes`, in the order given; given `rows`, of each stroke only
-   * the segments reaching into that band of the drawing's y.
+   * the segments reaching into that band of the drawing's y. `controls`, when given, hold each
+   * stroke's `BezierPath.strokeControls` by its index, already solved.
    */
-  paintAt(canvas: CanvasLike, indexes: readonly number[], rows?: Rows): void {
-    for (const i of indexes) paintCurve(canvas, this.curveAt(i), rows);
+  paintAt(
+    canvas: CanvasLike,
+    indexes: readonly number[],
+    rows?: Rows,
+    controls?: readonly (Float64Array | null | undefined)[],
+  ): void {
+    for (const i of indexes) paintCurve(canvas, this.curveAt(i), rows, controls?.[i]);
   }
 
   toString(): string {
@@ -176,9 +182,15 @@ export class StaticPainter {
   }
 }
 
-function paintCurve(canvas: CanvasLike, curve: Curve, rows?: Rows): void {
+function paintCurve(
+  canvas: CanvasLike,
+  curve: Curve,
+  rows?: Rows,
+  controls?: Float64Array | null,
+): void {
   if (curve instanceof Stroke) {
-    BezierPath.paintBezierPath(canvas, curve, recentControls.known(curve), rows);
+    const known = controls !== undefined ? controls : recentControls.known(curve);
+    BezierPath.paintBezierPath(canvas, curve, known, rows);
   } else if (isPathCurve(curve)) paintPathCurve(canvas, curve);
 }
 

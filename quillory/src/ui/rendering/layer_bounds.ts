@@ -48,6 +48,32 @@ class PaintedBounds {
 let controlScratch = new Float64Array(0);
 
 /**
+ * The `BezierPath.strokeControls` of each stroke of `curves` by its index (undefined for any
+ * other curve), solved into one buffer: a paint that measures a layer's strokes and paints them
+ * solves each once for both.
+ */
+export function solvedControls(curves: readonly Curve[]): (Float64Array | null | undefined)[] {
+  let total = 0;
+  for (const curve of curves) {
+    if (curve instanceof Stroke) total += 4 * Math.max(0, curve.points.length - 1);
+  }
+  const pool = new Float64Array(total);
+  const solved = new Array<Float64Array | null | undefined>(curves.length);
+  let at = 0;
+  for (let i = 0; i < curves.length; i++) {
+    const curve = curves[i];
+    if (!(curve instanceof Stroke)) continue;
+    const size = 4 * Math.max(0, curve.points.length - 1);
+    // A stroke just committed was solved as it was drawn.
+    const known = recentControls.known(curve);
+    solved[i] =
+      known !== undefined ? known : BezierPath.strokeControls(curve, pool.subarray(at, at + size));
+    at += size;
+  }
+  return solved;
+}
+
+/**
  * The box of everything a stroke paints: its knots and the Bézier control points between them
  * (a cubic segment lies inside the hull of its four points), widened by half the line width
  * (round caps reach that far) and the antialiasing margin. `controls` are the stroke's

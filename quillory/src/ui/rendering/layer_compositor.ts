@@ -13,7 +13,14 @@ import type { LayerEditLog } from '../layer_edits.ts';
 import { LayerMirror } from '../layer_mirror.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import type { Band, BandedCanvas } from './banded_canvas.ts';
-import { layerIndexOf, paintedBounds, replacedStrokeBounds } from './layer_bounds.ts';
+import {
+  curveBounds,
+  layerIndexOf,
+  paintedBounds,
+  replacedStrokeBounds,
+  solvedControls,
+  strokeBounds,
+} from './layer_bounds.ts';
 import {
   deviceScale,
   drawingTransform,
@@ -24,7 +31,6 @@ import {
   sameMetrics,
   sameScale,
   toPixelRect,
-  visibleRect,
 } from './surface_metrics.ts';
 
 /** Beyond this many changed curves in one layer, their boxes are joined into one. */
@@ -157,8 +163,8 @@ export class LayerCompositor {
     this._appendsFrom = this._mirror.layers.length;
     this._dirty = [];
     if (this._mirror.sync(layers, log) !== 'changed') return;
-    if (this._appendsFrom >= 0) this._paintAppended(this._appendsFrom);
-    else this._repaintRegion(this._mirror.layers, this._dirty);
+    // Appended layers were painted as they came.
+    if (this._appendsFrom < 0) this._repaintRegion(this._mirror.layers, this._dirty);
   }
 
   /**
@@ -186,6 +192,9 @@ export class LayerCompositor {
     if (diff !== null) {
       this._dirty.push(...diff.dirty);
       addedIndexes = [diff.index];
+    } else if (this._appendsFrom >= 0) {
+      addedIndexes = this._paintAppended(added);
+      for (const index of addedIndexes) if (index.bounds !== null) this._dirty.push(index.bounds);
     } else {
       addedIndexes = added.map(layerIndexOf);
       for (const index of [...removedIndexes, ...addedIndexes]) {
@@ -207,20 +216,15 @@ export class LayerCompositor {
     return true;
   }
 
-  /** Paints the painted layers from `from` on, over what the canvas shows, in the bands they meet. */
-  private _paintAppended(from: number): void {
-    const painted = this._mirror.layers;
-    const m = this._metrics;
-    const visible = visibleRect(m);
-    for (let i = from; i < painted.length; i++) {
-      const bounds = this._indexes[i].bounds;
-      if (bounds === null || !rectsOverlap(bounds, visible)) continue;
-      // Each band paints the curves, and the parts of strokes, that reach into it.
-      for (const band of this._surface.bandsMeeting(toPixelRect(bounds, m))) {
-        this._setDrawingTransform(band);
-        this._paintMeeting(band, painted[i], this._indexes[i], [this._bandRect(band)]);
-      }
-    }
+  /**
+   * Paints `added`, layers on top of the painted ones, over what the valid canvas shows, in the
+   * bands they meet, and gives their indexes; a layer not measured yet is measured as it paints.
+   */
+  private _paintAppended(added: readonly SketchLayer[]): CurveBoxes[] {
+    const bands = this._surface.bands;
+    const rects = bands.map((band) => this._bandRect(band));
+    for (const band of bands) this._setDrawingTransform(band);
+    return added.map((layer) => this._paintInBands(layer, bands, rects));
   }
 
   /** Clears the dirty rectangles and repaints, bottom to top, the curves that meet them. */
@@ -263,19 +267,47 @@ export class LayerCompositor {
 
   private _repaintAll(layers: readonly SketchLayer[]): void {
     this._surface.clear();
-    const indexes = layers.map(layerIndexOf);
+    const bands = this._surface.bands;
+    const rects = bands.map((band) => this._bandRect(band));
+    for (const band of bands) this._setDrawingTransform(band);
+    const indexes = layers.map((layer) => this._paintInBands(layer, bands, rects));
     const boxes = new BoxList(indexes.map((index) => index.bounds));
-    for (const band of this._surface.bands) {
-      this._setDrawingTransform(band);
-      const rect = this._bandRect(band);
-      for (const i of boxes.meeting([rect])) {
-        this._paintMeeting(band, layers[i], indexes[i], [rect]);
-      }
-    }
     this._indexes = indexes;
     this._boxes = boxes;
     this._inkBounds = undefined;
     this._valid = true;
+  }
+
+  /**
+   * Paints `layer` over what `bands` (whose drawing rectangles are `rects`, their transforms
+   * set) show, each band the curves that meet it, and gives its index. A layer not measured
+   * yet (a note just opened) has its strokes' control points solved once, for its boxes and
+   * its paint.
+   */
+  private _paintInBands(
+    layer: SketchLayer,
+    bands: readonly Band[],
+    rects: readonly Rect[],
+  ): CurveBoxes {
+    const painter = layer.painter;
+    let index: CurveBoxes;
+    let controls: (Float64Array | null | undefined)[] | undefined;
+    if (paintedBounds.knows(painter)) index = layerIndexOf(layer);
+    else {
+      const solved = solvedControls(painter.curves);
+      controls = solved;
+      index = paintedBounds.ofPainter(painter, (curve, i) =>
+        paintedBounds.ofCurve(curve, (c) =>
+          c instanceof Stroke ? strokeBounds(c, solved[i]) : curveBounds(c),
+        ),
+      );
+    }
+    if (index.bounds === null) return index;
+    for (let b = 0; b < bands.length; b++) {
+      if (!rectsOverlap(index.bounds, rects[b])) continue;
+      this._paintMeeting(bands[b], layer, index, [rects[b]], rects[b], controls);
+    }
+    return index;
   }
 
   /** The drawing rectangle a band shows. */
@@ -297,12 +329,13 @@ export class LayerCompositor {
     index: CurveBoxes,
     region: readonly Rect[],
     rows: Rect = region[0],
+    controls?: readonly (Float64Array | null | undefined)[],
   ): void {
     let meeting = index.curvesMeeting(region);
     const hidden = this._hidden;
     if (hidden !== null) meeting = meeting.filter((i) => !hidden.has(layer.painter.curveAt(i)));
     if (meeting.length === 0) return;
-    layer.painter.paintAt(band.ctx, meeting, rows);
+    layer.painter.paintAt(band.ctx, meeting, rows, controls);
   }
 }
 
