@@ -5,6 +5,7 @@ import { EraserMode } from '../quillory/src/models/eraser_mode.ts';
 import { SketchTool } from '../quillory/src/models/sketch_tool.ts';
 import { Stroke } from '../quillory/src/models/stroke.ts';
 import { EraserReach } from '../quillory/src/tools/eraser_reach.ts';
+import { loadPartEraser } from '../quillory/src/tools/part_eraser.ts';
 import { StrokeOperation } from '../quillory/src/ui/operations/stroke_operation.ts';
 import {
   type MountedSketch,
@@ -86,6 +87,8 @@ async function note(curves: Stroke[], oneLayer: boolean): Promise<MountedSketch>
 const median = (list: number[]) => list.slice().sort((p, q) => p - q)[list.length >> 1];
 
 export default async function (print: Print): Promise<void> {
+  // As on a page, where it is in before the first part-mode gesture.
+  await loadPartEraser();
   const curves = handwriting(STROKES);
   // A word in the middle of the screen's lines.
   const move = moveOnto(curves, 11 * 8 + 5);

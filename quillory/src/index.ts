@@ -20,6 +20,7 @@ export { SketchTool, SketchToolExtension, sketchToolToString } from './models/sk
 export { Stroke } from './models/stroke.ts';
 export { StrokeStyle } from './models/stroke_style.ts';
 export { EraserController } from './tools/eraser_controller.ts';
+export { loadPartEraser } from './tools/part_eraser.ts';
 export { PencilController } from './tools/pencil_controller.ts';
 export type { SketchPointerEvent, ToolController } from './tools/tool_controller.ts';
 export { BezierPath, EPointF } from './ui/bezier_path.ts';

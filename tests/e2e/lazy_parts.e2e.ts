@@ -1,7 +1,9 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { whiteBlank } from '../../host-demo/blank_documents.ts';
 import { storedDrafts } from './draft_storage.ts';
 import {
   confirm,
+  nextFrame,
   openReadyVisit,
   openVisit,
   savedDocuments,
@@ -9,6 +11,7 @@ import {
   type Visit,
 } from './editor_visit.ts';
 import { drawStroke } from './pointer_driver.ts';
+import { colourAt } from './screen_pixels.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -164,6 +167,48 @@ test('strokes drawn before the code of the drafts has arrived are kept once it h
       { timeout: 3000 },
     )
     .toEqual([2]);
+});
+
+const choosePartMode = async (visit: Visit) => {
+  const eraser = visit.editor.getByRole('button', { name: 'Eraser' });
+  await eraser.click();
+  await eraser.click();
+  await visit.editor.getByRole('button', { name: 'Erase part of strokes' }).click();
+};
+
+test("the part eraser's code is fetched when its mode is chosen, and after the first frame when it is remembered", async ({
+  page,
+}) => {
+  const visit = await openReadyVisit(page);
+  await expect(visit.editor.locator('#save_btn')).toBeEnabled();
+  await page.waitForTimeout(500);
+  expect(await fetchedParts(visit.frame)).not.toContain('part_erasing');
+  await choosePartMode(visit);
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('part_erasing');
+  const reopened = await openReadyVisit(page);
+  await expect.poll(() => fetchedParts(reopened.frame)).toContain('part_erasing');
+});
+
+test('a part erase made before its code has arrived erases once it has', async ({ page }) => {
+  const code = await holdPart(page, 'part_erasing');
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  await drawStroke(page, [
+    [60, 300],
+    [320, 300],
+  ]);
+  await choosePartMode(visit);
+  await expect.poll(code.held).toBe(1);
+  await drawStroke(page, [
+    [190, 250],
+    [190, 350],
+  ]);
+  await page.waitForTimeout(300);
+  await nextFrame(visit.frame);
+  expect(await colourAt(page, 190, 300)).toBe('#000000');
+  code.release();
+  await expect.poll(() => colourAt(page, 190, 300)).toBe('#FFFFFF');
+  expect(await colourAt(page, 120, 300)).toBe('#000000');
+  expect(strokesOf(await confirm(visit))).toHaveLength(2);
 });
 
 test('the icons of the first screen are fetched once each, beside the script', async ({ page }) => {

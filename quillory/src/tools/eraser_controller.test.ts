@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { XmlElement } from '../converter/xml/xml_tree.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { distanceToSegment, segmentsWithin } from '../foundation/segment_distance.ts';
@@ -14,6 +14,7 @@ import { SketchController } from '../ui/sketch_controller.ts';
 import { SketchLayer } from '../ui/sketch_layer.ts';
 import { StaticPainter } from '../ui/static_painter.ts';
 import { EraserController } from './eraser_controller.ts';
+import { loadPartEraser } from './part_eraser.ts';
 import type { SketchPointerEvent } from './tool_controller.ts';
 
 const at = (x: number, y: number): SketchPointerEvent => ({
@@ -345,6 +346,9 @@ describe('EraserController against the plain scan', () => {
 });
 
 describe('EraserController in part mode', () => {
+  // As on a page, where it is fetched after the first frame; its first sweeps waiting for it
+  // are tried in part_eraser.test.ts.
+  beforeAll(() => loadPartEraser());
   const coloured = (color: number, weight: number, ...points: [number, number][]) =>
     new Stroke(
       points.map(([x, y]) => ({ x, y })),

@@ -1,15 +1,12 @@
-import type { Point, Rect } from '../foundation/geometry.ts';
-import { distanceToSegment, segmentsWithin } from '../foundation/segment_distance.ts';
-import type { Curve } from '../models/curve.ts';
+import type { Point } from '../foundation/geometry.ts';
 import { EraserMode } from '../models/eraser_mode.ts';
-import { Stroke } from '../models/stroke.ts';
 import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { Operation } from '../ui/operations/operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
 import type { SketchLayer } from '../ui/sketch_layer.ts';
 import type { StaticPainter } from '../ui/static_painter.ts';
-import { EraserReach } from './eraser_reach.ts';
-import { LayerPointIndex } from './layer_point_index.ts';
+import { isHit, sweepBox, syncedLayerIndex } from './eraser_sweep.ts';
+import { loadPartEraser, partErasing } from './part_eraser.ts';
 import { pointBounds } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 
@@ -29,6 +26,8 @@ export class EraserController implements ToolController {
   private _cancelled = false;
   /** The gesture's previous sample: the sweep starts there. */
   private _last: Point | null = null;
+  /** Part-mode sweeps made before the part eraser's code was in, oldest first. */
+  private readonly _waiting: [Point, Point][] = [];
 
   constructor(
     readonly controller: SketchController,
@@ -36,7 +35,9 @@ export class EraserController implements ToolController {
     /** Logical pixels; a curve exactly this far away is not hit. */
     readonly radius: number,
     readonly mode: EraserMode = EraserMode.wholeStrokes,
-  ) {}
+  ) {
+    if (mode === EraserMode.partOfStrokes) loadPartEraser().catch(() => {});
+  }
 
   panStart(event: SketchPointerEvent): void {
     this.onStart();
@@ -67,8 +68,37 @@ export class EraserController implements ToolController {
   private _sweepTo(p: Point): void {
     const from = this._last ?? p;
     this._last = p;
-    if (this.mode === EraserMode.partOfStrokes) this._searchCutStrokes(from, p);
+    if (this.mode === EraserMode.partOfStrokes) this._cutAlong(from, p);
     else this._searchDeleteStroke(from, p);
+  }
+
+  /**
+   * Erases the parts of strokes within reach of the sweep from `a` to `b`: at once when the part
+   * eraser's code is in, else each sweep in its order as soon as it arrives.
+   */
+  private _cutAlong(a: Point, b: Point): void {
+    const commit = (layer: SketchLayer, kept: StaticPainter, at: number) =>
+      this._commit(layer, kept, at);
+    const part = partErasing();
+    if (part !== null && this._waiting.length === 0) {
+      part.cutStrokesAlong(this.controller, a, b, this.radius, commit);
+      return;
+    }
+    this._waiting.push([a, b]);
+    if (this._waiting.length > 1) return;
+    loadPartEraser().then(
+      (module) => {
+        for (const [from, to] of this._waiting) {
+          if (this._cancelled) break;
+          module.cutStrokesAlong(this.controller, from, to, this.radius, commit);
+        }
+        this._waiting.length = 0;
+      },
+      // Nothing was erased; the next gesture fetches it again.
+      () => {
+        this._waiting.length = 0;
+      },
+    );
   }
 
   /**
@@ -82,8 +112,7 @@ export class EraserController implements ToolController {
     const controller = this.controller;
     const radius = this.radius;
     const sweep = sweepBox(a, b);
-    const index = layerIndexOf(controller);
-    index.sync(controller.layers, controller.layerEdits);
+    const index = syncedLayerIndex(controller);
     // Replacing a layer keeps the positions of the others.
     for (const at of index.layersWithin(sweep, radius)) {
       const layer = index.layerAt(at);
@@ -102,47 +131,6 @@ export class EraserController implements ToolController {
     }
   }
 
-  /**
-   * Takes out of every stroke within reach of the sweep from `a` to `b` only the part within
-   * reach, leaving its pieces, in its colour and width, where it lay in its layer; a foreign
-   * path within reach goes whole. The layers and curves looked at are those of the whole mode.
-   */
-  private _searchCutStrokes(a: Point, b: Point): void {
-    const controller = this.controller;
-    const radius = this.radius;
-    const sweep = sweepBox(a, b);
-    const reach = new EraserReach(a, b, radius);
-    const index = layerIndexOf(controller);
-    index.sync(controller.layers, controller.layerEdits);
-    for (const at of index.layersWithin(sweep, radius)) {
-      const layer = index.layerAt(at);
-      const painter = layer.painter;
-      const replacements: { at: number; by: Stroke[] }[] = [];
-      for (const i of pointBounds.ofPainter(painter).curvesReaching(sweep, radius)) {
-        const curve = painter.curveAt(i);
-        if (curve instanceof Stroke) {
-          const pieces = reach.cut(curve.points);
-          if (pieces === null) continue;
-          const by = pieces.map((points) => new Stroke(points, curve.color, curve.weight));
-          replacements.push({ at: i, by });
-        } else if (isHit(curve, a, b, sweep, radius)) {
-          replacements.push({ at: i, by: [] });
-        }
-      }
-      if (replacements.length === 0) continue;
-      let kept: StaticPainter;
-      if (replacements.every((r) => r.by.length === 0)) {
-        const hits = replacements.map((r) => r.at);
-        kept = painter.without(hits);
-        pointBounds.ofPainter(painter).without(kept, hits);
-      } else {
-        kept = painter.replacing(replacements);
-        pointBounds.ofReplacing(painter, kept, replacements);
-      }
-      this._commit(layer, kept, at);
-    }
-  }
-
   /** One undoable step: `layer`, at `at`, replaced by one holding `kept`. */
   private _commit(layer: SketchLayer, kept: StaticPainter, at: number): void {
     const controller = this.controller;
@@ -153,53 +141,4 @@ export class EraserController implements ToolController {
     controller.redoStack.length = 0;
     operation.redo(controller);
   }
-}
-
-/** The box of the sweep from `a` to `b`. */
-function sweepBox(a: Point, b: Point): Rect {
-  return {
-    left: Math.min(a.x, b.x),
-    top: Math.min(a.y, b.y),
-    right: Math.max(a.x, b.x),
-    bottom: Math.max(a.y, b.y),
-  };
-}
-
-// One index per drawing, kept across gestures: the layers change little between two moves.
-const indexes = new WeakMap<SketchController, LayerPointIndex>();
-
-function layerIndexOf(controller: SketchController): LayerPointIndex {
-  let index = indexes.get(controller);
-  if (index === undefined) {
-    index = new LayerPointIndex();
-    indexes.set(controller, index);
-  }
-  return index;
-}
-
-/**
- * Whether the sweep from `a` to `b` comes strictly closer than `radius` to the curve: to its one
- * point, or to a segment between two consecutive points. Segments whose box lies out of reach of
- * the sweep's are passed over; the scan stops at the first hit.
- */
-function isHit(curve: Curve, a: Point, b: Point, sweep: Rect, radius: number): boolean {
-  const points = curve.points;
-  if (points.length === 1) {
-    const q = points[0];
-    return distanceToSegment(q.x, q.y, a.x, a.y, b.x, b.y) < radius;
-  }
-  for (let i = 1; i < points.length; i++) {
-    const q = points[i - 1];
-    const r = points[i];
-    if (
-      Math.min(q.x, r.x) - sweep.right >= radius ||
-      sweep.left - Math.max(q.x, r.x) >= radius ||
-      Math.min(q.y, r.y) - sweep.bottom >= radius ||
-      sweep.top - Math.max(q.y, r.y) >= radius
-    ) {
-      continue;
-    }
-    if (segmentsWithin(a.x, a.y, b.x, b.y, q.x, q.y, r.x, r.y, radius)) return true;
-  }
-  return false;
 }

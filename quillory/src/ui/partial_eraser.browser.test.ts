@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
@@ -6,6 +6,7 @@ import { nextFrame } from '../test_support/frames.ts';
 import { pointsAlong } from '../test_support/pointer_driver.ts';
 import { SketchHarness } from '../test_support/sketch_harness.ts';
 import { testPathCurve } from '../test_support/test_path_curve.ts';
+import { loadPartEraser } from '../tools/part_eraser.ts';
 import { SketchLayer } from './sketch_layer.ts';
 import { StaticPainter } from './static_painter.ts';
 
@@ -35,6 +36,8 @@ async function drawn(...lines: [number, number][][]): Promise<SketchHarness> {
 }
 
 describe('the eraser in part mode, through real pointer events', () => {
+  // As on a page, where it is fetched after the first frame.
+  beforeAll(() => loadPartEraser());
   it.each<[string, [number, number][], number[][][], [number, number][], [number, number][]]>([
     [
       'a stroke crossed in the middle becomes two, its new ends where it leaves the reach',

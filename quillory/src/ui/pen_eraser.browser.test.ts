@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import type { Stroke } from '../models/stroke.ts';
 import { nextFrame } from '../test_support/frames.ts';
 import { type PointerInit, pointsAlong } from '../test_support/pointer_driver.ts';
 import { SketchHarness } from '../test_support/sketch_harness.ts';
+import { loadPartEraser } from '../tools/part_eraser.ts';
 
 let harness: SketchHarness | undefined;
 afterEach(() => {
@@ -44,6 +45,8 @@ async function swipeAcross(
 
 // Real pointer events in Chromium, with the buttons a pen reports for its barrel and eraser.
 describe("the pen's own eraser", () => {
+  // As on a page, where it is fetched after the first frame.
+  beforeAll(() => loadPartEraser());
   it.each<[string, string, PointerInit, PointerInit, number[][][]]>([
     ['the eraser end', 'pen', { button: 5, buttons: 32 }, { buttons: 32 }, []],
     ['the barrel button pressed in the air', 'pen', { button: 2, buttons: 2 }, { buttons: 3 }, []],

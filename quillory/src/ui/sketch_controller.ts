@@ -7,6 +7,7 @@ import { CurveBag, type CurveChanges } from '../models/curve_bag.ts';
 import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
+import { loadPartEraser } from '../tools/part_eraser.ts';
 import { LayerEditLog } from './layer_edits.ts';
 import { EraserOperation } from './operations/eraser_operation.ts';
 import type { Operation } from './operations/operation.ts';
@@ -150,6 +151,8 @@ export class SketchController extends ChangeNotifier {
   setEraserMode(mode: EraserMode): void {
     if (typeof EraserMode[mode] !== 'string') throw new ArgumentError(mode, 'mode');
     this.eraserMode = mode;
+    // Fetched as soon as the mode is chosen, so the first sweep rarely waits for it.
+    if (mode === EraserMode.partOfStrokes) loadPartEraser().catch(() => {});
     this.notifyListeners();
   }
 

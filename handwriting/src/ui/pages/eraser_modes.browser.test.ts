@@ -1,4 +1,4 @@
-import { EraserMode, SketchTool, Stroke } from 'quillory';
+import { EraserMode, loadPartEraser, SketchTool, Stroke } from 'quillory';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { settle } from '../../../../quillory/src/test_support/frames.ts';
@@ -104,6 +104,8 @@ describe("the eraser's modes", () => {
     await harness.press('Eraser');
     await harness.press('Eraser');
     await harness.press(PART);
+    // Fetched as the mode is chosen: in, as it is by the user's next gesture.
+    await loadPartEraser();
     const r = harness.canvasRect;
     const y = r.top + r.height / 2;
     new PointerDriver().stroke(

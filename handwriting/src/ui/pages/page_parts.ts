@@ -1,3 +1,4 @@
+import { EraserMode, loadPartEraser, type SketchController } from 'quillory';
 import { LaterPart, prefetchAfterPaint } from './later_part.ts';
 import { svgWriterPart } from './svg_writing.ts';
 
@@ -5,9 +6,16 @@ import { svgWriterPart } from './svg_writing.ts';
 export const selectorsPart = new LaterPart(() => import('./page_selectors.ts'));
 
 /**
- * What the page needs only for a later action of the user (a save, a draft, the selectors),
- * fetched once its first frame is painted.
+ * What the page needs only for a later action of the user (a save, a draft, the selectors, the
+ * remembered part eraser), fetched once its first frame is painted.
  */
-export function prefetchLaterParts(): void {
-  prefetchAfterPaint([svgWriterPart, selectorsPart]);
+export function prefetchLaterParts(controller: SketchController): void {
+  prefetchAfterPaint([
+    svgWriterPart,
+    selectorsPart,
+    {
+      load: () =>
+        controller.eraserMode === EraserMode.partOfStrokes ? loadPartEraser() : Promise.resolve(),
+    },
+  ]);
 }

@@ -82,7 +82,7 @@ export class PageVisit {
     void this._loadSvg();
     // Fetched while the host answers; a failure to fetch is the load's, reported there.
     loadSvgReader().catch(() => {});
-    prefetchLaterParts();
+    prefetchLaterParts(this._page.controller);
     this._progressTimer = setTimeout(() => {
       if (this.phase !== VisitPhase.loading) return;
       this.showsLoadingProgress = true;
