@@ -65,7 +65,7 @@ for (const { name, params, storage } of [
   });
 }
 
-test('the writer and the selectors are fetched after the first frame, with no action of the user', async ({
+test('the writer, the selectors and the question dialog are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   // Stamped once the first frame's work is done: registered first, it runs before the page's own.
@@ -79,14 +79,17 @@ test('the writer and the selectors are fetched after the first frame, with no ac
   const visit = await openVisit(page, { loadHandwriting: { hold: true } });
   await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('page_selectors');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('prompt_dialog');
   const [done, ...fetched] = await visit.frame.evaluate(() => [
     (window as { firstFrameDone?: number }).firstFrameDone ?? Number.NaN,
     ...performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/assets\/(writing|page_selectors)-[\w-]+\.js$/.test(entry.name))
+      .filter((entry) =>
+        /\/assets\/(writing|page_selectors|prompt_dialog)-[\w-]+\.js$/.test(entry.name),
+      )
       .map((entry) => entry.startTime),
   ]);
-  expect(fetched).toHaveLength(2);
+  expect(fetched).toHaveLength(3);
   for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 
@@ -167,6 +170,26 @@ test('strokes drawn before the code of the drafts has arrived are kept once it h
       { timeout: 3000 },
     )
     .toEqual([2]);
+});
+
+test('a question asked before its code has arrived shows once it has, focused as ever', async ({
+  page,
+}) => {
+  const code = await holdPart(page, 'prompt_dialog');
+  const visit = await openReadyVisit(page);
+  await expect.poll(code.held).toBe(1);
+  await aStroke(page);
+  await visit.editor.locator('#cancel_btn').click();
+  const dialog = visit.editor.getByRole('alertdialog', { name: 'Discard your changes?' });
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(0);
+  code.release();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Keep editing' })).toBeFocused();
+  await dialog.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(visit.editor.locator('#cancel_btn')).toBeFocused();
+  expect(strokesOf(await confirm(visit))).toHaveLength(1);
 });
 
 const choosePartMode = async (visit: Visit) => {
