@@ -97,7 +97,7 @@ export class BezierPath {
     return solveControlPoints(
       n,
       points,
-      out !== undefined && out.length >= 4 * n ? out : undefined,
+      out !== undefined && out.length >= 4 * n ? out : store(4 * n),
     );
   }
 
@@ -190,6 +190,28 @@ function fillTarget(to: Float64Array, xAt: number, yAt: number, n: number, k: re
 /** Scratch space of the solver, grown on demand; painting runs on one thread, never nested. */
 let scratch = new Float64Array(0);
 let controlScratch = new Float64Array(0);
+
+/** Numbers in a block the control points of short strokes are cut from. */
+const BLOCK = 4096;
+let block = new Float64Array(0);
+let blockUsed = 0;
+
+/**
+ * Room for `length` numbers of a stroke's own. A typed array longer than a few numbers costs the
+ * browser a store outside its heap, which takes far longer than the solve; the control points of
+ * a short stroke are therefore cut from a shared block. A block is freed once no stroke's points
+ * cut from it are kept.
+ */
+function store(length: number): Float64Array {
+  if (length > BLOCK / 8) return new Float64Array(length);
+  if (blockUsed + length > block.length) {
+    block = new Float64Array(BLOCK);
+    blockUsed = 0;
+  }
+  const room = block.subarray(blockUsed, blockUsed + length);
+  blockUsed += length;
+  return room;
+}
 
 /**
  * The forward sweep's coefficients c′ of every row but the last two, the same for every n:

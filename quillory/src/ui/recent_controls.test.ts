@@ -41,6 +41,9 @@ describe('RecentControls', () => {
       ...new Array(4).fill(false),
       ...new Array(16).fill(true),
     ]);
-    expect(recent.known(strokes[19])).toEqual(BezierPath.strokeControls(strokes[19]));
+    // Each kept stroke's numbers are its own: solving the later ones overwrote none of them.
+    for (const stroke of strokes.slice(4)) {
+      expect(recent.known(stroke)).toEqual(BezierPath.strokeControls(stroke));
+    }
   });
 });

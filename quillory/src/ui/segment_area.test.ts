@@ -3,7 +3,7 @@ import type { Point } from '../foundation/geometry.ts';
 import { Stroke } from '../models/stroke.ts';
 import { RecordingCanvas } from '../test_support/recording_canvas.ts';
 import { BezierPath } from './bezier_path.ts';
-import { type Rows, segmentMeets } from './segment_area.ts';
+import { type Rows, SegmentArea } from './segment_area.ts';
 
 /** The runs of segments a paint traced, each as the x of its first and last knot. */
 function tracedRuns(points: Point[], weight: number, area: Rows): [number, number][] {
@@ -44,7 +44,7 @@ describe('the segments painted for a region', () => {
   });
 });
 
-describe('segmentMeets', () => {
+describe('SegmentArea', () => {
   // Two segments from (0, 0) over (10, 0) to (20, 0), 4 wide: a region beyond x = 22, up to
   // the miter's reach of the knot at (10, 0) (20 half widths and a pixel, to x = 31).
   const knots = [
@@ -57,7 +57,7 @@ describe('segmentMeets', () => {
   const corner = new Float64Array([3, 0, 10, 0, 10, 0, 17, 0]);
   const beyond: Rows = { left: 25, top: -2, right: 30, bottom: 2 };
   const meets = (xy: Float64Array, i: number, area: Rows, points: Point[] = knots) =>
-    segmentMeets(area, points, xy, 2, i, 0, 2, 4);
+    new SegmentArea(area, 4).meets(points, xy, 2, i, 0, 2);
 
   it.each<[string, boolean, boolean]>([
     ['the first segment, where the knot turns smoothly', meets(smooth, 0, beyond), false],

@@ -17,55 +17,71 @@ const MITER_LIMIT = 10;
 const SMOOTH_TURN = 0.01;
 
 /**
- * Whether segment `i` of the chain of `n` Bézier segments through `points` (over the control
- * points at 2i and 2(n + i) of `xy`, as `BezierPath` lays them out), stroked `lineWidth` wide as
- * part of the run of segments `from` to `to`, can paint inside `area`. It can when its hull
- * widened by half the width and the antialiasing meets the area; and when one of its knots is
- * within a miter's reach of the area and the join there may have a corner, since that join is
- * painted only with both of its segments. Where a spline passes smoothly through a knot, its
- * join adds nothing beyond the line's width: leaving its neighbour out changes no pixel inside.
+ * Which segments of a chain of Bézier segments, stroked `lineWidth` wide, can paint inside
+ * `rows`. A segment can when its hull widened by half the width and the antialiasing meets
+ * them; and when one of its knots is within a miter's reach of them and the join there may have
+ * a corner, since that join is painted only with both of its segments. Where a spline passes
+ * smoothly through a knot, its join adds nothing beyond the line's width: leaving its neighbour
+ * out changes nothing inside.
  */
-export function segmentMeets(
-  area: Rows,
-  points: readonly Point[],
-  xy: Float64Array,
-  n: number,
-  i: number,
-  from: number,
-  to: number,
-  lineWidth: number,
-): boolean {
-  const start = points[i];
-  const end = points[i + 1];
-  const a = 2 * i;
-  const b = 2 * (n + i);
-  const reach = lineWidth / 2 + 1;
-  const left = area.left ?? Number.NEGATIVE_INFINITY;
-  const right = area.right ?? Number.POSITIVE_INFINITY;
-  // NaN coordinates fail every comparison: such a segment paints nothing.
-  if (
-    Math.max(start.y, end.y, xy[a + 1], xy[b + 1]) + reach >= area.top &&
-    Math.min(start.y, end.y, xy[a + 1], xy[b + 1]) - reach <= area.bottom &&
-    Math.max(start.x, end.x, xy[a], xy[b]) + reach >= left &&
-    Math.min(start.x, end.x, xy[a], xy[b]) - reach <= right
-  ) {
-    return true;
-  }
-  const joinReach = (MITER_LIMIT * lineWidth) / 2 + 1;
-  if (i > from && near(area, start, joinReach) && !smoothAt(start, xy, 2 * (n + i - 1), a)) {
-    return true;
-  }
-  return i + 1 < to && near(area, end, joinReach) && !smoothAt(end, xy, b, 2 * (i + 1));
-}
+export class SegmentArea {
+  private readonly _top: number;
+  private readonly _bottom: number;
+  private readonly _left: number;
+  private readonly _right: number;
+  private readonly _reach: number;
+  private readonly _joinReach: number;
 
-/** Whether `p` lies within `reach` of `area`. */
-function near(area: Rows, p: Point, reach: number): boolean {
-  return (
-    p.y + reach >= area.top &&
-    p.y - reach <= area.bottom &&
-    p.x + reach >= (area.left ?? Number.NEGATIVE_INFINITY) &&
-    p.x - reach <= (area.right ?? Number.POSITIVE_INFINITY)
-  );
+  constructor(rows: Rows, lineWidth: number) {
+    this._top = rows.top;
+    this._bottom = rows.bottom;
+    this._left = rows.left ?? Number.NEGATIVE_INFINITY;
+    this._right = rows.right ?? Number.POSITIVE_INFINITY;
+    this._reach = lineWidth / 2 + 1;
+    this._joinReach = (MITER_LIMIT * lineWidth) / 2 + 1;
+  }
+
+  /**
+   * Whether segment `i` of the chain of `n` through `points` (over the control points at 2i and
+   * 2(n + i) of `xy`, as `BezierPath` lays them out), stroked as part of the run of segments
+   * `from` to `to`, can paint inside. NaN coordinates fail every comparison: such a segment
+   * paints nothing.
+   */
+  meets(
+    points: readonly Point[],
+    xy: Float64Array,
+    n: number,
+    i: number,
+    from: number,
+    to: number,
+  ): boolean {
+    const start = points[i];
+    const end = points[i + 1];
+    const a = 2 * i;
+    const b = 2 * (n + i);
+    const reach = this._reach;
+    if (
+      Math.max(start.y, end.y, xy[a + 1], xy[b + 1]) + reach >= this._top &&
+      Math.min(start.y, end.y, xy[a + 1], xy[b + 1]) - reach <= this._bottom &&
+      Math.max(start.x, end.x, xy[a], xy[b]) + reach >= this._left &&
+      Math.min(start.x, end.x, xy[a], xy[b]) - reach <= this._right
+    ) {
+      return true;
+    }
+    if (i > from && this._near(start) && !smoothAt(start, xy, 2 * (n + i - 1), a)) return true;
+    return i + 1 < to && this._near(end) && !smoothAt(end, xy, b, 2 * (i + 1));
+  }
+
+  /** Whether `p` lies within a miter's reach. */
+  private _near(p: Point): boolean {
+    const reach = this._joinReach;
+    return (
+      p.y + reach >= this._top &&
+      p.y - reach <= this._bottom &&
+      p.x + reach >= this._left &&
+      p.x - reach <= this._right
+    );
+  }
 }
 
 /**

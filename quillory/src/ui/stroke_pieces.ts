@@ -1,7 +1,7 @@
 import { type Color, cssColor } from '../foundation/color.ts';
 import type { Point } from '../foundation/geometry.ts';
 import type { CanvasLike } from './canvas_like.ts';
-import { type Rows, segmentMeets } from './segment_area.ts';
+import { type Rows, SegmentArea } from './segment_area.ts';
 
 export type { Rows } from './segment_area.ts';
 
@@ -129,7 +129,7 @@ function tracePieces(
 
 /**
  * Adds segments `from` to `to` of the chain to the path, starting with a move to the first.
- * Given `rows`, only the segments that can paint inside them (`segmentMeets`) and one more on
+ * Given `rows`, only the segments that can paint inside them (`SegmentArea`) and one more on
  * each side, each run of them as a piece of the path: each segment that shows is stroked with
  * the same neighbours, and joins, as in the whole chain, so what is painted inside the rows is
  * the same, up to the rasterizer's rounding of antialiased edges.
@@ -143,19 +143,18 @@ export function traceSegments(
   to: number,
   rows: Rows | undefined,
 ): void {
-  const width = canvas.lineWidth;
-  const meets = (i: number) =>
-    i >= from && i < to && segmentMeets(rows!, points, xy, n, i, from, to, width);
+  const area = rows === undefined ? null : new SegmentArea(rows, canvas.lineWidth);
+  const meets = (i: number) => i < to && area!.meets(points, xy, n, i, from, to);
   let open = false;
   // Whether the segments before `i` and at `i` meet the rows.
   let before = false;
-  let here = rows !== undefined && meets(from);
+  let here = area !== null && meets(from);
   for (let i = from; i < to; i++) {
     const start = points[i];
     const end = points[i + 1];
     const a = 2 * i;
     const b = 2 * (n + i);
-    if (rows !== undefined) {
+    if (area !== null) {
       const after = meets(i + 1);
       const painted = before || here || after;
       before = here;
