@@ -26,6 +26,7 @@ const whenNeeded = new Map([
   ['selection_tool', 'the select tool'],
   ['selection_bar', 'a selection'],
   ['path_curve', 'with the reader, and for the select tool moving foreign paths'],
+  ['prompt_dialog', 'a question; fetched after the first frame'],
   [
     'part_erasing',
     'erasing parts of strokes; fetched after the first frame when that mode is kept, and when it is chosen',

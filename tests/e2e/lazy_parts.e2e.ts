@@ -65,7 +65,7 @@ for (const { name, params, storage } of [
   });
 }
 
-test('the writer, the selectors and the select tool are fetched after the first frame, with no action of the user', async ({
+test('the writer, the selectors, the question dialog and the select tool are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   // Stamped once the first frame's work is done: registered first, it runs before the page's own.
@@ -79,6 +79,7 @@ test('the writer, the selectors and the select tool are fetched after the first 
   const visit = await openVisit(page, { loadHandwriting: { hold: true } });
   await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('page_selectors');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('prompt_dialog');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_tool');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_bar');
   const [done, ...fetched] = await visit.frame.evaluate(() => [
@@ -86,13 +87,13 @@ test('the writer, the selectors and the select tool are fetched after the first 
     ...performance
       .getEntriesByType('resource')
       .filter((entry) =>
-        /\/assets\/(writing|page_selectors|selection_tool|selection_bar)-[\w-]+\.js$/.test(
+        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar)-[\w-]+\.js$/.test(
           entry.name,
         ),
       )
       .map((entry) => entry.startTime),
   ]);
-  expect(fetched).toHaveLength(4);
+  expect(fetched).toHaveLength(5);
   for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 
@@ -173,6 +174,26 @@ test('strokes drawn before the code of the drafts has arrived are kept once it h
       { timeout: 3000 },
     )
     .toEqual([2]);
+});
+
+test('a question asked before its code has arrived shows once it has, focused as ever', async ({
+  page,
+}) => {
+  const code = await holdPart(page, 'prompt_dialog');
+  const visit = await openReadyVisit(page);
+  await expect.poll(code.held).toBe(1);
+  await aStroke(page);
+  await visit.editor.locator('#cancel_btn').click();
+  const dialog = visit.editor.getByRole('alertdialog', { name: 'Discard your changes?' });
+  await page.waitForTimeout(300);
+  await expect(dialog).toHaveCount(0);
+  code.release();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Keep editing' })).toBeFocused();
+  await dialog.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(visit.editor.locator('#cancel_btn')).toBeFocused();
+  expect(strokesOf(await confirm(visit))).toHaveLength(1);
 });
 
 const choosePartMode = async (visit: Visit) => {

@@ -10,6 +10,7 @@ import { ScriptedHost } from '../test_support/scripted_host.ts';
 import { testPaletteAnswer } from '../test_support/test_palette.ts';
 import { whiteBlankSvg } from '../ui/pages/blank_documents.ts';
 import { PromptTexts } from '../ui/pages/page_message.ts';
+import { promptPart } from '../ui/pages/page_parts.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
 import { currentMessages, LocaleMessages, setCurrentMessages } from './locale_messages.ts';
 
@@ -43,6 +44,8 @@ async function start(tag: string, messages?: MessageMap): Promise<void> {
   await started;
   await settle();
   host.last('loadHandwriting').reply(whiteBlankSvg);
+  // What the page fetches after its first frame is in, as it is by the user's first action.
+  await promptPart.load();
   await settle();
 }
 

@@ -9,7 +9,7 @@ import { Brightness } from '../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../handwriting_app.ts';
 import { text } from '../messages/locale_messages.ts';
 import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
-import { selectorsPart } from '../ui/pages/page_parts.ts';
+import { promptPart, selectorsPart } from '../ui/pages/page_parts.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
 import { loadSvgReader } from '../ui/pages/svg_reading.ts';
 import { svgWriterPart } from '../ui/pages/svg_writing.ts';
@@ -46,12 +46,13 @@ export class PageHarness {
     this._state ??= new HandwritingPageState({ messenger: this.host, ...this._services });
     render(h(HandwritingApp, { palette: this.palette, pageState: this._state }), this.container);
     // The page has started fetching its document reader: in, as it is by the host's answer. What
-    // it fetches once the document is in (the writer, the selectors) is in too, as
+    // it fetches once the document is in (the writer, the selectors, the question dialog) is in too, as
     // it is by the user's first action, and so is the drafts' keeper, fetched as the page starts.
     await Promise.all([
       loadSvgReader(),
       svgWriterPart.load(),
       selectorsPart.load(),
+      promptPart.load(),
       this._state.drafts.ready,
     ]);
     await settle();

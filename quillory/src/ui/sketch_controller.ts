@@ -9,10 +9,7 @@ import { SketchTool } from '../models/sketch_tool.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
 import { loadPartEraser } from '../tools/part_eraser.ts';
 import { LayerEditLog } from './layer_edits.ts';
-import { EraserOperation } from './operations/eraser_operation.ts';
 import type { Operation } from './operations/operation.ts';
-import { SelectionOperation } from './operations/selection_operation.ts';
-import { StrokeOperation } from './operations/stroke_operation.ts';
 import { SketchLayer } from './sketch_layer.ts';
 import { StaticPainter } from './static_painter.ts';
 
@@ -62,11 +59,7 @@ export class SketchController extends ChangeNotifier {
   restoreDrawing(changes: CurveChanges): void {
     const ownLayers = new Set<number>();
     for (const operation of this.undoStack) {
-      if (operation instanceof StrokeOperation) ownLayers.add(operation.layerId);
-      else if (operation instanceof EraserOperation) ownLayers.add(operation.newLayerId);
-      else if (operation instanceof SelectionOperation) {
-        for (const id of operation.newLayerIds) ownLayers.add(id);
-      }
+      for (const id of operation.newLayerIds) ownLayers.add(id);
     }
     this.redoStack.length = 0;
     const erased = new CurveBag(changes.erased);

@@ -25,6 +25,8 @@ export interface PagePrompt {
 
 export interface PromptDialogProps {
   prompt: PagePrompt;
+  /** What had focus when the question was asked; by default, what has it as the dialog comes. */
+  opener?: Element | null;
 }
 
 /**
@@ -32,7 +34,7 @@ export interface PromptDialogProps {
  * inside the dialog; when the dialog goes, it returns to what had it before. The page keeps the
  * rest of itself inert while the dialog is shown.
  */
-export function PromptDialog({ prompt }: PromptDialogProps) {
+export function PromptDialog({ prompt, opener: askedFrom }: PromptDialogProps) {
   const theme = LumeraTheme.of();
   const messageId = useId();
   const detailId = useId();
@@ -41,7 +43,7 @@ export function PromptDialog({ prompt }: PromptDialogProps) {
   const confirmRef = useRef<HTMLButtonElement>(null);
 
   useLayoutEffect(() => {
-    const opener = document.activeElement;
+    const opener = askedFrom ?? document.activeElement;
     (prompt.focusesConfirm ? confirmRef : dismissRef).current?.focus();
     return () => {
       // After the page has left the inert state of this render, so the opener takes focus.

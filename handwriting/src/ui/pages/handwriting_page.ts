@@ -5,15 +5,17 @@ import { cssColor } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
 import { FocusRow } from '../controls/focus_row.ts';
 import { IconButton } from '../controls/icon_button.ts';
-import { PromptDialog } from '../controls/prompt_dialog.ts';
+import type { PagePrompt } from '../controls/prompt_dialog.ts';
 import { TintedIcon } from '../controls/tinted_icon.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
 import { paperInk } from '../theme/paper_ink.ts';
 import { useEscapeKey } from './escape_key.ts';
 import { HandwritingPageState, type PageServices, VisitPhase } from './handwriting_page_state.ts';
 import { useHistoryShortcuts } from './history_shortcuts.ts';
+import { later } from './later_part.ts';
 import { _buildBody } from './page_body.ts';
 import { _buildMessage, PageMessages, PageStatuses } from './page_message.ts';
+import { promptPart } from './page_parts.ts';
 import { _buildProgressBar } from './page_progress.ts';
 import { useViewportWidth } from './viewport_width.ts';
 
@@ -73,9 +75,18 @@ export function HandwritingPage({ state, services }: HandwritingPageProps = {}) 
       _buildAppBar(page, theme),
       _buildContent(page, theme, width),
     ),
-    asking ? h(PromptDialog, { prompt: page.prompt! }) : null,
+    asking ? h(AskedPrompt, { prompt: page.prompt! }) : null,
     closing ? _buildClosing(theme) : null,
   );
+}
+
+/**
+ * The question, once its dialog's code is in. What has focus is taken as the question is asked,
+ * before the rest of the page goes inert, so that focus goes back there when it is answered.
+ */
+function AskedPrompt({ prompt }: { prompt: PagePrompt }) {
+  const [opener] = useState(() => document.activeElement);
+  return later(promptPart, ({ PromptDialog }) => h(PromptDialog, { prompt, opener }));
 }
 
 /** Over the inert page, outside it so that it is still announced: the page is going away. */

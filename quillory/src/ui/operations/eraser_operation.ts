@@ -26,6 +26,10 @@ export class EraserOperation implements Operation {
     return this.newLayer.painter.curves;
   }
 
+  get newLayerIds(): number[] {
+    return [this.newLayerId];
+  }
+
   redo(controller: SketchController): void {
     this._at = this._indexOf(controller, this.previousLayer.id);
     controller.spliceLayers(this._at, 1, [this.newLayer]);

@@ -4,4 +4,6 @@ import type { SketchController } from '../sketch_controller.ts';
 export interface Operation {
   redo(controller: SketchController): void;
   undo(controller: SketchController): void;
+  /** The ids of the layers this operation puts in the drawing. */
+  readonly newLayerIds: readonly number[];
 }

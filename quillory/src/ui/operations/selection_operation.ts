@@ -29,7 +29,6 @@ export class SelectionOperation implements Operation {
     this._at = replaced.map(() => -1);
   }
 
-  /** The ids of the layers this operation puts in the drawing. */
   get newLayerIds(): number[] {
     return [...this.replaced.map((r) => r.next.id), ...this.added.map((layer) => layer.id)];
   }

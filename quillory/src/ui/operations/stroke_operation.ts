@@ -20,6 +20,10 @@ export class StrokeOperation implements Operation {
     return other instanceof StrokeOperation && propsEqual(this.props, other.props);
   }
 
+  get newLayerIds(): number[] {
+    return [this.layerId];
+  }
+
   redo(controller: SketchController): void {
     const layer = new SketchLayer(this.layerId, new StaticPainter([this.stroke]));
     controller.spliceLayers(controller.layers.length, 0, [layer]);
