@@ -23,8 +23,8 @@ const whenNeeded = new Map([
   ['page_draft_keeper', 'keeping drafts: never with drafts=off'],
   ['page_selectors', 'opening the selectors; fetched after the first frame'],
   ['color_names', 'the selectors or the selection bar'],
-  ['selection_tool', 'the select tool'],
-  ['selection_bar', 'a selection'],
+  ['selection_tool', 'the select tool; fetched after the first frame'],
+  ['selection_bar', 'a selection; fetched after the first frame'],
   ['path_curve', 'with the reader, and for the select tool moving foreign paths'],
   ['prompt_dialog', 'a question; fetched after the first frame'],
   [
