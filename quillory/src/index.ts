@@ -10,6 +10,7 @@ export { ChangeNotifier, type Listener } from './foundation/change_notifier.ts';
 export * from './foundation/color.ts';
 export * from './foundation/errors.ts';
 export * from './foundation/geometry.ts';
+export { LaterPart } from './foundation/later_part.ts';
 export { PathOutline, type PathSink } from './foundation/path_outline.ts';
 export { hashNumbers, propsEqual } from './foundation/value_equality.ts';
 export { type Curve, CurveExtension, checkCurve } from './models/curve.ts';
@@ -31,7 +32,7 @@ export type { Operation } from './ui/operations/operation.ts';
 export { StrokeOperation } from './ui/operations/stroke_operation.ts';
 export { ReactivePainter } from './ui/reactive_painter.ts';
 export { ScrollController } from './ui/scroll_controller.ts';
-export { loadSelectionTool } from './ui/selection/selection_tool_loader.ts';
+export { selectionToolPart } from './ui/selection/selection_tool_loader.ts';
 export {
   SelectionControl,
   type SelectionPlacement,

@@ -6,7 +6,7 @@ import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
 import { ScrollIndicators } from './scroll_indicators.ts';
-import { loadSelectionTool } from './selection/selection_tool_loader.ts';
+import { selectionToolPart } from './selection/selection_tool_loader.ts';
 import type { SelectionControl } from './selection_control.ts';
 import type { SketchController } from './sketch_controller.ts';
 import type { SketchInput } from './sketch_input.ts';
@@ -209,7 +209,7 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
     const loadSelection = () => {
       if (loading || state.controller.activeTool !== SketchTool.select) return;
       loading = true;
-      void loadSelectionTool().then(
+      void selectionToolPart.load().then(
         ({ SelectionTool }) => {
           if (unmounted) return;
           state.selectionTool = new SelectionTool(

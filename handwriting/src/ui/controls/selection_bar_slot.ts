@@ -1,29 +1,16 @@
-import { type FunctionComponent, h } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { h } from 'preact';
+import { LaterPart } from 'quillory';
+import { later } from '../pages/later_part.ts';
 import type { SelectionBarProps } from './selection_bar.ts';
 
-let loading: Promise<FunctionComponent<SelectionBarProps>> | null = null;
-
 /** The bar's code, fetched once: ahead of the first choice of the select tool, or at it. */
-export function loadSelectionBar(): Promise<FunctionComponent<SelectionBarProps>> {
-  loading ??= import('./selection_bar.ts').then((m) => m.SelectionBar);
-  return loading;
-}
+export const selectionBarPart = new LaterPart(() =>
+  import('./selection_bar.ts').then((m) => m.SelectionBar),
+);
 
 /** Where the selection's action bar goes: nothing until the select tool is first chosen. */
 export function SelectionBarSlot(props: SelectionBarProps & { wanted: boolean }) {
-  const [bar, setBar] = useState<FunctionComponent<SelectionBarProps> | null>(null);
-  useEffect(() => {
-    if (!props.wanted || bar !== null) return;
-    let live = true;
-    void loadSelectionBar().then((loaded) => {
-      if (live) setBar(() => loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [props.wanted, bar]);
-  if (bar === null) return null;
-  const { wanted: _wanted, ...barProps } = props;
-  return h(bar, barProps);
+  const { wanted, ...barProps } = props;
+  if (!wanted && selectionBarPart.module === null) return null;
+  return later(selectionBarPart, (bar) => h(bar, barProps));
 }

@@ -1,36 +1,6 @@
 import { type ComponentChild, h, type VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-
-/**
- * Code the page shows only after some action of the user (a question, the selectors), fetched
- * apart from the start: at its first use, or ahead of it once the page is idle.
- */
-export class LaterPart<T> {
-  private _module: T | null = null;
-  private _loading: Promise<T> | null = null;
-
-  constructor(private readonly _import: () => Promise<T>) {}
-
-  /** The part's module once it is in; null before. */
-  get module(): T | null {
-    return this._module;
-  }
-
-  /** Fetches the part once; a failed fetch is tried again at the next use. */
-  load(): Promise<T> {
-    this._loading ??= this._import().then(
-      (module) => {
-        this._module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this._loading = null;
-        throw error;
-      },
-    );
-    return this._loading;
-  }
-}
+import type { LaterPart } from 'quillory';
 
 interface LaterViewProps<T> {
   readonly part: LaterPart<T>;

@@ -1,6 +1,12 @@
-import { EraserMode, loadPartEraser, loadSelectionTool, type SketchController } from 'quillory';
-import { loadSelectionBar } from '../controls/selection_bar_slot.ts';
-import { LaterPart, prefetchAfterPaint } from './later_part.ts';
+import {
+  EraserMode,
+  LaterPart,
+  loadPartEraser,
+  type SketchController,
+  selectionToolPart,
+} from 'quillory';
+import { selectionBarPart } from '../controls/selection_bar_slot.ts';
+import { prefetchAfterPaint } from './later_part.ts';
 import { svgWriterPart } from './svg_writing.ts';
 
 /** The colour, size and eraser-mode selectors: fetched when they are first opened. */
@@ -23,7 +29,7 @@ export function prefetchLaterParts(controller: SketchController): void {
       load: () =>
         controller.eraserMode === EraserMode.partOfStrokes ? loadPartEraser() : Promise.resolve(),
     },
-    { load: loadSelectionTool },
-    { load: loadSelectionBar },
+    selectionToolPart,
+    selectionBarPart,
   ]);
 }

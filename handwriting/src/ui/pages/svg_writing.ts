@@ -1,5 +1,4 @@
-import type { SketchController } from 'quillory';
-import { LaterPart } from './later_part.ts';
+import { LaterPart, type SketchController } from 'quillory';
 
 /** Writes a controller's drawing as a handwriting document. */
 export type SvgWrite = (controller: SketchController) => string;

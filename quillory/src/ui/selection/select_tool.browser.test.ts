@@ -12,7 +12,7 @@ import { SketchHarness } from '../../test_support/sketch_harness.ts';
 import { StrokeOperation } from '../operations/stroke_operation.ts';
 import { SketchController } from '../sketch_controller.ts';
 import { DUPLICATE_OFFSET } from './selection_edits.ts';
-import { loadSelectionTool } from './selection_tool_loader.ts';
+import { selectionToolPart } from './selection_tool_loader.ts';
 
 let harness: SketchHarness;
 afterEach(() => harness.unmount());
@@ -25,7 +25,7 @@ function word(x: number, y: number, color = 0xff000000): Stroke {
 
 /** Waits for the select tool's code, however long its fetch takes on a busy machine. */
 async function selectionToolIn(h: SketchHarness): Promise<void> {
-  await loadSelectionTool();
+  await selectionToolPart.load();
   for (let i = 0; i < 5 && h.internals.state.selectionTool === null; i++) await nextFrame();
   expect(h.internals.state.selectionTool).not.toBeNull();
 }

@@ -1,15 +1,7 @@
-import type * as SelectionToolModule from './selection_tool.ts';
-
-let loading: Promise<typeof SelectionToolModule> | null = null;
+import { LaterPart } from '../../foundation/later_part.ts';
 
 /**
  * The select tool's code, kept apart from the start: fetched once, when the tool is first
- * chosen or ahead of that by the owner. A failed fetch is tried again at the next call.
+ * chosen or ahead of that by the owner.
  */
-export function loadSelectionTool(): Promise<typeof SelectionToolModule> {
-  loading ??= import('./selection_tool.ts').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const selectionToolPart = new LaterPart(() => import('./selection_tool.ts'));
