@@ -73,6 +73,30 @@ function pressKey(init: KeyboardEventInit): KeyboardEvent {
   return event;
 }
 
+/**
+ * The lifted selection's pixels over a rectangle of the screen's device pixels, row by row;
+ * blank where its canvas does not reach.
+ */
+function liftedPixels(
+  h: SketchHarness,
+  r: { x: number; y: number; width: number; height: number },
+): Uint8ClampedArray {
+  const canvas = h.root.querySelector<HTMLCanvasElement>('canvas.quillory-selection-lifted')!;
+  const ratio = h.internals.renderer.size.pixelRatio;
+  const [x, y] = canvas.style.transform
+    .match(/-?[\d.]+/g)!
+    .map((v) => Math.round(Number(v) * ratio));
+  return canvas.getContext('2d')!.getImageData(r.x - x, r.y - y, r.width, r.height).data;
+}
+
+/** RGBA of the lifted selection over a logical point of the screen. */
+function liftedPixel(h: SketchHarness, at: Point): number[] {
+  const ratio = h.internals.renderer.size.pixelRatio;
+  const x = Math.floor(at.x * ratio);
+  const y = Math.floor(at.y * ratio);
+  return Array.from(liftedPixels(h, { x, y, width: 1, height: 1 }));
+}
+
 const allCurves = (h: SketchHarness) => h.controller.layers.flatMap((l) => l.painter.curves);
 const inked = (h: SketchHarness, at: Point) => h.committedPixel(at)[3] > 0;
 const boxElement = (h: SketchHarness) =>
@@ -140,10 +164,9 @@ describe('the select tool', () => {
     // Lifted: gone from the committed ink, on a surface of its own with its box.
     expect(inked(h, { x: 20, y: 40 })).toBe(false);
     expect(inked(h, { x: 150, y: 40 })).toBe(true);
-    const lifted = h.root.querySelector<HTMLElement>('.quillory-selection-lifted')!;
-    expect(lifted).not.toBeNull();
-    const placed = () => lifted.style.transform.match(/-?[\d.]+/g)!.map(Number);
-    const first = placed();
+    expect(h.root.querySelector('.quillory-selection-lifted')).not.toBeNull();
+    // The word's middle, 10 across and 20 down from where it was.
+    expect(liftedPixel(h, { x: 44, y: 63 })[3]).toBeGreaterThan(0);
     expect(h.selection.placement).toBeNull();
     const work = { ...h.work };
     for (const p of pointsAlong({ x: 54, y: 63 }, { x: 74, y: 103 }, 5).slice(1)) {
@@ -152,8 +175,9 @@ describe('the select tool', () => {
     }
     // Nothing else was painted while it moved.
     expect(h.work).toEqual(work);
-    // Moved on screen as far as the pointer: 20 across and 40 down since the first move.
-    expect(placed().map((v, i) => v - first[i])).toEqual([20, 40]);
+    // Shown as far as the pointer moved: 20 across and 40 down since the first move.
+    expect(liftedPixel(h, { x: 44, y: 63 })[3]).toBe(0);
+    expect(liftedPixel(h, { x: 64, y: 103 })[3]).toBeGreaterThan(0);
     h.up({ x: 74, y: 103 }, { pointerType: 'mouse' });
     await settle();
     expect(h.root.querySelector('.quillory-selection-lifted')).toBeNull();
@@ -176,6 +200,55 @@ describe('the select tool', () => {
     expect(h.controller.selection).toEqual([moved]);
     expect(h.selection.placement!.box.top).toBeGreaterThan(90);
   });
+
+  it.each([1, 1.5])(
+    'at zoom %s the lifted ink shows where the pointer puts it, in the pixels it lands with',
+    async (zoom) => {
+      const w = word(20, 40);
+      const h = await selecting([w]);
+      h.internals.state.moveView({ x: 0, y: 0, zoom });
+      h.internals.renderer.settle();
+      await settle();
+      const z = h.internals.state.view.zoom;
+      loopRound(h, { left: 10 * z, top: 25 * z, right: 100 * z, bottom: 70 * z });
+      expect(h.controller.selection).toEqual([w]);
+      const from = { x: 44 * z, y: 43 * z };
+      const to = { x: from.x + 13, y: from.y + 27 };
+      h.down(from, { pointerType: 'mouse' });
+      for (const p of pointsAlong(from, to, 5).slice(1)) {
+        h.move(p, { pointerType: 'mouse' });
+        await nextFrame();
+      }
+      await nextFrame();
+      // The word's painted box (4 wide, 20..74 by 40..46) moved as the pointer did, with room
+      // for its antialiasing and none for the dashed box 6 px out.
+      const ratio = h.internals.renderer.size.pixelRatio;
+      const left = Math.floor((16 * z + 13) * ratio);
+      const top = Math.floor((36 * z + 27) * ratio);
+      const area = {
+        x: left,
+        y: top,
+        width: Math.ceil((78 * z + 13) * ratio) - left,
+        height: Math.ceil((50 * z + 27) * ratio) - top,
+      };
+      const lifted = liftedPixels(h, area);
+      h.up(to, { pointerType: 'mouse' });
+      await settle();
+      const screen = h.committedScreen();
+      let inked = 0;
+      let differing = 0;
+      for (let row = 0; row < area.height; row++) {
+        for (let col = 0; col < area.width; col++) {
+          const i = 4 * (row * area.width + col);
+          const j = 4 * ((area.y + row) * screen.width + area.x + col);
+          if (lifted[i + 3] > 0) inked++;
+          for (let k = 0; k < 4; k++) if (lifted[i + k] !== screen.data[j + k]) differing++;
+        }
+      }
+      expect(inked).toBeGreaterThan(100);
+      expect(differing).toBe(0);
+    },
+  );
 
   it('a drag given up by a second finger leaves the curves where they were', async () => {
     const w = word(20, 40);

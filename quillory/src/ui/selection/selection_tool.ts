@@ -13,6 +13,7 @@ import type { SelectionControl, SelectionTarget } from '../selection_control.ts'
 import type { SketchController } from '../sketch_controller.ts';
 import type { SketchLayer } from '../sketch_layer.ts';
 import type { SketchView } from '../sketch_view.ts';
+import { type CanvasSize, rectOnScreen } from './lifted_selection.ts';
 import {
   curvesInLasso,
   deleteSelection,
@@ -20,7 +21,7 @@ import {
   moveSelection,
   recolorSelection,
 } from './selection_edits.ts';
-import { type CanvasSize, rectOnScreen, SelectionOverlay } from './selection_overlay.ts';
+import { SelectionOverlay } from './selection_overlay.ts';
 
 /** Room between the selected ink and its dashed box, logical pixels. */
 const BOX_PADDING = 6;

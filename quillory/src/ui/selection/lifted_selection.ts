@@ -1,0 +1,306 @@
+import { type Color, cssColor } from '../../foundation/color.ts';
+import type { Rect } from '../../foundation/geometry.ts';
+import type { Curve } from '../../models/curve.ts';
+import {
+  drawingTransform,
+  type PixelRect,
+  type SurfaceMetrics,
+} from '../rendering/surface_metrics.ts';
+import type { SketchView } from '../sketch_view.ts';
+import { StaticPainter } from '../static_painter.ts';
+
+/** Dash and gap of the lifted selection's box, and the width of its line, logical pixels. */
+export const BOX_DASH = [6, 4];
+export const BOX_LINE = 1.5;
+/**
+ * Room kept around the lifted ink on its screen canvas, logical pixels: a drag moves it that far
+ * before the canvas is cut again around it. The browser takes up the whole canvas at each move,
+ * so the room is small.
+ */
+const ROOM = 16;
+
+/** The canvas's size, as the selection's surfaces need it. */
+export interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
+
+/** A drawing rectangle on the canvas at `view`, canvas-local logical pixels. */
+export function rectOnScreen(rect: Rect, view: SketchView): Rect {
+  const z = view.zoom;
+  return {
+    left: (rect.left - view.x) * z,
+    top: (rect.top - view.y) * z,
+    right: (rect.right - view.x) * z,
+    bottom: (rect.bottom - view.y) * z,
+  };
+}
+
+/**
+ * Curves lifted off the ink for a drag, with their dashed box. They are painted once onto a
+ * bitmap kept off the screen, covering the box as far as half a screen beyond each edge of the
+ * screen; each move copies that bitmap, on whole device pixels, into a low-latency canvas over
+ * the screen as large as the ink's place on it with a little room, as the live stroke is drawn:
+ * the browser then takes up only that canvas, without laying out, painting or compositing the
+ * page again. Only a drag that brings an unpainted part of the box onto the screen paints the
+ * curves again, around the new place.
+ */
+export class LiftedSelection {
+  /** The canvas on the screen, over the ink. */
+  private readonly _screen: HTMLCanvasElement;
+  private readonly _ctx: CanvasRenderingContext2D | null;
+  private readonly _bitmap: HTMLCanvasElement;
+  private readonly _painter: StaticPainter;
+  /** The bitmap's rectangle when not moved, canvas-local logical pixels. */
+  private _region: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
+  /** The move shown next, logical pixels. */
+  private _sx = 0;
+  private _sy = 0;
+  /** The device pixels of the screen the canvas covers; null while it has no backing store. */
+  private _covers: PixelRect | null = null;
+  /** Where the bitmap was last copied, device pixels of the screen, within `_covers`. */
+  private _shown: PixelRect | null = null;
+  private _frame = 0;
+
+  constructor(
+    parent: HTMLElement,
+    curves: readonly Curve[],
+    private readonly _drawingBox: Rect,
+    private readonly _view: SketchView,
+    private readonly _size: CanvasSize,
+    private readonly _color: Color,
+  ) {
+    this._painter = new StaticPainter(curves);
+    this._bitmap = document.createElement('canvas');
+    const screen = document.createElement('canvas');
+    screen.className = 'quillory-selection-lifted';
+    Object.assign(screen.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      display: 'block',
+      transformOrigin: '0 0',
+      pointerEvents: 'none',
+      visibility: 'hidden',
+    });
+    screen.width = 0;
+    screen.height = 0;
+    parent.append(screen);
+    this._screen = screen;
+    this._ctx = screen.getContext('2d', { desynchronized: true });
+    screen.addEventListener('contextrestored', this._restored);
+    this._paint(0, 0);
+    this._schedule();
+  }
+
+  /** Shows the curves moved by (dx, dy) drawing units from where they were lifted. */
+  moveTo(dx: number, dy: number): void {
+    const z = this._view.zoom;
+    const box = rectOnScreen(this._drawingBox, this._view);
+    const sx = dx * z;
+    const sy = dy * z;
+    const seen = intersect(
+      { left: box.left + sx, top: box.top + sy, right: box.right + sx, bottom: box.bottom + sy },
+      { left: 0, top: 0, right: this._size.width, bottom: this._size.height },
+    );
+    const r = this._region;
+    const covered =
+      seen === null ||
+      (seen.left >= r.left + sx &&
+        seen.top >= r.top + sy &&
+        seen.right <= r.right + sx &&
+        seen.bottom <= r.bottom + sy);
+    if (!covered) this._paint(dx, dy);
+    this._sx = sx;
+    this._sy = sy;
+    this._schedule();
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this._frame);
+    this._frame = 0;
+    this._screen.removeEventListener('contextrestored', this._restored);
+    this._screen.width = 0;
+    this._screen.height = 0;
+    this._screen.remove();
+    this._bitmap.width = 0;
+    this._bitmap.height = 0;
+  }
+
+  private _schedule(): void {
+    if (this._frame !== 0) return;
+    this._frame = requestAnimationFrame(() => {
+      this._frame = 0;
+      this._show();
+    });
+  }
+
+  /** The canvas lost its pixels: copy the bitmap in again. */
+  private readonly _restored = (): void => {
+    this._shown = null;
+    this._schedule();
+  };
+
+  /**
+   * Copies the bitmap to its place on the screen, on whole device pixels, so its pixels are
+   * shown as they are, neither filtered nor blurred.
+   */
+  private _show(): void {
+    const ratio = this._size.pixelRatio;
+    const r = this._region;
+    const bitmap = this._bitmap;
+    const at = {
+      x: Math.round((r.left + this._sx) * ratio),
+      y: Math.round((r.top + this._sy) * ratio),
+      width: bitmap.width,
+      height: bitmap.height,
+    };
+    const screen = {
+      x: 0,
+      y: 0,
+      width: Math.round(this._size.width * ratio),
+      height: Math.round(this._size.height * ratio),
+    };
+    const visible = pixelIntersection(at, screen);
+    if (visible === null) {
+      this._release();
+      return;
+    }
+    let covers = this._covers;
+    let shown = this._shown;
+    if (covers === null || !containsPixels(covers, visible)) {
+      const room = Math.round(ROOM * ratio);
+      covers = pixelIntersection(
+        {
+          x: visible.x - room,
+          y: visible.y - room,
+          width: visible.width + 2 * room,
+          height: visible.height + 2 * room,
+        },
+        screen,
+      )!;
+      this._place(covers);
+      shown = null;
+    }
+    const ctx = this._ctx;
+    if (ctx === null) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (shown !== null) {
+      ctx.clearRect(shown.x - covers.x, shown.y - covers.y, shown.width, shown.height);
+    }
+    ctx.drawImage(bitmap, at.x - covers.x, at.y - covers.y);
+    this._shown = visible;
+  }
+
+  /** Gives the canvas a backing store over `covers` (device pixels of the screen), cleared. */
+  private _place(covers: PixelRect): void {
+    const ratio = this._size.pixelRatio;
+    const screen = this._screen;
+    // Setting the size clears the canvas, even to the same size.
+    screen.width = covers.width;
+    screen.height = covers.height;
+    // Placed by a transform, not by left and top: layout would round a position of part of a
+    // logical pixel to a whole one, a device pixel off.
+    Object.assign(screen.style, {
+      width: `${covers.width / ratio}px`,
+      height: `${covers.height / ratio}px`,
+      transform: `translate(${covers.x / ratio}px, ${covers.y / ratio}px)`,
+      visibility: 'visible',
+    });
+    this._covers = covers;
+  }
+
+  private _release(): void {
+    if (this._covers === null) return;
+    this._screen.width = 0;
+    this._screen.height = 0;
+    this._screen.style.visibility = 'hidden';
+    this._covers = null;
+    this._shown = null;
+  }
+
+  /** Paints the curves and the box moved by (dx, dy) onto the bitmap, where the screen around them shows them. */
+  private _paint(dx: number, dy: number): void {
+    const { width, height, pixelRatio: ratio } = this._size;
+    const view = this._view;
+    const z = view.zoom;
+    const box = rectOnScreen(this._drawingBox, view);
+    const moved = {
+      left: box.left + dx * z,
+      top: box.top + dy * z,
+      right: box.right + dx * z,
+      bottom: box.bottom + dy * z,
+    };
+    const reach = { left: -width / 2, top: -height / 2, right: width * 1.5, bottom: height * 1.5 };
+    const wanted = intersect(moved, reach) ?? { left: 0, top: 0, right: 0, bottom: 0 };
+    // Whole device pixels, so the curves raster as on the committed canvas.
+    const left = Math.floor(wanted.left * ratio);
+    const top = Math.floor(wanted.top * ratio);
+    const right = Math.ceil(wanted.right * ratio);
+    const bottom = Math.ceil(wanted.bottom * ratio);
+    const bitmap = this._bitmap;
+    bitmap.width = Math.max(0, right - left);
+    bitmap.height = Math.max(0, bottom - top);
+    // Where the bitmap is with no move, so that its move is the drag's.
+    this._region = {
+      left: left / ratio - dx * z,
+      top: top / ratio - dy * z,
+      right: right / ratio - dx * z,
+      bottom: bottom / ratio - dy * z,
+    };
+    // What was shown came from the bitmap before: all of the canvas is cleared and copied again.
+    this._shown = this._shown === null ? null : this._covers;
+    const ctx = bitmap.getContext('2d');
+    if (ctx === null || bitmap.width === 0 || bitmap.height === 0) return;
+    const metrics: SurfaceMetrics = {
+      width,
+      height,
+      pixelWidth: Math.round(width * ratio),
+      pixelHeight: Math.round(height * ratio),
+      pixelRatio: ratio,
+      zoom: z,
+      scrollOffsetX: view.x - dx,
+      scrollOffset: view.y - dy,
+    };
+    ctx.setTransform(...drawingTransform(metrics, left, top));
+    this._painter.paint(ctx, { width, height });
+    // The box, dashed as the one at rest, in logical pixels of the bitmap.
+    ctx.setTransform(ratio, 0, 0, ratio, -left, -top);
+    ctx.strokeStyle = cssColor(this._color);
+    ctx.lineWidth = BOX_LINE;
+    ctx.setLineDash(BOX_DASH);
+    const inset = BOX_LINE / 2;
+    ctx.strokeRect(
+      moved.left + inset,
+      moved.top + inset,
+      moved.right - moved.left - BOX_LINE,
+      moved.bottom - moved.top - BOX_LINE,
+    );
+  }
+}
+
+function intersect(a: Rect, b: Rect): Rect | null {
+  const left = Math.max(a.left, b.left);
+  const top = Math.max(a.top, b.top);
+  const right = Math.min(a.right, b.right);
+  const bottom = Math.min(a.bottom, b.bottom);
+  return right > left && bottom > top ? { left, top, right, bottom } : null;
+}
+
+function pixelIntersection(a: PixelRect, b: PixelRect): PixelRect | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
+}
+
+function containsPixels(outer: PixelRect, inner: PixelRect): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
