@@ -48,8 +48,8 @@ export class _SketchState {
   private readonly _pensDown = new Set<number>();
   private _livePainter: ReactivePainter | null = null;
   private readonly _context: GestureContext;
-  /** Two fingers tapping undo, three redo. */
-  private readonly _taps = new FingerTaps((fingers) => this._fingerTap(fingers));
+  /** Two fingers tapping undo, three redo; one, where fingers pan, may let go of a selection. */
+  private readonly _taps = new FingerTaps((fingers, last) => this._fingerTap(fingers, last));
   /** The last move of a pen in the air or a mouse over the canvas, while it stays there. */
   private _hover: SketchPointerEvent | null = null;
   private _tip: HoverTip | null = null;
@@ -288,11 +288,15 @@ export class _SketchState {
     };
   }
 
-  /** Two fingers tapped together: one undo; three: one redo. */
-  private _fingerTap(fingers: number): void {
+  /**
+   * Two fingers tapped together: one undo; three: one redo. One finger tapping, once a pen has
+   * drawn, panned rather than selected: the select tool hears the tap, as it hears a pen's.
+   */
+  private _fingerTap(fingers: number, last: SketchPointerEvent): void {
     const controller = this.controller;
     if (!this.inputEnabled) return;
-    if (fingers === 2 && controller.isUndoAvailable) controller.undo();
+    if (fingers === 1 && this._penSeen) this.selectionTool?.tapped(last.localPosition);
+    else if (fingers === 2 && controller.isUndoAvailable) controller.undo();
     else if (fingers === 3 && controller.isRedoAvailable) controller.redo();
   }
 

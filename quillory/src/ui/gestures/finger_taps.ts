@@ -11,7 +11,8 @@ export const TAP_SLOP = 10;
 /**
  * Tells taps of several fingers together from everything else fingers do: every finger lands
  * within `TAP_LANDING_US` of the first, all lift within `TAP_LIFTING_US` of it and none moves
- * `TAP_SLOP` or more; the tap counts its fingers when the last one lifts. A finger that lands
+ * `TAP_SLOP` or more; the tap counts its fingers when the last one lifts, and is told where that
+ * one lifted. A finger that lands
  * late or moves, lifts late or is cancelled, and any pen or mouse landing meanwhile spoil it.
  * Palms are never given to it.
  */
@@ -22,7 +23,7 @@ export class FingerTaps {
   private _firstDown = 0;
   private _spoiled = false;
 
-  constructor(private readonly _onTap: (fingers: number) => void) {}
+  constructor(private readonly _onTap: (fingers: number, last: SketchPointerEvent) => void) {}
 
   down(event: SketchPointerEvent): void {
     if (this._down.size === 0) {
@@ -48,7 +49,7 @@ export class FingerTaps {
     this.move(event);
     this._down.delete(event.pointerId);
     if (event.timeStamp - this._firstDown > TAP_LIFTING_US) this._spoiled = true;
-    if (this._down.size === 0 && !this._spoiled) this._onTap(this._fingers);
+    if (this._down.size === 0 && !this._spoiled) this._onTap(this._fingers, event);
   }
 
   /** The tap cannot be one any more: a finger was cancelled or became a palm, a pen landed. */

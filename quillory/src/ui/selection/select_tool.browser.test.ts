@@ -41,10 +41,11 @@ async function selecting(curves: readonly Stroke[]): Promise<SketchHarness> {
   return harness;
 }
 
-/** A loop round the rectangle, drawn with a mouse through real pointer events. */
+/** A loop round the rectangle, drawn with a mouse (or `pointerType`) through real pointer events. */
 function loopRound(
   h: SketchHarness,
   r: { left: number; top: number; right: number; bottom: number },
+  pointerType = 'mouse',
 ) {
   const corners: Point[] = [
     { x: r.left, y: r.top },
@@ -54,9 +55,9 @@ function loopRound(
     { x: r.left, y: r.top },
   ];
   const loop = corners.slice(1).flatMap((to, i) => pointsAlong(corners[i], to, 4).slice(1));
-  h.down(corners[0], { pointerType: 'mouse' });
-  for (const p of loop) h.move(p, { pointerType: 'mouse' });
-  h.up(loop[loop.length - 1], { pointerType: 'mouse' });
+  h.down(corners[0], { pointerType });
+  for (const p of loop) h.move(p, { pointerType });
+  h.up(loop[loop.length - 1], { pointerType });
 }
 
 function drag(h: SketchHarness, from: Point, to: Point, init: { pointerType?: string } = {}) {
@@ -148,6 +149,28 @@ describe('the select tool', () => {
     expect(h.controller.selection).toEqual([]);
     expect(h.selection.placement).toBeNull();
     expect(h.controller.undoStack.length).toBe(2);
+  });
+
+  it('once a pen has drawn a finger pans; its tap outside the box lets go, inside keeps it', async () => {
+    const w = word(20, 40);
+    const h = await selecting([w, word(150, 40)]);
+    loopRound(h, { left: 10, top: 25, right: 100, bottom: 70 }, 'pen');
+    expect(h.controller.selection).toEqual([w]);
+    const steps = h.controller.undoStack.length;
+    // A tap inside, and a drag outside, which pans the view.
+    drag(h, { x: 44, y: 43 }, { x: 44, y: 43 }, { pointerType: 'touch' });
+    expect(h.controller.selection).toEqual([w]);
+    const before = h.internals.state.view;
+    drag(h, { x: 200, y: 150 }, { x: 170, y: 150 }, { pointerType: 'touch' });
+    expect(h.internals.state.view.x).toBeCloseTo(before.x + 30, 6);
+    expect(h.controller.selection).toEqual([w]);
+    expect(h.selection.placement).not.toBeNull();
+    // A tap outside that moves a little, within the tap's slop.
+    drag(h, { x: 200, y: 150 }, { x: 204, y: 153 }, { pointerType: 'touch' });
+    expect(h.controller.selection).toEqual([]);
+    expect(h.selection.placement).toBeNull();
+    expect(h.controller.undoStack.length).toBe(steps);
+    expect(allCurves(h)).toHaveLength(2);
   });
 
   it('a drag inside the box moves the selection live on one surface, one undo step', async () => {

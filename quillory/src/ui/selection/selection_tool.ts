@@ -124,12 +124,17 @@ export class SelectionTool implements LassoTarget, DragTarget, SelectionTarget {
    */
   gestureFor(ctx: GestureContext, event: SketchPointerEvent): GesturePhase | null {
     if (!this._active || penErases(event)) return null;
-    const box = this._shownBox();
-    const { x, y } = event.localPosition;
-    if (box !== null && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) {
-      return new SelectionMovePhase(ctx, event, this);
-    }
+    if (this._inBox(event.localPosition)) return new SelectionMovePhase(ctx, event, this);
     return new LassoPhase(ctx, event, this);
+  }
+
+  /**
+   * A tap at a canvas-local point that started no gesture of the select tool (a finger's, where
+   * fingers pan): outside the box it lets go of the selection, as a pen's tap there does.
+   */
+  tapped(at: Point): void {
+    if (!this._active || this._looping || this._lifted !== null) return;
+    if (this._selected().length > 0 && !this._inBox(at)) this._select([]);
   }
 
   /** Shows the box and tells the control where, or that nothing shows. */
@@ -283,6 +288,12 @@ export class SelectionTool implements LassoTarget, DragTarget, SelectionTarget {
       this._bounds = selectionBounds(selection);
     }
     return this._bounds;
+  }
+
+  /** Whether a canvas-local point lies in the dashed box shown. */
+  private _inBox({ x, y }: Point): boolean {
+    const box = this._shownBox();
+    return box !== null && x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
   }
 
   /** The dashed box on the screen, or null while nothing is selected or with another tool. */
