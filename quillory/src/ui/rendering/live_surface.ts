@@ -5,6 +5,7 @@ import { BandedCanvas } from './banded_canvas.ts';
 import { type HoverTip, hoverTipBounds, paintHoverTip } from './hover_tip.ts';
 import { strokeBounds } from './layer_bounds.ts';
 import {
+  containsPixels,
   drawingTransform,
   EMPTY_METRICS,
   fromPixelRect,
@@ -143,7 +144,7 @@ export class LiveSurface {
       return;
     }
     let changed: Rect | null = null;
-    if (this._region === null || !contains(this._region, wanted)) {
+    if (this._region === null || !containsPixels(this._region, wanted)) {
       this._place(grown(this._region, wanted, Math.round(GROWTH_MARGIN * m.pixelRatio), m));
     } else if (tip === null && !this._tipShown && painter !== null) {
       changed = this._changedSince(strokes, painter);
@@ -305,15 +306,6 @@ function firstChange(
     if (same) return i + 1;
   }
   return 0;
-}
-
-function contains(outer: PixelRect, inner: PixelRect): boolean {
-  return (
-    inner.x >= outer.x &&
-    inner.y >= outer.y &&
-    inner.x + inner.width <= outer.x + outer.width &&
-    inner.y + inner.height <= outer.y + outer.height
-  );
 }
 
 /**

@@ -83,6 +83,16 @@ export interface PixelRect {
   readonly height: number;
 }
 
+/** Whether every pixel of `inner` lies in `outer`. */
+export function containsPixels(outer: PixelRect, inner: PixelRect): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
 /**
  * The device pixels a drawing rectangle touches, rounded outwards so partly covered edge pixels
  * are included; null when none of them lies on the canvas.

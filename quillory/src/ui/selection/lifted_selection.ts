@@ -2,6 +2,7 @@ import { type Color, cssColor } from '../../foundation/color.ts';
 import type { Rect } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import {
+  containsPixels,
   drawingTransform,
   type PixelRect,
   type SurfaceMetrics,
@@ -14,10 +15,10 @@ export const BOX_DASH = [6, 4];
 export const BOX_LINE = 1.5;
 /**
  * Room kept around the lifted ink on its screen canvas, logical pixels: a drag moves it that far
- * before the canvas is cut again around it. The browser takes up the whole canvas at each move,
- * so the room is small.
+ * before the canvas is placed again around it, which makes the browser lay out and composite
+ * the page once. Measured, this much room costs less per move than less room placed more often.
  */
-const ROOM = 16;
+const ROOM = 32;
 
 /** The canvas's size, as the selection's surfaces need it. */
 export interface CanvasSize {
@@ -42,9 +43,9 @@ export function rectOnScreen(rect: Rect, view: SketchView): Rect {
  * bitmap kept off the screen, covering the box as far as half a screen beyond each edge of the
  * screen; each move copies that bitmap, on whole device pixels, into a low-latency canvas over
  * the screen as large as the ink's place on it with a little room, as the live stroke is drawn:
- * the browser then takes up only that canvas, without laying out, painting or compositing the
- * page again. Only a drag that brings an unpainted part of the box onto the screen paints the
- * curves again, around the new place.
+ * where the browser can, that canvas goes to the screen without the page being composited
+ * again. Only a drag that brings an unpainted part of the box onto the screen paints the curves
+ * again, around the new place.
  */
 export class LiftedSelection {
   /** The canvas on the screen, over the ink. */
@@ -57,7 +58,10 @@ export class LiftedSelection {
   /** The move shown next, logical pixels. */
   private _sx = 0;
   private _sy = 0;
-  /** The device pixels of the screen the canvas covers; null while it has no backing store. */
+  /**
+   * The device pixels of the screen the canvas covers (it may reach past the screen's edges);
+   * null while it has no backing store.
+   */
   private _covers: PixelRect | null = null;
   /** Where the bitmap was last copied, device pixels of the screen, within `_covers`. */
   private _shown: PixelRect | null = null;
@@ -170,16 +174,19 @@ export class LiftedSelection {
     let covers = this._covers;
     let shown = this._shown;
     if (covers === null || !containsPixels(covers, visible)) {
+      // Cut again round the ink, keeping the canvas's size while that holds the ink with at most
+      // twice the room: a backing store made anew costs more than a few rows more to send.
       const room = Math.round(ROOM * ratio);
-      covers = pixelIntersection(
-        {
-          x: visible.x - room,
-          y: visible.y - room,
-          width: visible.width + 2 * room,
-          height: visible.height + 2 * room,
-        },
-        screen,
-      )!;
+      const keep = (had: number | undefined, needs: number) =>
+        had !== undefined && had >= needs && had <= needs + 4 * room ? had : needs + 2 * room;
+      const width = keep(covers?.width, visible.width);
+      const height = keep(covers?.height, visible.height);
+      covers = {
+        x: visible.x - Math.floor((width - visible.width) / 2),
+        y: visible.y - Math.floor((height - visible.height) / 2),
+        width,
+        height,
+      };
       this._place(covers);
       shown = null;
     }
@@ -197,9 +204,15 @@ export class LiftedSelection {
   private _place(covers: PixelRect): void {
     const ratio = this._size.pixelRatio;
     const screen = this._screen;
-    // Setting the size clears the canvas, even to the same size.
-    screen.width = covers.width;
-    screen.height = covers.height;
+    if (screen.width === covers.width && screen.height === covers.height) {
+      // The same size, moved: its backing store is kept, not made anew.
+      this._ctx?.setTransform(1, 0, 0, 1, 0, 0);
+      this._ctx?.clearRect(0, 0, covers.width, covers.height);
+    } else {
+      // Setting the size clears the canvas.
+      screen.width = covers.width;
+      screen.height = covers.height;
+    }
     // Placed by a transform, not by left and top: layout would round a position of part of a
     // logical pixel to a whole one, a device pixel off.
     Object.assign(screen.style, {
@@ -294,13 +307,4 @@ function pixelIntersection(a: PixelRect, b: PixelRect): PixelRect | null {
   const right = Math.min(a.x + a.width, b.x + b.width);
   const bottom = Math.min(a.y + a.height, b.y + b.height);
   return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
-}
-
-function containsPixels(outer: PixelRect, inner: PixelRect): boolean {
-  return (
-    inner.x >= outer.x &&
-    inner.y >= outer.y &&
-    inner.x + inner.width <= outer.x + outer.width &&
-    inner.y + inner.height <= outer.y + outer.height
-  );
 }

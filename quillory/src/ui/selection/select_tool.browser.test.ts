@@ -236,7 +236,8 @@ describe('the select tool', () => {
       loopRound(h, { left: 10 * z, top: 25 * z, right: 100 * z, bottom: 70 * z });
       expect(h.controller.selection).toEqual([w]);
       const from = { x: 44 * z, y: 43 * z };
-      const to = { x: from.x + 13, y: from.y + 27 };
+      // Farther down than the lifted canvas's room, so it is placed again on the way.
+      const to = { x: from.x + 13, y: from.y + 47 };
       h.down(from, { pointerType: 'mouse' });
       for (const p of pointsAlong(from, to, 5).slice(1)) {
         h.move(p, { pointerType: 'mouse' });
@@ -247,12 +248,12 @@ describe('the select tool', () => {
       // for its antialiasing and none for the dashed box 6 px out.
       const ratio = h.internals.renderer.size.pixelRatio;
       const left = Math.floor((16 * z + 13) * ratio);
-      const top = Math.floor((36 * z + 27) * ratio);
+      const top = Math.floor((36 * z + 47) * ratio);
       const area = {
         x: left,
         y: top,
         width: Math.ceil((78 * z + 13) * ratio) - left,
-        height: Math.ceil((50 * z + 27) * ratio) - top,
+        height: Math.ceil((50 * z + 47) * ratio) - top,
       };
       const lifted = liftedPixels(h, area);
       h.up(to, { pointerType: 'mouse' });
