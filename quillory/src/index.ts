@@ -28,6 +28,7 @@ export { wholeEraserPart } from './tools/whole_eraser.ts';
 export { prefetchAfterPaint } from './ui/after_paint.ts';
 export { BezierPath, EPointF } from './ui/bezier_path.ts';
 export type { CanvasLike, LineCap, LineJoin, Size } from './ui/canvas_like.ts';
+export { restoreDrawing } from './ui/drawing_restore.ts';
 export { GestureAction, gestureActionToString } from './ui/gesture_action.ts';
 export { EraserOperation } from './ui/operations/eraser_operation.ts';
 export type { Operation } from './ui/operations/operation.ts';
