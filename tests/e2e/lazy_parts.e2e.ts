@@ -109,6 +109,9 @@ test('selectors opened before their code has arrived show once it has', async ({
   await expect(swatches).toHaveCount(0);
   selectors.release();
   await expect(swatches.first()).toBeVisible();
+  // Styled as they come: their sheet travels in their code.
+  await expect(visit.editor.locator('.hw-color-toolbar')).toHaveCSS('height', '112px');
+  await expect(visit.editor.locator('.hw-swatch').first()).toHaveCSS('border-radius', '100px');
   // A colour chosen there is the pencil's.
   const before = await swatches.count();
   expect(before).toBeGreaterThan(1);
@@ -191,6 +194,11 @@ test('a question asked before its code has arrived shows once it has, focused as
   await expect(dialog).toHaveCount(0);
   code.release();
   await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCSS('max-width', '320px');
+  await expect(dialog.getByRole('button', { name: 'Keep editing' })).toHaveCSS(
+    'min-height',
+    '48px',
+  );
   await expect(dialog.getByRole('button', { name: 'Keep editing' })).toBeFocused();
   await dialog.getByRole('button', { name: 'Keep editing' }).click();
   await expect(dialog).toHaveCount(0);
