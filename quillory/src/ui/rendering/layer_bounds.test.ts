@@ -8,6 +8,7 @@ import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';
 import {
   layerIndexOf,
+  paintedBounds,
   pathCurveBounds,
   replacedStrokeBounds,
   strokeBounds,
@@ -166,5 +167,24 @@ describe('where a stroke replaced by pieces of it paints differently', () => {
     ['a piece in another colour', [new Stroke(wave.slice(0, 40), 0xffff0000, 2)], [-2, 120]],
   ])('%s', (_, pieces, expected) => {
     expect(span(pieces)).toEqual(expected);
+  });
+
+  // The diff measures each piece's own box on the way; the layer's boxes read it from there.
+  it.each<[string, Stroke]>([
+    ['a piece of the stroke', piece(wave.slice(5, 30))],
+    ['a piece ending between knots', piece([...wave.slice(0, 12), { x: 23.5, y: 1 }])],
+    ['a piece of two points', piece([wave[40], { x: 81, y: 2 }])],
+    ['a piece on one spot', piece([wave[3], wave[3], wave[3]])],
+    [
+      'a piece with a point that is not a number',
+      piece([...wave.slice(8, 14), { x: Number.NaN, y: 0 }]),
+    ],
+    ['a wider piece', piece(wave.slice(30, 50), 7)],
+  ])('keeps the box of %s as it would measure it', (_, p) => {
+    replacedStrokeBounds(original, [p]);
+    const kept = paintedBounds.ofCurve(p, () => {
+      throw new Error('measured again');
+    });
+    expect(kept).toEqual(strokeBounds(p));
   });
 });
