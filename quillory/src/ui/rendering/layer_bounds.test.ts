@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Point } from '../../foundation/geometry.ts';
+import type { Point, Rect } from '../../foundation/geometry.ts';
 import type { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { testPathCurve as path } from '../../test_support/test_path_curve.ts';
@@ -8,7 +8,6 @@ import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';
 import {
   layerIndexOf,
-  paintedBounds,
   pathCurveBounds,
   replacedStrokeBounds,
   strokeBounds,
@@ -169,22 +168,19 @@ describe('where a stroke replaced by pieces of it paints differently', () => {
     expect(span(pieces)).toEqual(expected);
   });
 
-  // The diff measures each piece's own box on the way; the layer's boxes read it from there.
-  it.each<[string, Stroke]>([
-    ['a piece of the stroke', piece(wave.slice(5, 30))],
-    ['a piece ending between knots', piece([...wave.slice(0, 12), { x: 23.5, y: 1 }])],
-    ['a piece of two points', piece([wave[40], { x: 81, y: 2 }])],
-    ['a piece on one spot', piece([wave[3], wave[3], wave[3]])],
-    [
-      'a piece with a point that is not a number',
-      piece([...wave.slice(8, 14), { x: Number.NaN, y: 0 }]),
-    ],
-    ['a wider piece', piece(wave.slice(30, 50), 7)],
-  ])('keeps the box of %s as it would measure it', (_, p) => {
-    replacedStrokeBounds(original, [p]);
-    const kept = paintedBounds.ofCurve(p, () => {
-      throw new Error('measured again');
-    });
-    expect(kept).toEqual(strokeBounds(p));
+  // The diff measures each piece's own box on the way; the layer's boxes take it from there.
+  it('gives the box of each piece as it would measure it', () => {
+    const pieces = [
+      piece(wave.slice(5, 30)),
+      piece([...wave.slice(31, 42), { x: 83.5, y: 1 }]),
+      piece([wave[44], { x: 89, y: 2 }]),
+      piece([wave[46]]),
+      piece([wave[48], wave[48], wave[48]]),
+      piece([...wave.slice(49, 52), { x: Number.NaN, y: 0 }, wave[53]]),
+      piece(wave.slice(53, 60), 7),
+    ];
+    const boxes: (Rect | null)[] = [];
+    replacedStrokeBounds(original, pieces, boxes);
+    expect(boxes).toEqual(pieces.map((p) => strokeBounds(p)));
   });
 });

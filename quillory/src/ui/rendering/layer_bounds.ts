@@ -182,18 +182,22 @@ let originalScratch = new Float64Array(0);
  * Where a stroke replaced by `pieces` of it (what the eraser leaves of it) paints differently:
  * the segments no piece paints again, and the segments of the pieces that are new or bend
  * otherwise than before (smoothing changes next to a new end); a segment a piece paints with
- * the same ends and control points paints the same pixels. Null when nothing differs. Each
- * piece's own box (`strokeBounds`) is measured on the way and kept in `paintedBounds`: the
- * layer's boxes need it next.
+ * the same ends and control points paints the same pixels. Null when nothing differs. Given
+ * `boxes`, each piece's own box (`strokeBounds`) is measured on the way and put there, in the
+ * order of `pieces`: the layer's boxes need them next.
  */
-export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]): Rect | null {
+export function replacedStrokeBounds(
+  original: Stroke,
+  pieces: readonly Stroke[],
+  boxes?: (Rect | null)[],
+): Rect | null {
   const points = original.points;
   const n = points.length - 1;
-  if (n < 1)
-    return unionOfBounds(
-      strokeBounds(original),
-      unionOfAllBounds(pieces.map((p) => strokeBounds(p))),
-    );
+  if (n < 1) {
+    const own = pieces.map((p) => strokeBounds(p));
+    boxes?.push(...own);
+    return unionOfBounds(strokeBounds(original), unionOfAllBounds(own));
+  }
   // The stroke is gone once diffed: its control points are solved into scratch space.
   if (originalScratch.length < 4 * n) {
     originalScratch = new Float64Array(Math.max(4 * n, 2 * originalScratch.length));
@@ -211,6 +215,7 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
     const m = qs.length - 1;
     if (m < 1) {
       for (const q of qs) box.add(q.x, q.y);
+      boxes?.push(strokeBounds(piece));
       continue;
     }
     // The pieces are painted and boxed next: their control points are kept for that.
@@ -235,7 +240,7 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
       }
       addSegment(box, pieceXy, m, j, p, qs[j + 1]);
     }
-    paintedBounds.ofCurve(piece, () => own.build(piece.weight / 2 + ANTIALIAS_MARGIN));
+    boxes?.push(own.build(piece.weight / 2 + ANTIALIAS_MARGIN));
   }
   for (let i = 0; i < n; i++) {
     if (same[i] === 0) addSegment(box, xy, n, i, points[i], points[i + 1]);
