@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { shortPrivateNames } from './build/short_private_names.ts';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
 
 // HOST_ORIGINS=https://a.example,https://b.example builds a module that only these hosts can
@@ -13,7 +14,8 @@ const hostOrigins = process.env.HOST_ORIGINS?.trim()
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [preact(), plainDynamicImports()],
+  // Private members get short names; strings, and so every key a host or storage reads, do not.
+  plugins: [preact(), plainDynamicImports(), shortPrivateNames()],
   define: { __HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   build: {
     outDir: 'dist',

@@ -1,5 +1,5 @@
 import { h, render } from 'preact';
-import type { SketchController } from 'quillory';
+import { type SketchController, wholeEraserPart } from 'quillory';
 import { page } from 'vitest/browser';
 import { settle } from '../../../quillory/src/test_support/frames.ts';
 import { PointerDriver, pointsAlong } from '../../../quillory/src/test_support/pointer_driver.ts';
@@ -53,6 +53,7 @@ export class PageHarness {
       svgWriterPart.load(),
       selectorsPart.load(),
       promptPart.load(),
+      wholeEraserPart.load(),
       this._state.drafts.ready,
     ]);
     await settle();

@@ -1,5 +1,6 @@
 import { h, render } from 'preact';
 import type { Point } from '../foundation/geometry.ts';
+import { wholeEraserPart } from '../tools/whole_eraser.ts';
 import { ScrollController } from '../ui/scroll_controller.ts';
 import { SelectionControl } from '../ui/selection_control.ts';
 import { SKETCH_CLASS } from '../ui/sketch.ts';
@@ -46,8 +47,12 @@ export class SketchHarness {
     document.body.append(this.host);
   }
 
-  /** Mounts the canvas and waits until it has been laid out and sized. */
+  /**
+   * Mounts the canvas and waits until it has been laid out and sized, with the eraser's code in
+   * as a page has it from after its first frame.
+   */
   async mount(): Promise<this> {
+    await wholeEraserPart.load();
     render(
       h(ProbedSketch, {
         controller: this.controller,

@@ -4,6 +4,7 @@ import {
   loadPartEraser,
   type SketchController,
   selectionToolPart,
+  wholeEraserPart,
 } from 'quillory';
 import { selectionBarPart } from '../controls/selection_bar_slot.ts';
 import { prefetchAfterPaint } from './later_part.ts';
@@ -17,7 +18,7 @@ export const promptPart = new LaterPart(() => import('../controls/prompt_dialog.
 
 /**
  * What the page needs only for a later action of the user (a save, a draft, a question, the
- * selectors, the remembered part eraser, the select tool), fetched once its first frame is
+ * selectors, the eraser, the remembered part eraser, the select tool), fetched once its first frame is
  * painted, so a loop drawn right after choosing the select tool does not wait for its code.
  */
 export function prefetchLaterParts(controller: SketchController): void {
@@ -25,6 +26,7 @@ export function prefetchLaterParts(controller: SketchController): void {
     svgWriterPart,
     selectorsPart,
     promptPart,
+    wholeEraserPart,
     {
       load: () =>
         controller.eraserMode === EraserMode.partOfStrokes ? loadPartEraser() : Promise.resolve(),

@@ -221,7 +221,7 @@ export class LayerCompositor {
    * bands they meet, and gives their indexes; a layer not measured yet is measured as it paints.
    */
   private _paintAppended(added: readonly SketchLayer[]): CurveBoxes[] {
-    const bands = this._surface.bands;
+    const bands = this._bandsToPaint(added);
     const rects = bands.map((band) => this._bandRect(band));
     for (const band of bands) this._setDrawingTransform(band);
     return added.map((layer) => this._paintInBands(layer, bands, rects));
@@ -267,7 +267,7 @@ export class LayerCompositor {
 
   private _repaintAll(layers: readonly SketchLayer[]): void {
     this._surface.clear();
-    const bands = this._surface.bands;
+    const bands = this._bandsToPaint(layers);
     const rects = bands.map((band) => this._bandRect(band));
     for (const band of bands) this._setDrawingTransform(band);
     const indexes = layers.map((layer) => this._paintInBands(layer, bands, rects));
@@ -316,6 +316,15 @@ export class LayerCompositor {
       { x: 0, y: band.top, width: this._metrics.pixelWidth, height: band.height },
       this._metrics,
     );
+  }
+
+  /**
+   * The bands, to paint `layers` on; none when those hold no curve (a blank note), so that the
+   * bands stay untouched: the browser gives a canvas its backing store only once it is drawn on,
+   * and each paint sets the bands' transform first.
+   */
+  private _bandsToPaint(layers: readonly SketchLayer[]): readonly Band[] {
+    return layers.some((layer) => layer.painter.curves.length > 0) ? this._surface.bands : [];
   }
 
   /** Drawing units scaled to device pixels of `band`, the drawing shifted by the scroll offsets. */
