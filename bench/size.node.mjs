@@ -27,6 +27,7 @@ const whenNeeded = new Map([
   ['selection_bar', 'a selection; fetched after the first frame'],
   ['path_curve', 'with the reader, and for the select tool moving foreign paths'],
   ['prompt_dialog', 'a question; fetched after the first frame'],
+  ['scroll_indicators', 'the bars shown as the view moves; fetched after the first frame'],
   ['whole_erasing', 'erasing whole strokes; fetched after the first frame'],
   ['eraser_sweep', 'with either eraser mode: what both find their strokes with'],
   [

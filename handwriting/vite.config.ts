@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { shortPrivateNames } from './build/short_private_names.ts';
+import { postEarlyHostCall } from './src/channels/early_host_call.ts';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
 
 // HOST_ORIGINS=https://a.example,https://b.example builds a module that only these hosts can
@@ -15,7 +16,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   // Private members get short names; strings, and so every key a host or storage reads, do not.
-  plugins: [preact(), plainDynamicImports(), shortPrivateNames()],
+  plugins: [preact(), plainDynamicImports(), shortPrivateNames(), earlyHostCall()],
   define: { __HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   build: {
     outDir: 'dist',
@@ -69,6 +70,23 @@ function plainDynamicImports(): Plugin {
           this.error(`${chunk.fileName} brings CSS, which its dynamic import would not load`);
         }
       }
+    },
+  };
+}
+
+/**
+ * The page posts the first host call itself while the module's code is still on its way (see
+ * early_host_call.ts), to the same host origins the module would answer. Its script goes right
+ * after the title: ahead of any stylesheet, which would hold a plain script back until it loads.
+ */
+function earlyHostCall(): Plugin {
+  const script = `<script>(${postEarlyHostCall})(window, ${JSON.stringify(hostOrigins)});</script>`;
+  return {
+    name: 'early-host-call',
+    transformIndexHtml(html) {
+      if (!html.includes('</title>'))
+        throw new Error('index.html has no title to put the call after');
+      return html.replace('</title>', `</title>\n    ${script}`);
     },
   };
 }

@@ -25,6 +25,7 @@ export { loadPartEraser } from './tools/part_eraser.ts';
 export { PencilController } from './tools/pencil_controller.ts';
 export type { SketchPointerEvent, ToolController } from './tools/tool_controller.ts';
 export { wholeEraserPart } from './tools/whole_eraser.ts';
+export { prefetchAfterPaint } from './ui/after_paint.ts';
 export { BezierPath, EPointF } from './ui/bezier_path.ts';
 export type { CanvasLike, LineCap, LineJoin, Size } from './ui/canvas_like.ts';
 export { GestureAction, gestureActionToString } from './ui/gesture_action.ts';

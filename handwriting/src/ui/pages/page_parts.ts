@@ -2,12 +2,12 @@ import {
   EraserMode,
   LaterPart,
   loadPartEraser,
+  prefetchAfterPaint,
   type SketchController,
   selectionToolPart,
   wholeEraserPart,
 } from 'quillory';
 import { selectionBarPart } from '../controls/selection_bar_slot.ts';
-import { prefetchAfterPaint } from './later_part.ts';
 import { svgWriterPart } from './svg_writing.ts';
 
 /** The colour, size and eraser-mode selectors: fetched when they are first opened. */
