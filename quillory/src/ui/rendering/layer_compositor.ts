@@ -367,19 +367,28 @@ function diffCurves(
     const forward = b.replacedFrom(a) !== null;
     const older = forward ? a : b;
     const dirty: Rect[] = [];
+    // The boxes of the curves that came, by replacement, when the diff measured them.
+    const came: ((Rect | null)[] | undefined)[] = [];
     // For each replaced curve, where it and what stands in its place paint differently.
     for (const { at, by } of replaced) {
       const curve = older.curveAt(at);
       // Pieces of a stroke in its own style paint alike where they follow it; a restyled one
       // (a recolour) paints otherwise everywhere.
-      const box =
-        curve instanceof Stroke && by.every((piece) => sameStyledPiece(curve, piece))
-          ? replacedStrokeBounds(curve, by as Stroke[])
-          : unionOfAllBounds([curve, ...by].map((c) => paintedBounds.ofCurve(c)));
+      let box: Rect | null;
+      if (curve instanceof Stroke && by.every((piece) => sameStyledPiece(curve, piece))) {
+        const boxes: (Rect | null)[] = [];
+        box = replacedStrokeBounds(curve, by as Stroke[], forward ? boxes : undefined);
+        came.push(boxes);
+      } else {
+        box = unionOfAllBounds([curve, ...by].map((c) => paintedBounds.ofCurve(c)));
+        came.push(undefined);
+      }
       if (box !== null) dirty.push(box);
     }
     const index = forward
-      ? old.replacing(b, replaced, (curve) => paintedBounds.ofCurve(curve))
+      ? old.replacing(b, replaced, (curve, r, k) =>
+          r < 0 ? paintedBounds.ofCurve(curve) : (came[r]?.[k] ?? paintedBounds.measured(curve)),
+        )
       : layerIndexOf(replacement);
     return { dirty: joinedIfMany(dirty), index };
   }
