@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
 import { shortPrivateNames } from './build/short_private_names.ts';
 import { postEarlyHostCall } from './src/channels/early_host_call.ts';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
@@ -80,7 +80,9 @@ function plainDynamicImports(): Plugin {
  * after the title: ahead of any stylesheet, which would hold a plain script back until it loads.
  */
 function earlyHostCall(): Plugin {
-  const script = `<script>(${postEarlyHostCall})(window);</script>`;
+  // Minified as the module's chunks are: it is sent with every start.
+  const code = minifySync('early_host_call.js', `(${postEarlyHostCall})(window);`).code.trim();
+  const script = `<script>${code}</script>`;
   return {
     name: 'early-host-call',
     transformIndexHtml(html) {
