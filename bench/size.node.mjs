@@ -27,6 +27,8 @@ const whenNeeded = new Map([
   ['selection_bar', 'a selection; fetched after the first frame'],
   ['path_curve', 'with the reader, and for the select tool moving foreign paths'],
   ['prompt_dialog', 'a question; fetched after the first frame'],
+  ['zoom_button', 'the zoom readout, shown away from 100 %; fetched after the first frame'],
+  ['text_button', 'with the question, the selection bar or the eraser modes'],
   ['scroll_indicators', 'the bars shown as the view moves; fetched after the first frame'],
   ['whole_erasing', 'erasing whole strokes; fetched after the first frame'],
   ['eraser_sweep', 'with either eraser mode: what both find their strokes with'],

@@ -76,11 +76,11 @@ function plainDynamicImports(): Plugin {
 
 /**
  * The page posts the first host call itself while the module's code is still on its way (see
- * early_host_call.ts), to the same host origins the module would answer. Its script goes right
+ * early_host_call.ts). Its script goes right
  * after the title: ahead of any stylesheet, which would hold a plain script back until it loads.
  */
 function earlyHostCall(): Plugin {
-  const script = `<script>(${postEarlyHostCall})(window, ${JSON.stringify(hostOrigins)});</script>`;
+  const script = `<script>(${postEarlyHostCall})(window);</script>`;
   return {
     name: 'early-host-call',
     transformIndexHtml(html) {

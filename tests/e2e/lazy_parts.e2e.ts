@@ -65,7 +65,7 @@ for (const { name, params, storage } of [
   });
 }
 
-test('the writer, the selectors, the question dialog, the eraser, the scroll indicators and the select tool are fetched after the first frame, with no action of the user', async ({
+test('the writer, the selectors, the question dialog, the eraser, the scroll indicators, the zoom readout and the select tool are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   // Stamped once the first frame's work is done: registered first, it runs before the page's own.
@@ -84,18 +84,20 @@ test('the writer, the selectors, the question dialog, the eraser, the scroll ind
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_bar');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('whole_erasing');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('scroll_indicators');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('zoom_button');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('text_button');
   const [done, ...fetched] = await visit.frame.evaluate(() => [
     (window as { firstFrameDone?: number }).firstFrameDone ?? Number.NaN,
     ...performance
       .getEntriesByType('resource')
       .filter((entry) =>
-        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar|whole_erasing|scroll_indicators)-[\w-]+\.js$/.test(
+        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar|whole_erasing|scroll_indicators|zoom_button|text_button)-[\w-]+\.js$/.test(
           entry.name,
         ),
       )
       .map((entry) => entry.startTime),
   ]);
-  expect(fetched).toHaveLength(7);
+  expect(fetched).toHaveLength(9);
   for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 

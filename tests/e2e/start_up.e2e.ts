@@ -21,14 +21,13 @@ const appChildren = (page: Page) =>
     .locator('#app')
     .evaluate((app) => app.childElementCount);
 
-test('the palette is asked for while the module’s code is on its way, and only once', async ({
-  page,
-}) => {
+test('in a frame, the palette is asked for once, when the module’s code runs', async ({ page }) => {
+  // A host page may still be setting up its listener while the frame is parsed: nothing goes
+  // out before the module's code is in.
   const release = await holdEntryScript(page);
   const visit = await openVisit(page);
-  await expect.poll(() => methods(page)).toEqual(['getDarkTheme']);
-  // Answered, but nothing is shown before the code that shows it has run.
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(300);
+  expect(await methods(page)).toEqual([]);
   expect(await appChildren(page)).toBe(0);
   release();
   await expect(visit.editor.locator('#save_btn')).toBeVisible();

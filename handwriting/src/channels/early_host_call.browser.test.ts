@@ -68,7 +68,7 @@ function androidHost(fail = false): Host {
   };
 }
 
-function frameHost(href = moduleHref, allowed: readonly string[] | null = null): Host {
+function frameHost(href = moduleHref): Host {
   // A same-origin frame stands in for the host's window, so events can name it as their source.
   const frame = document.createElement('iframe');
   document.body.append(frame);
@@ -89,14 +89,13 @@ function frameHost(href = moduleHref, allowed: readonly string[] | null = null):
       page.dispatchEvent(
         new MessageEvent('message', { data: e, source: parent, origin: 'https://host.example' }),
       ),
-    transport: () => detectFrameHost(page, allowed),
+    transport: () => detectFrameHost(page, null),
   };
 }
 
 const kinds: [string, () => Host][] = [
   ['iOS', () => iosHost()],
   ['Android', () => androidHost()],
-  ['frame', () => frameHost()],
 ];
 
 describe('the early palette call', () => {
@@ -104,7 +103,7 @@ describe('the early palette call', () => {
     '%s: is the call the transport would post, taken over with its answer',
     async (_, make) => {
       const early = make();
-      postEarlyHostCall(early.page, null);
+      postEarlyHostCall(early.page);
       // The host answers before the module's code has run.
       early.answer(palette(1));
       const transport = early.transport()!;
@@ -130,7 +129,7 @@ describe('the early palette call', () => {
     '%s: an answer that comes once the transport is made completes it too',
     async (_, make) => {
       const early = make();
-      postEarlyHostCall(early.page, null);
+      postEarlyHostCall(early.page);
       const transport = early.transport()!;
       const answered = transport.send(firstCall());
       early.answer(palette(1));
@@ -144,32 +143,26 @@ describe('the early palette call', () => {
     ['Android', () => androidHost(true), 'bridge gone'],
   ])('%s: a post that failed fails the call, as it would have', async (_, make, reason) => {
     const early = make();
-    postEarlyHostCall(early.page, null);
+    postEarlyHostCall(early.page);
     await expect(early.transport()!.send(firstCall())).rejects.toThrow(reason);
   });
 
-  it.each([
-    ['a host origin asked for', moduleHref],
-    ['an unreadable host origin', 'https://module.example/?hostOrigin=javascript%3Aalert(1)'],
-    ['no host origin', 'https://module.example/'],
-  ])('frame: posts to the host origin the module answers to, with %s', (_, href) => {
-    const early = frameHost(href);
-    postEarlyHostCall(early.page, null);
-    expect(early.posted).toEqual([[firstCall(), hostOriginFor(href)]]);
-    takeEarlyHostCall(early.page, 'frame');
-  });
-
-  it('frame: posts nothing to a host origin the build does not serve', () => {
-    const early = frameHost(moduleHref, ['https://notes.example']);
-    postEarlyHostCall(early.page, ['https://notes.example']);
-    expect(early.posted).toEqual([]);
-    expect(takeEarlyHostCall(early.page, 'frame')).toBeNull();
+  it('frame: posts nothing, and the module posts the call itself once it runs', async () => {
+    // The parent may still be setting up its listener while the frame is parsed.
+    const host = frameHost();
+    postEarlyHostCall(host.page);
+    expect(host.posted).toEqual([]);
+    const answered = host.transport()!.send(firstCall());
+    expect(host.posted).toEqual([[firstCall(), hostOriginFor(moduleHref)]]);
+    host.answer(palette(1));
+    await expect(answered).resolves.toEqual(palette(1));
   });
 
   it('leaves a page outside any host without a call', () => {
     const page = Object.assign(new EventTarget(), { location: { href: moduleHref } });
     (page as { parent?: unknown }).parent = page;
-    postEarlyHostCall(page as unknown as Window, null);
-    expect(takeEarlyHostCall(page as unknown as Window, 'frame')).toBeNull();
+    postEarlyHostCall(page as unknown as Window);
+    expect(takeEarlyHostCall(page as unknown as Window, 'ios')).toBeNull();
+    expect(takeEarlyHostCall(page as unknown as Window, 'android')).toBeNull();
   });
 });

@@ -5,6 +5,10 @@ import { callToJson, type MethodCallEnvelope } from './envelope_codec.ts';
  * module's code has arrived; the transport made at start-up takes it over, with whatever came
  * back meanwhile, instead of posting it again. The host sees the same call, with the same id, on
  * the same transport, as when the module posts it.
+ *
+ * Only a web view's injected handler gets it: that exists before any script of the page runs.
+ * A parent frame may still be setting up its listener while the frame parses, so a call posted
+ * that early could go unheard; there the module posts it once its code runs, as ever.
  */
 export type EarlyHostCall =
   | {
@@ -20,27 +24,18 @@ export type EarlyHostCall =
       /** The host object's messages, in order, since the call. */
       readonly answers: unknown[];
       readonly failure?: unknown;
-    }
-  | {
-      readonly transport: 'frame';
-      readonly call: MethodCallEnvelope;
-      readonly hostOrigin: string;
-      /** The window's message events, in order, since the call. */
-      readonly events: MessageEvent[];
-      /** Stops keeping the window's message events. */
-      stop(): void;
     };
 
 type EarlyWindow = Window & { __earlyHostCall?: EarlyHostCall };
 
 /**
- * Posts "getDarkTheme" with id 1 on the transport the module would pick (iOS message handler,
- * Android injected object, parent frame at the host origin, in that order; none for a host
- * origin outside `allowed`) and leaves it on `w` for `takeEarlyHostCall`. The page runs it as a
- * plain script, from its source (see vite.config.ts): so it uses nothing from outside its body.
- * Anything unexpected leaves no call behind, and the module then posts its own.
+ * Posts "getDarkTheme" with id 1 on the web view's transport the module would pick (iOS message
+ * handler, then Android injected object) and leaves it on `w` for `takeEarlyHostCall`; in a
+ * frame it posts nothing. The page runs it as a plain script, from its source (see
+ * vite.config.ts): so it uses nothing from outside its body. Anything unexpected leaves no call
+ * behind, and the module then posts its own.
  */
-export function postEarlyHostCall(w: Window, allowed: readonly string[] | null): void {
+export function postEarlyHostCall(w: Window): void {
   const call = {
     type: 'methodCall',
     id: 1,
@@ -75,31 +70,7 @@ export function postEarlyHostCall(w: Window, allowed: readonly string[] | null):
       } catch (failure) {
         page.__earlyHostCall = { transport: 'android', call, answers, failure };
       }
-      return;
     }
-    if (w.parent === w || w.parent === null) return;
-    const here = new URL(w.location.href);
-    const asked = here.searchParams.get('hostOrigin');
-    let hostOrigin: string | null = null;
-    if (asked !== null) {
-      try {
-        const url = new URL(asked);
-        if (url.protocol === 'https:' || url.protocol === 'http:') hostOrigin = url.origin;
-      } catch {}
-    }
-    hostOrigin ??= here.origin === 'null' ? null : here.origin;
-    if (hostOrigin === null || (allowed !== null && !allowed.includes(hostOrigin))) return;
-    const events: MessageEvent[] = [];
-    const keep = (event: MessageEvent) => events.push(event);
-    w.addEventListener('message', keep);
-    const stop = () => w.removeEventListener('message', keep);
-    try {
-      w.parent.postMessage(call, hostOrigin);
-    } catch {
-      stop();
-      return;
-    }
-    page.__earlyHostCall = { transport: 'frame', call, hostOrigin, events, stop };
   } catch {}
 }
 
@@ -116,7 +87,6 @@ export function takeEarlyHostCall<T extends EarlyHostCall['transport']>(
   if (early === undefined) return null;
   delete page.__earlyHostCall;
   if (early.transport === transport) return early as Extract<EarlyHostCall, { transport: T }>;
-  if (early.transport === 'frame') early.stop();
   return null;
 }
 

@@ -1,5 +1,4 @@
 import { builtHostOrigins } from '../built_host_origins.ts';
-import { type EarlyHostCall, isEarlyCall, takeEarlyHostCall } from '../early_host_call.ts';
 import { type AnswerEnvelope, type MethodCallEnvelope, readAnswer } from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
 import { hostOriginRefusal, httpOrigin } from '../host_origin_list.ts';
@@ -21,34 +20,19 @@ export interface MessageSource {
  */
 export class FrameTransport implements HostMessenger {
   private readonly _pending = new PendingCalls();
-  /** The call the page posted before this transport was made, and its answer. */
-  private _early: { call: MethodCallEnvelope; answer: Promise<AnswerEnvelope> } | null = null;
 
   constructor(
     self: MessageSource,
     private readonly _parent: MessageTarget,
     readonly hostOrigin: string,
-    early: Extract<EarlyHostCall, { transport: 'frame' }> | null = null,
   ) {
     if (hostOrigin === '*' || hostOrigin === 'null') {
       throw new RangeError(`${hostOrigin} is not an origin the module may post to`);
     }
     self.addEventListener('message', (event) => this._receive(event));
-    if (early === null) return;
-    // Takes over from the page's own listener: what came meanwhile is read as if heard here.
-    early.stop();
-    if (early.hostOrigin !== hostOrigin) return;
-    const answer = this._pending.send(early.call.id, () => {});
-    this._early = { call: early.call, answer };
-    for (const event of early.events) this._receive(event);
   }
 
   send(call: MethodCallEnvelope): Promise<AnswerEnvelope> {
-    const early = this._early;
-    if (early !== null && isEarlyCall(early, call)) {
-      this._early = null;
-      return early.answer;
-    }
     return this._pending.send(call.id, () => this._parent.postMessage(call, this.hostOrigin));
   }
 
@@ -100,7 +84,7 @@ export function detectFrameHost(
   if (refusal !== null) throw new HostOriginRefused(refusal);
   const known = transports.get(w);
   if (known !== undefined && known.hostOrigin === origin) return known;
-  const transport = new FrameTransport(w, w.parent, origin, takeEarlyHostCall(w, 'frame'));
+  const transport = new FrameTransport(w, w.parent, origin);
   transports.set(w, transport);
   return transport;
 }
