@@ -183,8 +183,8 @@ let originalScratch = new Float64Array(0);
  * the segments no piece paints again, and the segments of the pieces that are new or bend
  * otherwise than before (smoothing changes next to a new end); a segment a piece paints with
  * the same ends and control points paints the same pixels. Null when nothing differs. Given
- * `boxes`, each piece's own box (`strokeBounds`) is measured on the way and put there, in the
- * order of `pieces`: the layer's boxes need them next.
+ * `boxes`, each piece's own box (`strokeBounds`, from the control points solved here) is put
+ * there, in the order of `pieces`: the layer's boxes need them next.
  */
 export function replacedStrokeBounds(
   original: Stroke,
@@ -220,12 +220,10 @@ export function replacedStrokeBounds(
     }
     // The pieces are painted and boxed next: their control points are kept for that.
     const pieceXy = recentControls.of(piece);
-    const own = new PaintedBounds();
     // A piece in another colour or width paints all of its segments otherwise.
     const alike = piece.color === original.color && piece.weight === original.weight;
     for (let j = 0; j < m; j++) {
       const p = qs[j];
-      addSegment(own, pieceXy, m, j, p, qs[j + 1]);
       const i = points[next] === p ? next : points.indexOf(p);
       if (i >= 0) next = i + 1;
       if (
@@ -240,7 +238,8 @@ export function replacedStrokeBounds(
       }
       addSegment(box, pieceXy, m, j, p, qs[j + 1]);
     }
-    boxes?.push(own.build(piece.weight / 2 + ANTIALIAS_MARGIN));
+    // Its own box, from the control points at hand.
+    boxes?.push(strokeBounds(piece, pieceXy));
   }
   for (let i = 0; i < n; i++) {
     if (same[i] === 0) addSegment(box, xy, n, i, points[i], points[i + 1]);
