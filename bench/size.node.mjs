@@ -1,7 +1,7 @@
 // The module's size over the wire: its production build, gzipped (level 9, KB = 1024 bytes).
-// What a start fetches (the JS and CSS that index.html names) against the budget, each part
-// fetched later, only when it is needed, and the largest modules of the start's script, to show
-// where its bytes go; then what the languages cost.
+// What a start fetches (the JS and CSS that index.html names or holds) against the budget, each
+// part fetched later, only when it is needed, and the largest modules of the start's script, to
+// show where its bytes go; then what the languages cost.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -27,6 +27,12 @@ const whenNeeded = new Map([
   ['selection_bar', 'a selection; fetched after the first frame'],
   ['path_curve', 'with the reader, and for the select tool moving foreign paths'],
   ['prompt_dialog', 'a question; fetched after the first frame'],
+  ['zoom_button', 'the zoom readout, shown away from 100 %; fetched after the first frame'],
+  ['style_sheet', 'with the first part that brings its own style'],
+  ['text_button', 'with the question, the selection bar or the eraser modes'],
+  ['scroll_indicators', 'the bars shown as the view moves; fetched after the first frame'],
+  ['whole_erasing', 'erasing whole strokes; fetched after the first frame'],
+  ['eraser_sweep', 'with either eraser mode: what both find their strokes with'],
   [
     'part_erasing',
     'erasing parts of strokes; fetched after the first frame when that mode is kept, and when it is chosen',
@@ -85,7 +91,18 @@ function printSizes(print, dir, modules) {
   print('gzip size of the built JS and CSS (level 9):');
   const start = rows.filter((row) => atStart(row.file));
   const later = rows.filter((row) => !atStart(row.file));
-  for (const row of start) line(name(row.file), row.raw, row.gzip);
+  // What the page itself runs or applies before any file: its inline scripts and styles.
+  const inline = [...html.matchAll(/<(script|style)(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((match) => match[2])
+    .filter((text) => text.trim() !== '');
+  if (inline.length > 0) {
+    const text = inline.join('\n');
+    start.push({ file: join(dir, 'index.html'), raw: Buffer.byteLength(text), gzip: gzipOf(text) });
+  }
+  for (const row of start) {
+    const label = row.file.endsWith('.html') ? "index.html's inline scripts" : name(row.file);
+    line(label, row.raw, row.gzip);
+  }
   const gzip = sum(start, 'gzip');
   const verdict = gzip <= sizeTargetKb * 1024 ? 'within' : 'OVER';
   line(
@@ -99,7 +116,8 @@ function printSizes(print, dir, modules) {
     const when = whenNeeded.get(part);
     line(name(row.file), row.raw, row.gzip, `  (when needed${when ? `: ${when}` : ''})`);
   }
-  line('all JS and CSS', sum(rows, 'raw'), sum(rows, 'gzip'));
+  const all = [...rows, ...start.filter((row) => row.file.endsWith('.html'))];
+  line('all JS and CSS', sum(all, 'raw'), sum(all, 'gzip'));
 
   const script = start.find((row) => row.file.endsWith('.js'));
   const own = script ? (modules.get(name(script.file)) ?? []) : [];

@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
+import { shortPrivateNames } from './build/short_private_names.ts';
+import { postEarlyHostCall } from './src/channels/early_host_call.ts';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
 
 // HOST_ORIGINS=https://a.example,https://b.example builds a module that only these hosts can
@@ -13,7 +15,8 @@ const hostOrigins = process.env.HOST_ORIGINS?.trim()
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [preact(), plainDynamicImports()],
+  // Private members get short names; strings, and so every key a host or storage reads, do not.
+  plugins: [preact(), plainDynamicImports(), shortPrivateNames(), earlyHostCall()],
   define: { __HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   build: {
     outDir: 'dist',
@@ -67,6 +70,25 @@ function plainDynamicImports(): Plugin {
           this.error(`${chunk.fileName} brings CSS, which its dynamic import would not load`);
         }
       }
+    },
+  };
+}
+
+/**
+ * The page posts the first host call itself while the module's code is still on its way (see
+ * early_host_call.ts). Its script goes right
+ * after the title: ahead of any stylesheet, which would hold a plain script back until it loads.
+ */
+function earlyHostCall(): Plugin {
+  // Minified as the module's chunks are: it is sent with every start.
+  const code = minifySync('early_host_call.js', `(${postEarlyHostCall})(window);`).code.trim();
+  const script = `<script>${code}</script>`;
+  return {
+    name: 'early-host-call',
+    transformIndexHtml(html) {
+      if (!html.includes('</title>'))
+        throw new Error('index.html has no title to put the call after');
+      return html.replace('</title>', `</title>\n    ${script}`);
     },
   };
 }

@@ -1,7 +1,7 @@
 import './global.css';
 import './right_to_left.css';
 import { h } from 'preact';
-import { useLayoutEffect } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { currentMessages, text } from './messages/locale_messages.ts';
 import { HandwritingPage } from './ui/pages/handwriting_page.ts';
 import type { HandwritingPageState, PageServices } from './ui/pages/handwriting_page_state.ts';
@@ -25,15 +25,20 @@ export interface HandwritingAppProps {
  * view below. The language was chosen at start-up (`setCurrentMessages`) and holds for good.
  */
 export function HandwritingApp({ palette, pageState, services }: HandwritingAppProps) {
-  useLayoutEffect(() => {
-    const messages = currentMessages();
-    document.title = text('app.title');
-    document.documentElement.lang = messages.locale;
-    document.documentElement.dir = messages.direction;
-  }, []);
+  // Once, as the shell first renders: before the views below are measured and laid out, since a
+  // language or direction set after that restyles and lays out the whole page once more.
+  useState(showLanguage);
   return h(
     PaletteContext.Provider,
     { value: palette },
     h(HandwritingPage, { state: pageState, services }),
   );
+}
+
+/** The document's title, language and direction, from the language chosen at start-up. */
+function showLanguage(): void {
+  const messages = currentMessages();
+  document.title = text('app.title');
+  document.documentElement.lang = messages.locale;
+  document.documentElement.dir = messages.direction;
 }

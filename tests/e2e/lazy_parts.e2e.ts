@@ -65,7 +65,7 @@ for (const { name, params, storage } of [
   });
 }
 
-test('the writer, the selectors, the question dialog and the select tool are fetched after the first frame, with no action of the user', async ({
+test('the writer, the selectors, the question dialog, the eraser, the scroll indicators, the zoom readout and the select tool are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   // Stamped once the first frame's work is done: registered first, it runs before the page's own.
@@ -82,18 +82,22 @@ test('the writer, the selectors, the question dialog and the select tool are fet
   await expect.poll(() => fetchedParts(visit.frame)).toContain('prompt_dialog');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_tool');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_bar');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('whole_erasing');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('scroll_indicators');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('zoom_button');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('text_button');
   const [done, ...fetched] = await visit.frame.evaluate(() => [
     (window as { firstFrameDone?: number }).firstFrameDone ?? Number.NaN,
     ...performance
       .getEntriesByType('resource')
       .filter((entry) =>
-        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar)-[\w-]+\.js$/.test(
+        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar|whole_erasing|scroll_indicators|zoom_button|text_button)-[\w-]+\.js$/.test(
           entry.name,
         ),
       )
       .map((entry) => entry.startTime),
   ]);
-  expect(fetched).toHaveLength(5);
+  expect(fetched).toHaveLength(9);
   for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 
@@ -107,6 +111,9 @@ test('selectors opened before their code has arrived show once it has', async ({
   await expect(swatches).toHaveCount(0);
   selectors.release();
   await expect(swatches.first()).toBeVisible();
+  // Styled as they come: their sheet travels in their code.
+  await expect(visit.editor.locator('.hw-color-toolbar')).toHaveCSS('height', '112px');
+  await expect(visit.editor.locator('.hw-swatch').first()).toHaveCSS('border-radius', '100px');
   // A colour chosen there is the pencil's.
   const before = await swatches.count();
   expect(before).toBeGreaterThan(1);
@@ -189,12 +196,21 @@ test('a question asked before its code has arrived shows once it has, focused as
   await expect(dialog).toHaveCount(0);
   code.release();
   await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCSS('max-width', '320px');
+  await expect(dialog.getByRole('button', { name: 'Keep editing' })).toHaveCSS(
+    'min-height',
+    '48px',
+  );
   await expect(dialog.getByRole('button', { name: 'Keep editing' })).toBeFocused();
   await dialog.getByRole('button', { name: 'Keep editing' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(visit.editor.locator('#cancel_btn')).toBeFocused();
   expect(strokesOf(await confirm(visit))).toHaveLength(1);
 });
+
+const chooseEraser = async (visit: Visit) => {
+  await visit.editor.getByRole('button', { name: 'Eraser' }).click();
+};
 
 const choosePartMode = async (visit: Visit) => {
   const eraser = visit.editor.getByRole('button', { name: 'Eraser' });
@@ -216,27 +232,32 @@ test("the part eraser's code is fetched when its mode is chosen, and after the f
   await expect.poll(() => fetchedParts(reopened.frame)).toContain('part_erasing');
 });
 
-test('a part erase made before its code has arrived erases once it has', async ({ page }) => {
-  const code = await holdPart(page, 'part_erasing');
-  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
-  await drawStroke(page, [
-    [60, 300],
-    [320, 300],
-  ]);
-  await choosePartMode(visit);
-  await expect.poll(code.held).toBe(1);
-  await drawStroke(page, [
-    [190, 250],
-    [190, 350],
-  ]);
-  await page.waitForTimeout(300);
-  await nextFrame(visit.frame);
-  expect(await colourAt(page, 190, 300)).toBe('#000000');
-  code.release();
-  await expect.poll(() => colourAt(page, 190, 300)).toBe('#FFFFFF');
-  expect(await colourAt(page, 120, 300)).toBe('#000000');
-  expect(strokesOf(await confirm(visit))).toHaveLength(2);
-});
+for (const { mode, part, choose, left, strokes } of [
+  { mode: 'part', part: 'part_erasing', choose: choosePartMode, left: '#000000', strokes: 2 },
+  { mode: 'whole', part: 'whole_erasing', choose: chooseEraser, left: '#FFFFFF', strokes: 0 },
+]) {
+  test(`a ${mode} erase made before its code has arrived erases once it has`, async ({ page }) => {
+    const code = await holdPart(page, part);
+    const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+    await drawStroke(page, [
+      [60, 300],
+      [320, 300],
+    ]);
+    await choose(visit);
+    await expect.poll(code.held).toBe(1);
+    await drawStroke(page, [
+      [190, 250],
+      [190, 350],
+    ]);
+    await page.waitForTimeout(300);
+    await nextFrame(visit.frame);
+    expect(await colourAt(page, 190, 300)).toBe('#000000');
+    code.release();
+    await expect.poll(() => colourAt(page, 190, 300)).toBe('#FFFFFF');
+    expect(await colourAt(page, 120, 300)).toBe(left);
+    expect(strokesOf(await confirm(visit))).toHaveLength(strokes);
+  });
+}
 
 test('the icons of the first screen are fetched once each, beside the script', async ({ page }) => {
   const visit = await openReadyVisit(page);

@@ -172,4 +172,24 @@ describe('the module’s language', () => {
     ]);
     expect(root.querySelector('img')).toBeNull();
   });
+
+  it.each([
+    ['ar', 'ar', 'rtl'],
+    ['de', 'de', 'ltr'],
+  ])('lang=%s is on the document before the page is first measured', async (tag, lang, dir) => {
+    document.documentElement.lang = 'en-US';
+    const seen: string[][] = [];
+    const measure = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      seen.push([document.documentElement.lang, document.documentElement.dir]);
+      return measure.call(this);
+    };
+    try {
+      await start(tag);
+    } finally {
+      Element.prototype.getBoundingClientRect = measure;
+    }
+    // Set any later, they would have the browser restyle and lay out the whole page again.
+    expect(seen[0]).toEqual([lang, dir]);
+  });
 });

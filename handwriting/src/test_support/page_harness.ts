@@ -1,5 +1,5 @@
 import { h, render } from 'preact';
-import type { SketchController } from 'quillory';
+import { type SketchController, wholeEraserPart } from 'quillory';
 import { page } from 'vitest/browser';
 import { settle } from '../../../quillory/src/test_support/frames.ts';
 import { PointerDriver, pointsAlong } from '../../../quillory/src/test_support/pointer_driver.ts';
@@ -8,6 +8,7 @@ import type { DraftStore } from '../drafts/draft_store.ts';
 import { Brightness } from '../extensions/brightness_extension.ts';
 import { HandwritingApp } from '../handwriting_app.ts';
 import { text } from '../messages/locale_messages.ts';
+import { zoomButtonPart } from '../ui/controls/zoom_readout.ts';
 import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
 import { promptPart, selectorsPart } from '../ui/pages/page_parts.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
@@ -53,6 +54,8 @@ export class PageHarness {
       svgWriterPart.load(),
       selectorsPart.load(),
       promptPart.load(),
+      wholeEraserPart.load(),
+      zoomButtonPart.load(),
       this._state.drafts.ready,
     ]);
     await settle();

@@ -38,6 +38,19 @@ export function withOpacity(color: Color, opacity: number): Color {
 /** CSS text of a colour, alpha included, for canvases and styles. */
 export function cssColor(color: Color): string {
   const c = color >>> 0;
-  const a = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${a})`;
+  let text = cssTexts.get(c);
+  if (text === undefined) {
+    const a = ((c >>> 24) & 0xff) / 255;
+    text = `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${a})`;
+    if (cssTexts.size >= KEPT_CSS_TEXTS) cssTexts.clear();
+    cssTexts.set(c, text);
+  }
+  return text;
 }
+
+/**
+ * The CSS texts of the colours used lately. A canvas given the very string it was given before
+ * reads it without converting or parsing it again, and a drawing uses few colours.
+ */
+const cssTexts = new Map<Color, string>();
+const KEPT_CSS_TEXTS = 256;

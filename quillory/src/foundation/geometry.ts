@@ -64,7 +64,13 @@ export class BoundsBuilder {
   }
 
   addPoints(points: Iterable<Point>): this {
-    for (const p of points) this.addPoint(p.x, p.y);
+    if (Array.isArray(points)) {
+      // Indexed: an eraser boxes the pieces it leaves on every move.
+      const list: readonly Point[] = points;
+      for (let i = 0; i < list.length; i++) this.addPoint(list[i].x, list[i].y);
+    } else {
+      for (const p of points) this.addPoint(p.x, p.y);
+    }
     return this;
   }
 

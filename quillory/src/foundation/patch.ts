@@ -89,6 +89,13 @@ export class Patch<T> {
 
   /** This patch with the patched list's entries at `replacements` (ascending) replaced too. */
   merged(replacements: readonly Replacement<T>[]): Patch<T> {
+    // Nothing replaced yet: the replacements' places are base positions (an eraser's first cut).
+    if (this.slots.length === 0 && strictlyAscending(replacements)) {
+      return new Patch(
+        replacements.map((r) => r.at),
+        replacements.map((r) => r.by.slice()),
+      );
+    }
     const bySlot = new Map<number, T[]>();
     for (let s = 0; s < this.slots.length; s++) bySlot.set(this.slots[s], [...this.added[s]]);
     // From the end, so the places still to be replaced within a slot do not move.
@@ -128,4 +135,11 @@ export function replacedPositions<T>(replacements: readonly Replacement<T>[]): n
     shift += by.length - 1;
   }
   return came;
+}
+
+function strictlyAscending<T>(replacements: readonly Replacement<T>[]): boolean {
+  for (let r = 1; r < replacements.length; r++) {
+    if (!(replacements[r - 1].at < replacements[r].at)) return false;
+  }
+  return true;
 }

@@ -1,6 +1,8 @@
 import { h, render } from 'preact';
 import type { Point } from '../foundation/geometry.ts';
+import { wholeEraserPart } from '../tools/whole_eraser.ts';
 import { ScrollController } from '../ui/scroll_controller.ts';
+import { scrollIndicatorsPart } from '../ui/scroll_indicators_loader.ts';
 import { SelectionControl } from '../ui/selection_control.ts';
 import { SKETCH_CLASS } from '../ui/sketch.ts';
 import { SketchController } from '../ui/sketch_controller.ts';
@@ -46,8 +48,12 @@ export class SketchHarness {
     document.body.append(this.host);
   }
 
-  /** Mounts the canvas and waits until it has been laid out and sized. */
+  /**
+   * Mounts the canvas and waits until it has been laid out and sized, with the eraser's and the
+   * scroll indicators' code in as a page has them from after its first frame.
+   */
   async mount(): Promise<this> {
+    await Promise.all([wholeEraserPart.load(), scrollIndicatorsPart.load()]);
     render(
       h(ProbedSketch, {
         controller: this.controller,

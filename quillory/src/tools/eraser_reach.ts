@@ -10,6 +10,9 @@ export class EraserReach {
   private readonly _ux: number;
   private readonly _uy: number;
   private readonly _length: number;
+  /** Where the segment `_cross` tested last enters and leaves the reach. */
+  private _enter = 0;
+  private _leave = 0;
 
   constructor(
     readonly from: Point,
@@ -30,6 +33,14 @@ export class EraserReach {
    * exactly `enter` and `leave` lie on its edge and are not reached.
    */
   crossing(p: Point, q: Point): { enter: number; leave: number } | null {
+    return this._cross(p, q) ? { enter: this._enter, leave: this._leave } : null;
+  }
+
+  /**
+   * `crossing` without allocating: whether the segment is reached, with where it enters and
+   * leaves in `_enter` and `_leave`. A sweep tests every segment near it, on every move.
+   */
+  private _cross(p: Point, q: Point): boolean {
     const r = this.radius;
     const a = this.from;
     const b = this.to;
@@ -40,7 +51,7 @@ export class EraserReach {
       Math.min(p.y, q.y) - Math.max(a.y, b.y) >= r ||
       Math.min(a.y, b.y) - Math.max(p.y, q.y) >= r
     ) {
-      return null;
+      return false;
     }
     const dx = q.x - p.x;
     const dy = q.y - p.y;
@@ -48,31 +59,18 @@ export class EraserReach {
     if ((dx === 0 && dy === 0) || Number.isNaN(dx + dy)) {
       const d = distanceToSegment(p.x, p.y, a.x, a.y, b.x, b.y);
       const e = distanceToSegment(q.x, q.y, a.x, a.y, b.x, b.y);
-      return d < r || e < r
-        ? { enter: Number.NEGATIVE_INFINITY, leave: Number.POSITIVE_INFINITY }
-        : null;
+      this._enter = Number.NEGATIVE_INFINITY;
+      this._leave = Number.POSITIVE_INFINITY;
+      return d < r || e < r;
     }
     // The reach is the union of the discs around both ends of the path and the band between
     // them; the segment's line meets each in an interval, and their union is one interval.
-    let enter = Number.POSITIVE_INFINITY;
-    let leave = Number.NEGATIVE_INFINITY;
-    const join = (lo: number, hi: number) => {
-      if (!(lo < hi)) return;
-      if (lo < enter) enter = lo;
-      if (hi > leave) leave = hi;
-    };
+    this._enter = Number.POSITIVE_INFINITY;
+    this._leave = Number.NEGATIVE_INFINITY;
     const dd = dx * dx + dy * dy;
-    for (const c of this._length > 0 ? [a, b] : [a]) {
-      const ex = p.x - c.x;
-      const ey = p.y - c.y;
-      const half = (dx * ex + dy * ey) / dd;
-      const disc = half * half - (ex * ex + ey * ey - r * r) / dd;
-      if (disc > 0) {
-        const root = Math.sqrt(disc);
-        join(-half - root, -half + root);
-      }
-    }
+    this._joinDisc(p, a, dx, dy, dd);
     if (this._length > 0) {
+      this._joinDisc(p, b, dx, dy, dd);
       const ex = p.x - a.x;
       const ey = p.y - a.y;
       // Across the path (|side| < r) and along it (0 to its length).
@@ -80,14 +78,34 @@ export class EraserReach {
       const sideStep = dx * -this._uy + dy * this._ux;
       const along = ex * this._ux + ey * this._uy;
       const alongStep = dx * this._ux + dy * this._uy;
-      const across = between(side, sideStep, -r, r);
-      const lengthwise = between(along, alongStep, 0, this._length);
-      if (across !== null && lengthwise !== null) {
-        join(Math.max(across[0], lengthwise[0]), Math.min(across[1], lengthwise[1]));
+      if (between(side, sideStep, -r, r)) {
+        const acrossLo = betweenLo;
+        const acrossHi = betweenHi;
+        if (between(along, alongStep, 0, this._length)) {
+          this._join(Math.max(acrossLo, betweenLo), Math.min(acrossHi, betweenHi));
+        }
       }
     }
-    if (!(Math.max(enter, 0) < Math.min(leave, 1))) return null;
-    return { enter, leave };
+    return Math.max(this._enter, 0) < Math.min(this._leave, 1);
+  }
+
+  /** Joins where the line from `p` along (`dx`, `dy`) lies inside the disc around `c`. */
+  private _joinDisc(p: Point, c: Point, dx: number, dy: number, dd: number): void {
+    const r = this.radius;
+    const ex = p.x - c.x;
+    const ey = p.y - c.y;
+    const half = (dx * ex + dy * ey) / dd;
+    const disc = half * half - (ex * ex + ey * ey - r * r) / dd;
+    if (disc > 0) {
+      const root = Math.sqrt(disc);
+      this._join(-half - root, -half + root);
+    }
+  }
+
+  private _join(lo: number, hi: number): void {
+    if (!(lo < hi)) return;
+    if (lo < this._enter) this._enter = lo;
+    if (hi > this._leave) this._leave = hi;
   }
 
   /**
@@ -108,19 +126,18 @@ export class EraserReach {
     for (let i = 1; i < points.length; i++) {
       const p = points[i - 1];
       const q = points[i];
-      const crossing = this.crossing(p, q);
-      if (crossing === null) {
+      if (!this._cross(p, q)) {
         piece ??= [p];
         piece.push(q);
         continue;
       }
       touched = true;
-      if (crossing.enter > 0) {
+      if (this._enter > 0) {
         piece ??= [p];
-        piece.push(lerp(p, q, crossing.enter));
+        piece.push(lerp(p, q, this._enter));
       }
       finish();
-      if (crossing.leave < 1) piece = [lerp(p, q, crossing.leave), q];
+      if (this._leave < 1) piece = [lerp(p, q, this._leave), q];
     }
     finish();
     return touched ? pieces : null;
@@ -133,14 +150,30 @@ export class EraserReach {
   }
 }
 
-/** The open interval of t where `start + t * step` lies strictly between `lo` and `hi`. */
-function between(start: number, step: number, lo: number, hi: number): [number, number] | null {
+/** The interval `between` found last: a sweep tests many segments, each without allocating. */
+let betweenLo = 0;
+let betweenHi = 0;
+
+/**
+ * Whether some t puts `start + t * step` strictly between `lo` and `hi`, with that open interval
+ * of t in `betweenLo` and `betweenHi`.
+ */
+function between(start: number, step: number, lo: number, hi: number): boolean {
   if (step === 0) {
-    return start > lo && start < hi ? [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY] : null;
+    betweenLo = Number.NEGATIVE_INFINITY;
+    betweenHi = Number.POSITIVE_INFINITY;
+    return start > lo && start < hi;
   }
   const t0 = (lo - start) / step;
   const t1 = (hi - start) / step;
-  return t0 < t1 ? [t0, t1] : [t1, t0];
+  if (t0 < t1) {
+    betweenLo = t0;
+    betweenHi = t1;
+  } else {
+    betweenLo = t1;
+    betweenHi = t0;
+  }
+  return true;
 }
 
 function lerp(p: Point, q: Point, t: number): Point {

@@ -30,21 +30,22 @@ export class CurveBoxes {
 
   /**
    * The boxes of `painter`, made from this painter by `replacing`: the boxes of the curves that
-   * came, `boxOf` each, stand in for those of the curves that went, read through these boxes.
-   * They become its own.
+   * came, `boxOf` each (with the index of its replacement in `change` and its own in it), stand
+   * in for those of the curves that went, read through these boxes. They become its own. Past a
+   * few replaced boxes, every curve's box is asked for again, with -1 for both indexes.
    */
   replacing(
     painter: StaticPainter,
     change: CurveReplacement,
-    boxOf: (curve: Curve) => Rect | null,
+    boxOf: (curve: Curve, replacement: number, index: number) => Rect | null,
   ): CurveBoxes {
     const known = this._owners.get(painter);
     if (known !== undefined) return known;
     const bounds = new BoundsBuilder().addRect(this.bounds);
-    const replacements = change.map(({ at, by }) => ({
+    const replacements = change.map(({ at, by }, r) => ({
       at,
-      by: by.map((curve) => {
-        const box = boxOf(curve);
+      by: by.map((curve, k) => {
+        const box = boxOf(curve, r, k);
         bounds.addRect(box);
         return box;
       }),
@@ -52,7 +53,7 @@ export class CurveBoxes {
     let boxes = this._boxes.replacing(replacements);
     // Past a few replaced boxes, a list of their own answers faster.
     if (boxes instanceof PatchedBoxes && boxes.isLarge) {
-      boxes = new BoxList(painter.curves.map(boxOf));
+      boxes = new BoxList(painter.curves.map((curve) => boxOf(curve, -1, -1)));
     }
     const result = new CurveBoxes(this._owners, boxes, boxes.length === 0 ? null : bounds.build());
     this._owners.set(painter, result);
@@ -86,7 +87,20 @@ export class CurveBoundsCache {
 
   /** The boxes of `painter`, made from `from` by `replacing`, from those of `from`. */
   ofReplacing(from: StaticPainter, painter: StaticPainter, change: CurveReplacement): CurveBoxes {
-    return this.ofPainter(from).replacing(painter, change, (curve) => this.ofCurve(curve));
+    return this.ofPainter(from).replacing(painter, change, (curve, r) =>
+      r < 0 ? this.ofCurve(curve) : this.measured(curve),
+    );
+  }
+
+  /**
+   * The curve's box, measured unless known, without keeping it per curve: the curves that come
+   * in with a replacement (the pieces an eraser leaves) are often replaced again at its next
+   * move, and their boxes are kept with the painter's. Keying a map by each new curve costs more
+   * than measuring it again in the rare case it is asked for alone.
+   */
+  measured(curve: Curve): Rect | null {
+    const bounds = this._byCurve.get(curve);
+    return bounds !== undefined ? bounds : this._measure(curve);
   }
 
   /**

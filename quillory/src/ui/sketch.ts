@@ -2,10 +2,12 @@ import { type ComponentChild, h } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { type Color, cssColor } from '../foundation/color.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
+import { prefetchAfterPaint } from './after_paint.ts';
 import { SketchRenderer } from './rendering/sketch_renderer.ts';
 import { observeSurfaceSize } from './rendering/surface_size_observer.ts';
 import type { ScrollController } from './scroll_controller.ts';
-import { ScrollIndicators } from './scroll_indicators.ts';
+import type { ScrollIndicators } from './scroll_indicators.ts';
+import { scrollIndicatorsPart } from './scroll_indicators_loader.ts';
 import { selectionToolPart } from './selection/selection_tool_loader.ts';
 import type { SelectionControl } from './selection_control.ts';
 import type { SketchController } from './sketch_controller.ts';
@@ -164,7 +166,6 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
       state.controller.layerEdits,
     );
     mounted.renderer = renderer;
-    mounted.indicators = new ScrollIndicators(overlayRef.current!);
     // The canvas is the scrollable view: a scroll controller attached to nothing gets its position.
     const scroll = state.scrollController;
     const ownsScroll = !scroll.hasClients;
@@ -203,9 +204,16 @@ export function useSketch(props: SketchProps): { node: ComponentChild; parts: Sk
       renderer.resize(size);
       state.selectionTool?.sync();
     });
+    let unmounted = false;
+    // The bars show only once the view moves: their code comes after the first frame.
+    const addIndicators = () => {
+      const part = scrollIndicatorsPart.module!;
+      if (!unmounted) mounted.indicators ??= new part.ScrollIndicators(overlayRef.current!);
+    };
+    if (scrollIndicatorsPart.module !== null) addIndicators();
+    else prefetchAfterPaint([{ load: () => scrollIndicatorsPart.load().then(addIndicators) }]);
     // The select tool is loaded the first time it is chosen, apart from the start-up code.
     let loading = false;
-    let unmounted = false;
     const loadSelection = () => {
       if (loading || state.controller.activeTool !== SketchTool.select) return;
       loading = true;

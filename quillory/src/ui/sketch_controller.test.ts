@@ -4,6 +4,7 @@ import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
+import { restoreDrawing } from './drawing_restore.ts';
 import { EraserOperation } from './operations/eraser_operation.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
 import { SketchController } from './sketch_controller.ts';
@@ -220,7 +221,7 @@ describe('restoreDrawing', () => {
     c.undo();
     const revision = c.layerEdits.revision;
     seen.count = 0;
-    c.restoreDrawing({ added: [dot(3), dot(4)], erased: [dot(1)] });
+    restoreDrawing(c, { added: [dot(3), dot(4)], erased: [dot(1)] });
     expect(seen.count).toBe(1);
     expect(c.layerEdits.revision).toBeGreaterThan(revision);
     expect(curvesOf(c)).toEqual([[dot(2)], [dot(3), dot(4)], [dot(7)]]);
@@ -257,7 +258,7 @@ describe('restoreDrawing', () => {
     const c = new SketchController();
     before(c);
     const undoable = c.undoStack.length;
-    c.restoreDrawing({ added: [dot(3)], erased: [dot(1)] });
+    restoreDrawing(c, { added: [dot(3)], erased: [dot(1)] });
     expect(curvesOf(c)).toEqual(expected);
     expect(c.undoStack).toHaveLength(undoable);
     for (let i = 0; i < undoable; i++) c.undo();

@@ -3,11 +3,11 @@ import type { Color } from '../foundation/color.ts';
 import { ArgumentError, NullValueError } from '../foundation/errors.ts';
 import { spliceList } from '../foundation/list_splice.ts';
 import type { Curve } from '../models/curve.ts';
-import { CurveBag, type CurveChanges } from '../models/curve_bag.ts';
 import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
 import { loadPartEraser } from '../tools/part_eraser.ts';
+import { wholeEraserPart } from '../tools/whole_eraser.ts';
 import { LayerEditLog } from './layer_edits.ts';
 import type { Operation } from './operations/operation.ts';
 import { SketchLayer } from './sketch_layer.ts';
@@ -46,38 +46,6 @@ export class SketchController extends ChangeNotifier {
     this.spliceLayers(this.layers.length, 0, [
       new SketchLayer(this.nextLayerId, new StaticPainter(curves)),
     ]);
-    this.notifyListeners();
-  }
-
-  /**
-   * Brings back changes kept elsewhere (a draft of an earlier visit) beneath what this history
-   * holds: the `erased` curves leave the layers no operation of the history made (the loaded
-   * document), and the `added` curves become one layer right above the topmost of those. The
-   * history's own layers stay as they are, so every step in it stays undoable; the redo list
-   * empties, as after any new change. Notifies once.
-   */
-  restoreDrawing(changes: CurveChanges): void {
-    const ownLayers = new Set<number>();
-    for (const operation of this.undoStack) {
-      for (const id of operation.newLayerIds) ownLayers.add(id);
-    }
-    this.redoStack.length = 0;
-    const erased = new CurveBag(changes.erased);
-    let above = 0;
-    for (let i = 0; i < this.layers.length; i++) {
-      const layer = this.layers[i];
-      if (ownLayers.has(layer.id)) continue;
-      above = i + 1;
-      if (erased.size === 0) continue;
-      const curves = layer.painter.curves;
-      const kept = curves.filter((curve) => !erased.take(curve));
-      if (kept.length === curves.length) continue;
-      this.spliceLayers(i, 1, [new SketchLayer(this.nextLayerId, new StaticPainter(kept))]);
-    }
-    if (changes.added.length > 0) {
-      const layer = new SketchLayer(this.nextLayerId, new StaticPainter([...changes.added]));
-      this.spliceLayers(above, 0, [layer]);
-    }
     this.notifyListeners();
   }
 
@@ -137,6 +105,8 @@ export class SketchController extends ChangeNotifier {
     if (typeof SketchTool[tool] !== 'string') throw new ArgumentError(tool, 'tool');
     // What was picked with the select tool is let go when another tool is taken up.
     if (tool !== this.activeTool) this.selection = [];
+    // Normally in since the first frame; else fetched now, so the first sweep rarely waits.
+    if (tool === SketchTool.eraser) wholeEraserPart.load().catch(() => {});
     this.activeTool = tool;
     this.notifyListeners();
   }

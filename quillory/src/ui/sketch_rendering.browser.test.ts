@@ -219,6 +219,22 @@ describe('Sketch rendering', () => {
     expect(s.committedPixel({ x: 40, y: 20 })).toEqual([255, 0, 0, 255]);
   });
 
+  it('leaves the bands of a blank note untouched until ink comes, then paints it in place', async () => {
+    const s = await mounted();
+    s.controller.init([], 0xffffffff);
+    await nextFrame();
+    const bands = [...s.internals.renderer.committed.element.querySelectorAll('canvas')];
+    expect(bands.length).toBeGreaterThan(0);
+    // Untouched, the browser keeps no backing store for them: their context is as it was made.
+    expect(bands.map((band) => band.getContext('2d')!.getTransform().isIdentity)).toEqual(
+      bands.map(() => true),
+    );
+    commitStroke(s, line(50));
+    await nextFrame();
+    expect(s.committedPixel({ x: 70, y: 50 })).toEqual(BLACK);
+    expect(s.committedPixel({ x: 70, y: 80 })[3]).toBe(0);
+  });
+
   it('fills the background with the controller colour', async () => {
     const s = await mounted();
     s.controller.init([], 0xff336699);

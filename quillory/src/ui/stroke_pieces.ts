@@ -143,29 +143,36 @@ export function traceSegments(
   to: number,
   rows: Rows | undefined,
 ): void {
-  const area = rows === undefined ? null : new SegmentArea(rows, canvas.lineWidth);
-  const meets = (i: number) => i < to && area!.meets(points, xy, n, i, from, to);
+  if (rows === undefined) {
+    if (from >= to) return;
+    canvas.moveTo(points[from].x, points[from].y);
+    for (let i = from; i < to; i++) {
+      const end = points[i + 1];
+      const a = 2 * i;
+      const b = 2 * (n + i);
+      canvas.bezierCurveTo(xy[a], xy[a + 1], xy[b], xy[b + 1], end.x, end.y);
+    }
+    return;
+  }
+  const area = new SegmentArea(rows, canvas.lineWidth);
   let open = false;
   // Whether the segments before `i` and at `i` meet the rows.
   let before = false;
-  let here = area !== null && meets(from);
+  let here = from < to && area.meets(points, xy, n, from, from, to);
   for (let i = from; i < to; i++) {
-    const start = points[i];
+    const after = i + 1 < to && area.meets(points, xy, n, i + 1, from, to);
+    const painted = before || here || after;
+    before = here;
+    here = after;
+    if (!painted) {
+      open = false;
+      continue;
+    }
     const end = points[i + 1];
+    if (!open) canvas.moveTo(points[i].x, points[i].y);
+    open = true;
     const a = 2 * i;
     const b = 2 * (n + i);
-    if (area !== null) {
-      const after = meets(i + 1);
-      const painted = before || here || after;
-      before = here;
-      here = after;
-      if (!painted) {
-        open = false;
-        continue;
-      }
-    }
-    if (!open) canvas.moveTo(start.x, start.y);
-    open = true;
     canvas.bezierCurveTo(xy[a], xy[a + 1], xy[b], xy[b + 1], end.x, end.y);
   }
 }

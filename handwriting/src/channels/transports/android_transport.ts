@@ -1,3 +1,4 @@
+import { type EarlyHostCall, isEarlyCall, takeEarlyHostCall } from '../early_host_call.ts';
 import {
   type AnswerEnvelope,
   answerFromJson,
@@ -19,12 +20,32 @@ export interface AndroidHostObject {
 
 export class AndroidTransport implements HostMessenger {
   private readonly _pending = new PendingCalls();
+  /** The call the page posted before this transport was made, and its answer. */
+  private _early: { call: MethodCallEnvelope; answer: () => Promise<AnswerEnvelope> } | null = null;
 
-  constructor(private readonly _host: AndroidHostObject) {
+  constructor(
+    private readonly _host: AndroidHostObject,
+    early: Extract<EarlyHostCall, { transport: 'android' }> | null = null,
+  ) {
     _host.onmessage = (event) => this._receive(event);
+    if (early === null) return;
+    // What came before this transport listened is read as if heard here.
+    const failure = early.failure;
+    if (failure === undefined) {
+      const answer = this._pending.send(early.call.id, () => {});
+      this._early = { call: early.call, answer: () => answer };
+    } else {
+      this._early = { call: early.call, answer: () => Promise.reject(failure) };
+    }
+    for (const event of early.answers) this._receive(event);
   }
 
   send(call: MethodCallEnvelope): Promise<AnswerEnvelope> {
+    const early = this._early;
+    if (early !== null && isEarlyCall(early, call)) {
+      this._early = null;
+      return early.answer();
+    }
     let text: string;
     try {
       text = callToJson(call);
@@ -53,7 +74,7 @@ export function detectAndroidHost(w: Window): AndroidTransport | null {
   if (host === undefined || host === null || typeof host.postMessage !== 'function') return null;
   let transport = transports.get(host);
   if (transport === undefined) {
-    transport = new AndroidTransport(host);
+    transport = new AndroidTransport(host, takeEarlyHostCall(w, 'android'));
     transports.set(host, transport);
   }
   return transport;

@@ -1,3 +1,4 @@
+import { type EarlyHostCall, isEarlyCall, takeEarlyHostCall } from '../early_host_call.ts';
 import { type AnswerEnvelope, type MethodCallEnvelope, readAnswer } from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
 import { readReported } from '../pending_calls.ts';
@@ -13,14 +14,25 @@ export interface IosMessageHandler {
  * envelope. A reply that is malformed or names another id is dropped and reported.
  */
 export class IosTransport implements HostMessenger {
-  constructor(private readonly _handler: IosMessageHandler) {}
+  constructor(
+    private readonly _handler: IosMessageHandler,
+    /** The call the page posted before this transport was made, with the handler's reply. */
+    private _early: Extract<EarlyHostCall, { transport: 'ios' }> | null = null,
+  ) {}
 
   send(call: MethodCallEnvelope): Promise<AnswerEnvelope> {
     let reply: unknown;
-    try {
-      reply = this._handler.postMessage(call);
-    } catch (e) {
-      return Promise.reject(e);
+    const early = this._early;
+    if (early !== null && isEarlyCall(early, call)) {
+      this._early = null;
+      if (early.failure !== undefined) return Promise.reject(early.failure);
+      reply = early.reply;
+    } else {
+      try {
+        reply = this._handler.postMessage(call);
+      } catch (e) {
+        return Promise.reject(e);
+      }
     }
     if (!isThenable(reply)) {
       // A handler registered without replies can never answer.
@@ -58,5 +70,5 @@ export function detectIosHost(w: Window): IosTransport | null {
     w as unknown as { webkit?: { messageHandlers?: { handwritingHost?: IosMessageHandler } } }
   ).webkit?.messageHandlers?.handwritingHost;
   if (handler === undefined || typeof handler.postMessage !== 'function') return null;
-  return new IosTransport(handler);
+  return new IosTransport(handler, takeEarlyHostCall(w, 'ios'));
 }

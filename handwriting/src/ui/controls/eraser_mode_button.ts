@@ -4,7 +4,11 @@ import { ArgumentError, cssColor, type EraserMode } from 'quillory';
 import type { TextId } from '../../messages/english_messages.ts';
 import { text } from '../../messages/locale_messages.ts';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
+import { addStyles } from './style_sheet.ts';
+import textButtonStyles from './text_button.css?inline';
 import { TintedIcon } from './tinted_icon.ts';
+
+addStyles(textButtonStyles);
 
 export interface EraserModeButtonProps {
   mode: EraserMode;

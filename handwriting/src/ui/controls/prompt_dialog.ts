@@ -3,6 +3,12 @@ import { h } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { cssColor } from 'quillory';
 import { LumeraTheme } from '../theme/lumera_theme.ts';
+import promptStyles from './prompt_dialog.css?inline';
+import { addStyles } from './style_sheet.ts';
+import textButtonStyles from './text_button.css?inline';
+
+addStyles(textButtonStyles);
+addStyles(promptStyles);
 
 /** A question with two answers, asked in the page over everything else. */
 export interface PagePrompt {

@@ -11,6 +11,10 @@ import {
 import { text } from '../../messages/locale_messages.ts';
 import { uniqueColorNames } from '../theme/color_names.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
+import { addStyles } from './style_sheet.ts';
+import textButtonStyles from './text_button.css?inline';
+
+addStyles(textButtonStyles);
 
 /** Room between the bar and the box, and the bar and the canvas's edges, logical pixels. */
 const GAP = 8;

@@ -5,6 +5,10 @@ import { contrastRatio, minimumSwatchContrast } from '../theme/color_contrast.ts
 import { colorWords } from '../theme/color_names.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import { IconButton } from './icon_button.ts';
+import selectorStyles from './selectors.css?inline';
+import { addStyles } from './style_sheet.ts';
+
+addStyles(selectorStyles);
 
 export interface ColorToolbarButtonProps {
   controller: SketchController;

@@ -5,8 +5,11 @@ import type { TextId } from '../../messages/english_messages.ts';
 import { text } from '../../messages/locale_messages.ts';
 import type { SizeSwitcherStyle } from '../theme/size_switcher_style.ts';
 import { PaintArea, type PaintSize } from './paint_area.ts';
-
+import selectorStyles from './selectors.css?inline';
 import { strokeSizes } from './stroke_sizes.ts';
+import { addStyles } from './style_sheet.ts';
+
+addStyles(selectorStyles);
 
 export { strokeSizes } from './stroke_sizes.ts';
 

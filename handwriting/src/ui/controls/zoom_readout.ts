@@ -1,9 +1,11 @@
-import './controls.css';
 import { h } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { cssColor, type ScrollController, type SketchViewControl, withOpacity } from 'quillory';
-import { currentMessages, text } from '../../messages/locale_messages.ts';
+import { LaterPart, type ScrollController, type SketchViewControl } from 'quillory';
+import { later } from '../pages/later_part.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
+
+/** The readout's button: no start shows it, so it is fetched after the first frame. */
+export const zoomButtonPart = new LaterPart(() => import('./zoom_button.ts'));
 
 /** The zoom of the canvas that follows `scroll`, in whole percent; 100 until it has a view. */
 function zoomPercent(scroll: ScrollController): number {
@@ -29,23 +31,5 @@ export function ZoomReadout({ scrollController, viewControl, theme }: ZoomReadou
     return () => scrollController.removeListener(follow);
   }, [scrollController]);
   if (percent === 100) return null;
-  const shown = currentMessages().percent(percent / 100);
-  // What it shows and what a press does.
-  const label = text('zoom.reset', { percent: shown });
-  return h(
-    'button',
-    {
-      type: 'button',
-      class: 'hw-zoom-readout',
-      'aria-label': label,
-      title: label,
-      onClick: () => viewControl.resetZoom(),
-      style: {
-        color: cssColor(theme.textPrimary),
-        backgroundColor: cssColor(theme.toolbarBackground),
-        boxShadow: `0 1px 3px ${cssColor(withOpacity(theme.textPrimary, 0.3))}`,
-      },
-    },
-    shown,
-  );
+  return later(zoomButtonPart, ({ ZoomButton }) => h(ZoomButton, { percent, viewControl, theme }));
 }

@@ -28,15 +28,3 @@ export function later<T>(
 ): VNode<LaterViewProps<T>> {
   return h(LaterView<T>, { part, view });
 }
-
-/**
- * Fetches `parts` once the next frame is painted, so that they never hold up the page's first
- * frame and their first use rarely waits for them.
- */
-export function prefetchAfterPaint(parts: readonly { load(): Promise<unknown> }[]): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      for (const part of parts) part.load().catch(() => {});
-    }),
-  );
-}

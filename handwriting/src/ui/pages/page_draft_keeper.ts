@@ -1,4 +1,4 @@
-import type { Curve } from 'quillory';
+import { type Curve, restoreDrawing } from 'quillory';
 import { documentKey } from '../../drafts/document_key.ts';
 import { type DraftOffer, firstDraftOffer } from '../../drafts/draft_offer.ts';
 import type { DraftOrigin } from '../../drafts/draft_record.ts';
@@ -162,7 +162,7 @@ export class PageDraftKeeper {
    */
   private _restore({ draft, changes }: DraftOffer): void {
     this._page.ask(null);
-    this._page.controller.restoreDrawing(changes);
+    restoreDrawing(this._page.controller, changes);
     this.restored = true;
     if (this._ended) return;
     this._schedule.cancel();

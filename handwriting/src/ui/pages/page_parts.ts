@@ -2,11 +2,13 @@ import {
   EraserMode,
   LaterPart,
   loadPartEraser,
+  prefetchAfterPaint,
   type SketchController,
   selectionToolPart,
+  wholeEraserPart,
 } from 'quillory';
 import { selectionBarPart } from '../controls/selection_bar_slot.ts';
-import { prefetchAfterPaint } from './later_part.ts';
+import { zoomButtonPart } from '../controls/zoom_readout.ts';
 import { svgWriterPart } from './svg_writing.ts';
 
 /** The colour, size and eraser-mode selectors: fetched when they are first opened. */
@@ -17,7 +19,7 @@ export const promptPart = new LaterPart(() => import('../controls/prompt_dialog.
 
 /**
  * What the page needs only for a later action of the user (a save, a draft, a question, the
- * selectors, the remembered part eraser, the select tool), fetched once its first frame is
+ * selectors, the eraser, the remembered part eraser, the select tool, the zoom readout), fetched once its first frame is
  * painted, so a loop drawn right after choosing the select tool does not wait for its code.
  */
 export function prefetchLaterParts(controller: SketchController): void {
@@ -25,6 +27,8 @@ export function prefetchLaterParts(controller: SketchController): void {
     svgWriterPart,
     selectorsPart,
     promptPart,
+    wholeEraserPart,
+    zoomButtonPart,
     {
       load: () =>
         controller.eraserMode === EraserMode.partOfStrokes ? loadPartEraser() : Promise.resolve(),

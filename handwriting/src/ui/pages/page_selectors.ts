@@ -2,11 +2,15 @@ import { h } from 'preact';
 import { EraserMode } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';
 import { EraserModeButton } from '../controls/eraser_mode_button.ts';
+import selectorStyles from '../controls/selectors.css?inline';
+import { addStyles } from '../controls/style_sheet.ts';
 import { ColorToolbarButton } from '../controls/toolbar_color_button.ts';
 import { ToolbarSizeSwitcher } from '../controls/toolbar_size_switcher.ts';
 import { uniqueColorNames } from '../theme/color_names.ts';
 import type { LumeraTheme } from '../theme/lumera_theme.ts';
 import type { HandwritingPageState } from './handwriting_page_state.ts';
+
+addStyles(selectorStyles);
 
 // The selectors, shown once the user opens them: fetched apart from the page's first screen.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Point } from '../../foundation/geometry.ts';
+import type { Point, Rect } from '../../foundation/geometry.ts';
 import type { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { testPathCurve as path } from '../../test_support/test_path_curve.ts';
@@ -166,5 +166,21 @@ describe('where a stroke replaced by pieces of it paints differently', () => {
     ['a piece in another colour', [new Stroke(wave.slice(0, 40), 0xffff0000, 2)], [-2, 120]],
   ])('%s', (_, pieces, expected) => {
     expect(span(pieces)).toEqual(expected);
+  });
+
+  // The diff measures each piece's own box on the way; the layer's boxes take it from there.
+  it('gives the box of each piece as it would measure it', () => {
+    const pieces = [
+      piece(wave.slice(5, 30)),
+      piece([...wave.slice(31, 42), { x: 83.5, y: 1 }]),
+      piece([wave[44], { x: 89, y: 2 }]),
+      piece([wave[46]]),
+      piece([wave[48], wave[48], wave[48]]),
+      piece([...wave.slice(49, 52), { x: Number.NaN, y: 0 }, wave[53]]),
+      piece(wave.slice(53, 60), 7),
+    ];
+    const boxes: (Rect | null)[] = [];
+    replacedStrokeBounds(original, pieces, boxes);
+    expect(boxes).toEqual(pieces.map((p) => strokeBounds(p)));
   });
 });

@@ -173,22 +173,39 @@ function sameControls(
   );
 }
 
+/** Which segments of the stroke being diffed are painted alike by a piece; grown on demand. */
+let sameScratch = new Uint8Array(0);
+/** Control points of the stroke being diffed; diffs never nest. */
+let originalScratch = new Float64Array(0);
+
 /**
  * Where a stroke replaced by `pieces` of it (what the eraser leaves of it) paints differently:
  * the segments no piece paints again, and the segments of the pieces that are new or bend
  * otherwise than before (smoothing changes next to a new end); a segment a piece paints with
- * the same ends and control points paints the same pixels. Null when nothing differs.
+ * the same ends and control points paints the same pixels. Null when nothing differs. Given
+ * `boxes`, each piece's own box (`strokeBounds`, from the control points solved here) is put
+ * there, in the order of `pieces`: the layer's boxes need them next.
  */
-export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]): Rect | null {
+export function replacedStrokeBounds(
+  original: Stroke,
+  pieces: readonly Stroke[],
+  boxes?: (Rect | null)[],
+): Rect | null {
   const points = original.points;
   const n = points.length - 1;
-  if (n < 1)
-    return unionOfBounds(
-      strokeBounds(original),
-      unionOfAllBounds(pieces.map((p) => strokeBounds(p))),
-    );
-  const xy = recentControls.known(original) ?? BezierPath.strokeControls(original);
-  const same = new Uint8Array(n);
+  if (n < 1) {
+    const own = pieces.map((p) => strokeBounds(p));
+    boxes?.push(...own);
+    return unionOfBounds(strokeBounds(original), unionOfAllBounds(own));
+  }
+  // The stroke is gone once diffed: its control points are solved into scratch space.
+  if (originalScratch.length < 4 * n) {
+    originalScratch = new Float64Array(Math.max(4 * n, 2 * originalScratch.length));
+  }
+  const xy = recentControls.known(original) ?? BezierPath.strokeControls(original, originalScratch);
+  if (sameScratch.length < n) sameScratch = new Uint8Array(Math.max(n, 2 * sameScratch.length));
+  const same = sameScratch;
+  same.fill(0, 0, n);
   const box = new PaintedBounds();
   // The pieces hold runs of the stroke's own points, in order: each is looked for where the
   // last one found was followed.
@@ -198,6 +215,7 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
     const m = qs.length - 1;
     if (m < 1) {
       for (const q of qs) box.add(q.x, q.y);
+      boxes?.push(strokeBounds(piece));
       continue;
     }
     // The pieces are painted and boxed next: their control points are kept for that.
@@ -220,6 +238,8 @@ export function replacedStrokeBounds(original: Stroke, pieces: readonly Stroke[]
       }
       addSegment(box, pieceXy, m, j, p, qs[j + 1]);
     }
+    // Its own box, from the control points at hand.
+    boxes?.push(strokeBounds(piece, pieceXy));
   }
   for (let i = 0; i < n; i++) {
     if (same[i] === 0) addSegment(box, xy, n, i, points[i], points[i + 1]);

@@ -221,7 +221,7 @@ export class LayerCompositor {
    * bands they meet, and gives their indexes; a layer not measured yet is measured as it paints.
    */
   private _paintAppended(added: readonly SketchLayer[]): CurveBoxes[] {
-    const bands = this._surface.bands;
+    const bands = this._bandsToPaint(added);
     const rects = bands.map((band) => this._bandRect(band));
     for (const band of bands) this._setDrawingTransform(band);
     return added.map((layer) => this._paintInBands(layer, bands, rects));
@@ -267,7 +267,7 @@ export class LayerCompositor {
 
   private _repaintAll(layers: readonly SketchLayer[]): void {
     this._surface.clear();
-    const bands = this._surface.bands;
+    const bands = this._bandsToPaint(layers);
     const rects = bands.map((band) => this._bandRect(band));
     for (const band of bands) this._setDrawingTransform(band);
     const indexes = layers.map((layer) => this._paintInBands(layer, bands, rects));
@@ -318,6 +318,15 @@ export class LayerCompositor {
     );
   }
 
+  /**
+   * The bands, to paint `layers` on; none when those hold no curve (a blank note), so that the
+   * bands stay untouched: the browser gives a canvas its backing store only once it is drawn on,
+   * and each paint sets the bands' transform first.
+   */
+  private _bandsToPaint(layers: readonly SketchLayer[]): readonly Band[] {
+    return layers.some((layer) => layer.painter.curves.length > 0) ? this._surface.bands : [];
+  }
+
   /** Drawing units scaled to device pixels of `band`, the drawing shifted by the scroll offsets. */
   private _setDrawingTransform(band: Band): void {
     band.ctx.setTransform(...drawingTransform(this._metrics, 0, band.top));
@@ -358,19 +367,28 @@ function diffCurves(
     const forward = b.replacedFrom(a) !== null;
     const older = forward ? a : b;
     const dirty: Rect[] = [];
+    // The boxes of the curves that came, by replacement, when the diff measured them.
+    const came: ((Rect | null)[] | undefined)[] = [];
     // For each replaced curve, where it and what stands in its place paint differently.
     for (const { at, by } of replaced) {
       const curve = older.curveAt(at);
       // Pieces of a stroke in its own style paint alike where they follow it; a restyled one
       // (a recolour) paints otherwise everywhere.
-      const box =
-        curve instanceof Stroke && by.every((piece) => sameStyledPiece(curve, piece))
-          ? replacedStrokeBounds(curve, by as Stroke[])
-          : unionOfAllBounds([curve, ...by].map((c) => paintedBounds.ofCurve(c)));
+      let box: Rect | null;
+      if (curve instanceof Stroke && by.every((piece) => sameStyledPiece(curve, piece))) {
+        const boxes: (Rect | null)[] = [];
+        box = replacedStrokeBounds(curve, by as Stroke[], forward ? boxes : undefined);
+        came.push(boxes);
+      } else {
+        box = unionOfAllBounds([curve, ...by].map((c) => paintedBounds.ofCurve(c)));
+        came.push(undefined);
+      }
       if (box !== null) dirty.push(box);
     }
     const index = forward
-      ? old.replacing(b, replaced, (curve) => paintedBounds.ofCurve(curve))
+      ? old.replacing(b, replaced, (curve, r, k) =>
+          r < 0 ? paintedBounds.ofCurve(curve) : (came[r]?.[k] ?? paintedBounds.measured(curve)),
+        )
       : layerIndexOf(replacement);
     return { dirty: joinedIfMany(dirty), index };
   }

@@ -40,8 +40,6 @@ interface ShownStroke {
  * has notified (or was replaced) since its last paint.
  */
 export class LiveSurface {
-  /** Whether the browser takes the bands as low-latency (desynchronized) canvases. */
-  readonly lowLatency: boolean;
   readonly surface: BandedCanvas;
   private _painter: ReactivePainter | null = null;
   private _tip: HoverTip | null = null;
@@ -55,6 +53,7 @@ export class LiveSurface {
   private _metrics: SurfaceMetrics = EMPTY_METRICS;
   /** A screen row where the committed surface cuts its bands. */
   private _seam = 0;
+  private _lowLatency: boolean | undefined;
 
   constructor(
     element: HTMLElement,
@@ -63,9 +62,19 @@ export class LiveSurface {
     onRestored: () => void = () => {},
   ) {
     this.surface = new BandedCanvas(element, onRestored);
-    const probe = document.createElement('canvas').getContext('2d', { desynchronized: true });
-    this.lowLatency = probe?.getContextAttributes?.().desynchronized === true;
     this._release();
+  }
+
+  /**
+   * Whether the browser takes the bands as low-latency (desynchronized) canvases. Asked of a
+   * canvas of its own when first read, so that the start-up makes no context the page never shows.
+   */
+  get lowLatency(): boolean {
+    if (this._lowLatency === undefined) {
+      const probe = document.createElement('canvas').getContext('2d', { desynchronized: true });
+      this._lowLatency = probe?.getContextAttributes?.().desynchronized === true;
+    }
+    return this._lowLatency;
   }
 
   get painter(): ReactivePainter | null {

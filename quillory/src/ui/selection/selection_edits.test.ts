@@ -4,6 +4,7 @@ import type { Curve } from '../../models/curve.ts';
 import { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { testPathCurve } from '../../test_support/test_path_curve.ts';
+import { restoreDrawing } from '../drawing_restore.ts';
 import { StrokeOperation } from '../operations/stroke_operation.ts';
 import { SketchController } from '../sketch_controller.ts';
 import {
@@ -160,7 +161,7 @@ describe('selection edits', () => {
     const { c, other } = note();
     c.commitOperation(moveSelection(c, 5, 7)!);
     const extra = line(300, 300);
-    c.restoreDrawing({ added: [extra], erased: [other] });
+    restoreDrawing(c, { added: [extra], erased: [other] });
     expect(drawing(c)).toContain(extra);
     c.undo();
     c.undo();
