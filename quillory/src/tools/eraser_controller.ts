@@ -1,19 +1,21 @@
 import type { Point } from '../foundation/geometry.ts';
 import { EraserMode } from '../models/eraser_mode.ts';
-import type { EraserOperation } from '../ui/operations/eraser_operation.ts';
+import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { Operation } from '../ui/operations/operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
+import type { SketchLayer } from '../ui/sketch_layer.ts';
+import type { StaticPainter } from '../ui/static_painter.ts';
 import { loadPartEraser, partErasing } from './part_eraser.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
 import { wholeEraserPart } from './whole_eraser.ts';
 
-/** Erases along one sweep, handing `commit` one step for each layer it changes. */
+/** Erases along one sweep, handing each layer it changes to `commit`. */
 type Erase = (
   controller: SketchController,
   a: Point,
   b: Point,
   radius: number,
-  commit: (erasure: EraserOperation) => void,
+  commit: (layer: SketchLayer, kept: StaticPainter, at: number) => void,
 ) => void;
 
 /** A mode's erasing code, fetched apart from the start: null from `now` until it is in. */
@@ -52,7 +54,8 @@ export class EraserController implements ToolController {
   /** Sweeps made before the mode's erasing code was in, oldest first. */
   private readonly _waiting: [Point, Point][] = [];
   private readonly _erasing: ErasingCode;
-  private readonly _commitTo = (erasure: EraserOperation) => this._commit(erasure);
+  private readonly _commitTo = (layer: SketchLayer, kept: StaticPainter, at: number) =>
+    this._commit(layer, kept, at);
 
   constructor(
     readonly controller: SketchController,
@@ -119,9 +122,10 @@ export class EraserController implements ToolController {
     );
   }
 
-  /** Takes one undoable step of this gesture. */
-  private _commit(operation: EraserOperation): void {
+  /** One undoable step: `layer`, at `at`, replaced by one holding `kept`. */
+  private _commit(layer: SketchLayer, kept: StaticPainter, at: number): void {
     const controller = this.controller;
+    const operation = new EraserOperation(layer, kept, ++controller.lastLayerId, at);
     this._redoBefore ??= controller.redoStack.slice();
     this._committed.push(operation);
     controller.undoStack.push(operation);

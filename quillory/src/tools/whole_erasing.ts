@@ -1,6 +1,7 @@
 import type { Point } from '../foundation/geometry.ts';
-import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
+import type { SketchLayer } from '../ui/sketch_layer.ts';
+import type { StaticPainter } from '../ui/static_painter.ts';
 import { isHit, sweepBox, syncedLayerIndex } from './eraser_sweep.ts';
 import { pointBounds } from './point_bounds.ts';
 
@@ -9,15 +10,15 @@ import { pointBounds } from './point_bounds.ts';
  * than `radius` to. Walks the layers within reach, bottom first, as a list of their own, so the
  * replacements made on the way do not disturb the walk. Layers and curves whose point bounds lie
  * out of reach are skipped: the chain between a curve's points stays inside their box, so the
- * result is that of testing every segment. Each layer changed is handed to `commit` as the step
- * that replaces it by what it keeps.
+ * result is that of testing every segment. Each layer changed is handed to `commit` with what it
+ * keeps, at its place in the list.
  */
 export function deleteStrokesAlong(
   controller: SketchController,
   a: Point,
   b: Point,
   radius: number,
-  commit: (erasure: EraserOperation) => void,
+  commit: (layer: SketchLayer, kept: StaticPainter, at: number) => void,
 ): void {
   const sweep = sweepBox(a, b);
   const index = syncedLayerIndex(controller);
@@ -35,6 +36,6 @@ export function deleteStrokesAlong(
     const kept = painter.without(hits);
     // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
     boxes.without(kept, hits);
-    commit(new EraserOperation(layer, kept, ++controller.lastLayerId, at));
+    commit(layer, kept, at);
   }
 }
