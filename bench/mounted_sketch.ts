@@ -1,7 +1,6 @@
 // A canvas filling the page, with its controller and internals, for benchmarks and their pages.
 import { h, render } from 'preact';
 import { ProbedSketch, type SketchInternals } from '../quillory/src/test_support/sketch_probe.ts';
-import { wholeEraserPart } from '../quillory/src/tools/whole_eraser.ts';
 import type { BandedCanvas } from '../quillory/src/ui/rendering/banded_canvas.ts';
 import { ScrollController } from '../quillory/src/ui/scroll_controller.ts';
 import { SKETCH_CLASS } from '../quillory/src/ui/sketch.ts';
@@ -19,8 +18,6 @@ export interface MountedSketch {
 
 /** Mounts a canvas over the whole page and waits until it has been laid out and sized. */
 export async function mountSketch(): Promise<MountedSketch> {
-  // As on a page, where the eraser's code is in from after the first frame.
-  await wholeEraserPart.load();
   const host = document.createElement('div');
   Object.assign(host.style, { position: 'fixed', inset: '0' });
   document.body.append(host);

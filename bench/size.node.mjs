@@ -31,8 +31,6 @@ const whenNeeded = new Map([
   ['style_sheet', 'with the first part that brings its own style'],
   ['text_button', 'with the question, the selection bar or the eraser modes'],
   ['scroll_indicators', 'the bars shown as the view moves; fetched after the first frame'],
-  ['whole_erasing', 'erasing whole strokes; fetched after the first frame'],
-  ['eraser_sweep', 'with either eraser mode: what both find their strokes with'],
   [
     'part_erasing',
     'erasing parts of strokes; fetched after the first frame when that mode is kept, and when it is chosen',

@@ -65,7 +65,7 @@ for (const { name, params, storage } of [
   });
 }
 
-test('the writer, the selectors, the question dialog, the eraser, the scroll indicators, the zoom readout and the select tool are fetched after the first frame, with no action of the user', async ({
+test('the writer, the selectors, the question dialog, the scroll indicators, the zoom readout and the select tool are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   // Stamped once the first frame's work is done: registered first, it runs before the page's own.
@@ -82,7 +82,6 @@ test('the writer, the selectors, the question dialog, the eraser, the scroll ind
   await expect.poll(() => fetchedParts(visit.frame)).toContain('prompt_dialog');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_tool');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_bar');
-  await expect.poll(() => fetchedParts(visit.frame)).toContain('whole_erasing');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('scroll_indicators');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('zoom_button');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('text_button');
@@ -91,13 +90,13 @@ test('the writer, the selectors, the question dialog, the eraser, the scroll ind
     ...performance
       .getEntriesByType('resource')
       .filter((entry) =>
-        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar|whole_erasing|scroll_indicators|zoom_button|text_button)-[\w-]+\.js$/.test(
+        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar|scroll_indicators|zoom_button|text_button)-[\w-]+\.js$/.test(
           entry.name,
         ),
       )
       .map((entry) => entry.startTime),
   ]);
-  expect(fetched).toHaveLength(9);
+  expect(fetched).toHaveLength(8);
   for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 
@@ -208,10 +207,6 @@ test('a question asked before its code has arrived shows once it has, focused as
   expect(strokesOf(await confirm(visit))).toHaveLength(1);
 });
 
-const chooseEraser = async (visit: Visit) => {
-  await visit.editor.getByRole('button', { name: 'Eraser' }).click();
-};
-
 const choosePartMode = async (visit: Visit) => {
   const eraser = visit.editor.getByRole('button', { name: 'Eraser' });
   await eraser.click();
@@ -232,32 +227,27 @@ test("the part eraser's code is fetched when its mode is chosen, and after the f
   await expect.poll(() => fetchedParts(reopened.frame)).toContain('part_erasing');
 });
 
-for (const { mode, part, choose, left, strokes } of [
-  { mode: 'part', part: 'part_erasing', choose: choosePartMode, left: '#000000', strokes: 2 },
-  { mode: 'whole', part: 'whole_erasing', choose: chooseEraser, left: '#FFFFFF', strokes: 0 },
-]) {
-  test(`a ${mode} erase made before its code has arrived erases once it has`, async ({ page }) => {
-    const code = await holdPart(page, part);
-    const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
-    await drawStroke(page, [
-      [60, 300],
-      [320, 300],
-    ]);
-    await choose(visit);
-    await expect.poll(code.held).toBe(1);
-    await drawStroke(page, [
-      [190, 250],
-      [190, 350],
-    ]);
-    await page.waitForTimeout(300);
-    await nextFrame(visit.frame);
-    expect(await colourAt(page, 190, 300)).toBe('#000000');
-    code.release();
-    await expect.poll(() => colourAt(page, 190, 300)).toBe('#FFFFFF');
-    expect(await colourAt(page, 120, 300)).toBe(left);
-    expect(strokesOf(await confirm(visit))).toHaveLength(strokes);
-  });
-}
+test('a part erase made before its code has arrived erases once it has', async ({ page }) => {
+  const code = await holdPart(page, 'part_erasing');
+  const visit = await openReadyVisit(page, { loadHandwriting: { result: whiteBlank } });
+  await drawStroke(page, [
+    [60, 300],
+    [320, 300],
+  ]);
+  await choosePartMode(visit);
+  await expect.poll(code.held).toBe(1);
+  await drawStroke(page, [
+    [190, 250],
+    [190, 350],
+  ]);
+  await page.waitForTimeout(300);
+  await nextFrame(visit.frame);
+  expect(await colourAt(page, 190, 300)).toBe('#000000');
+  code.release();
+  await expect.poll(() => colourAt(page, 190, 300)).toBe('#FFFFFF');
+  expect(await colourAt(page, 120, 300)).toBe('#000000');
+  expect(strokesOf(await confirm(visit))).toHaveLength(2);
+});
 
 test('the icons of the first screen are fetched once each, beside the script', async ({ page }) => {
   const visit = await openReadyVisit(page);

@@ -1,5 +1,5 @@
 import { h, render } from 'preact';
-import { type SketchController, wholeEraserPart } from 'quillory';
+import type { SketchController } from 'quillory';
 import { page } from 'vitest/browser';
 import { settle } from '../../../quillory/src/test_support/frames.ts';
 import { PointerDriver, pointsAlong } from '../../../quillory/src/test_support/pointer_driver.ts';
@@ -54,7 +54,6 @@ export class PageHarness {
       svgWriterPart.load(),
       selectorsPart.load(),
       promptPart.load(),
-      wholeEraserPart.load(),
       zoomButtonPart.load(),
       this._state.drafts.ready,
     ]);

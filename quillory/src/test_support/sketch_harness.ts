@@ -1,6 +1,5 @@
 import { h, render } from 'preact';
 import type { Point } from '../foundation/geometry.ts';
-import { wholeEraserPart } from '../tools/whole_eraser.ts';
 import { ScrollController } from '../ui/scroll_controller.ts';
 import { scrollIndicatorsPart } from '../ui/scroll_indicators_loader.ts';
 import { SelectionControl } from '../ui/selection_control.ts';
@@ -49,11 +48,11 @@ export class SketchHarness {
   }
 
   /**
-   * Mounts the canvas and waits until it has been laid out and sized, with the eraser's and the
-   * scroll indicators' code in as a page has them from after its first frame.
+   * Mounts the canvas and waits until it has been laid out and sized, with the scroll
+   * indicators' code in as a page has it from after its first frame.
    */
   async mount(): Promise<this> {
-    await Promise.all([wholeEraserPart.load(), scrollIndicatorsPart.load()]);
+    await scrollIndicatorsPart.load();
     render(
       h(ProbedSketch, {
         controller: this.controller,

@@ -16,10 +16,6 @@ import { StaticPainter } from '../ui/static_painter.ts';
 import { EraserController } from './eraser_controller.ts';
 import { loadPartEraser } from './part_eraser.ts';
 import type { SketchPointerEvent } from './tool_controller.ts';
-import { wholeEraserPart } from './whole_eraser.ts';
-
-// As on a page, where the eraser's code is in from after the first frame.
-beforeAll(() => wholeEraserPart.load());
 
 const at = (x: number, y: number): SketchPointerEvent => ({
   pointerId: 1,

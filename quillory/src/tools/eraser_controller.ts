@@ -1,37 +1,14 @@
 import type { Point } from '../foundation/geometry.ts';
 import { EraserMode } from '../models/eraser_mode.ts';
-import type { EraserOperation } from '../ui/operations/eraser_operation.ts';
+import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { Operation } from '../ui/operations/operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
+import type { SketchLayer } from '../ui/sketch_layer.ts';
+import type { StaticPainter } from '../ui/static_painter.ts';
+import { isHit, sweepBox, syncedLayerIndex } from './eraser_sweep.ts';
 import { loadPartEraser, partErasing } from './part_eraser.ts';
+import { pointBounds } from './point_bounds.ts';
 import type { SketchPointerEvent, ToolController } from './tool_controller.ts';
-import { wholeEraserPart } from './whole_eraser.ts';
-
-/** Erases along one sweep, handing `commit` one step for each layer it changes. */
-type Erase = (
-  controller: SketchController,
-  a: Point,
-  b: Point,
-  radius: number,
-  commit: (erasure: EraserOperation) => void,
-) => void;
-
-/** A mode's erasing code, fetched apart from the start: null from `now` until it is in. */
-interface ErasingCode {
-  now(): Erase | null;
-  /** Settles once `now` gives the code, or fails. */
-  load(): Promise<unknown>;
-}
-
-const wholeStrokes: ErasingCode = {
-  now: () => wholeEraserPart.module?.deleteStrokesAlong ?? null,
-  load: () => wholeEraserPart.load(),
-};
-
-const partOfStrokes: ErasingCode = {
-  now: () => partErasing()?.cutStrokesAlong ?? null,
-  load: loadPartEraser,
-};
 
 /**
  * Removes every whole curve that the eraser's path comes closer than `radius` to, or in part
@@ -49,10 +26,8 @@ export class EraserController implements ToolController {
   private _cancelled = false;
   /** The gesture's previous sample: the sweep starts there. */
   private _last: Point | null = null;
-  /** Sweeps made before the mode's erasing code was in, oldest first. */
+  /** Part-mode sweeps made before the part eraser's code was in, oldest first. */
   private readonly _waiting: [Point, Point][] = [];
-  private readonly _erasing: ErasingCode;
-  private readonly _commitTo = (erasure: EraserOperation) => this._commit(erasure);
 
   constructor(
     readonly controller: SketchController,
@@ -61,9 +36,7 @@ export class EraserController implements ToolController {
     readonly radius: number,
     readonly mode: EraserMode = EraserMode.wholeStrokes,
   ) {
-    this._erasing = mode === EraserMode.partOfStrokes ? partOfStrokes : wholeStrokes;
-    // Normally in since the first frame; else fetched now, and the first sweeps wait for it.
-    if (this._erasing.now() === null) this._erasing.load().catch(() => {});
+    if (mode === EraserMode.partOfStrokes) loadPartEraser().catch(() => {});
   }
 
   panStart(event: SketchPointerEvent): void {
@@ -95,20 +68,29 @@ export class EraserController implements ToolController {
   private _sweepTo(p: Point): void {
     const from = this._last ?? p;
     this._last = p;
-    const commit = this._commitTo;
-    const erase = this._erasing.now();
-    if (erase !== null && this._waiting.length === 0) {
-      erase(this.controller, from, p, this.radius, commit);
+    if (this.mode === EraserMode.partOfStrokes) this._cutAlong(from, p);
+    else this._searchDeleteStroke(from, p);
+  }
+
+  /**
+   * Erases the parts of strokes within reach of the sweep from `a` to `b`: at once when the part
+   * eraser's code is in, else each sweep in its order as soon as it arrives.
+   */
+  private _cutAlong(a: Point, b: Point): void {
+    const commit = (layer: SketchLayer, kept: StaticPainter, at: number) =>
+      this._commit(layer, kept, at);
+    const part = partErasing();
+    if (part !== null && this._waiting.length === 0) {
+      part.cutStrokesAlong(this.controller, a, b, this.radius, commit);
       return;
     }
-    this._waiting.push([from, p]);
+    this._waiting.push([a, b]);
     if (this._waiting.length > 1) return;
-    this._erasing.load().then(
-      () => {
-        const erase = this._erasing.now()!;
-        for (const [a, b] of this._waiting) {
+    loadPartEraser().then(
+      (module) => {
+        for (const [from, to] of this._waiting) {
           if (this._cancelled) break;
-          erase(this.controller, a, b, this.radius, commit);
+          module.cutStrokesAlong(this.controller, from, to, this.radius, commit);
         }
         this._waiting.length = 0;
       },
@@ -119,9 +101,40 @@ export class EraserController implements ToolController {
     );
   }
 
-  /** Takes one undoable step of this gesture. */
-  private _commit(operation: EraserOperation): void {
+  /**
+   * Erases along the sweep from `a` to `b` (a point when they are one). Walks the layers within
+   * reach, bottom first, as a list of their own, so the replacements made on the way do not
+   * disturb the walk. Layers and curves whose point bounds lie out of reach are skipped: the
+   * chain between a curve's points stays inside their box, so the result is that of testing
+   * every segment.
+   */
+  private _searchDeleteStroke(a: Point, b: Point): void {
     const controller = this.controller;
+    const radius = this.radius;
+    const sweep = sweepBox(a, b);
+    const index = syncedLayerIndex(controller);
+    // Replacing a layer keeps the positions of the others.
+    for (const at of index.layersWithin(sweep, radius)) {
+      const layer = index.layerAt(at);
+      const boxes = pointBounds.ofPainter(layer.painter);
+      const painter = layer.painter;
+      const hits: number[] = [];
+      for (const i of boxes.curvesReaching(sweep, radius)) {
+        if (isHit(painter.curveAt(i), a, b, sweep, radius)) hits.push(i);
+      }
+      if (hits.length === 0) continue;
+      // The kept curves are read through the layer's list, not copied.
+      const kept = painter.without(hits);
+      // The kept curves' boxes are known: the next stroke of the eraser needs no scan of them.
+      boxes.without(kept, hits);
+      this._commit(layer, kept, at);
+    }
+  }
+
+  /** One undoable step: `layer`, at `at`, replaced by one holding `kept`. */
+  private _commit(layer: SketchLayer, kept: StaticPainter, at: number): void {
+    const controller = this.controller;
+    const operation = new EraserOperation(layer, kept, ++controller.lastLayerId, at);
     this._redoBefore ??= controller.redoStack.slice();
     this._committed.push(operation);
     controller.undoStack.push(operation);

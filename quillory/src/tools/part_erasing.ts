@@ -1,7 +1,7 @@
 import type { Point } from '../foundation/geometry.ts';
 import { Stroke } from '../models/stroke.ts';
-import { EraserOperation } from '../ui/operations/eraser_operation.ts';
 import type { SketchController } from '../ui/sketch_controller.ts';
+import type { SketchLayer } from '../ui/sketch_layer.ts';
 import type { StaticPainter } from '../ui/static_painter.ts';
 import { EraserReach } from './eraser_reach.ts';
 import { isHit, sweepBox, syncedLayerIndex } from './eraser_sweep.ts';
@@ -11,14 +11,14 @@ import { pointBounds } from './point_bounds.ts';
  * Takes out of every stroke within reach of the sweep from `a` to `b` only the part within
  * reach, leaving its pieces, in its colour and width, where it lay in its layer; a foreign
  * path within reach goes whole. The layers and curves looked at are those of the whole mode.
- * Each layer changed is handed to `commit` as the step that replaces it by what it keeps.
+ * Each layer changed is handed to `commit` with what it keeps, at its place in the list.
  */
 export function cutStrokesAlong(
   controller: SketchController,
   a: Point,
   b: Point,
   radius: number,
-  commit: (erasure: EraserOperation) => void,
+  commit: (layer: SketchLayer, kept: StaticPainter, at: number) => void,
 ): void {
   const sweep = sweepBox(a, b);
   const reach = new EraserReach(a, b, radius);
@@ -48,6 +48,6 @@ export function cutStrokesAlong(
       kept = painter.replacing(replacements);
       pointBounds.ofReplacing(painter, kept, replacements);
     }
-    commit(new EraserOperation(layer, kept, ++controller.lastLayerId, at));
+    commit(layer, kept, at);
   }
 }

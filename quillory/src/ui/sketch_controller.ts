@@ -7,7 +7,6 @@ import { EraserMode } from '../models/eraser_mode.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { StrokeStyle } from '../models/stroke_style.ts';
 import { loadPartEraser } from '../tools/part_eraser.ts';
-import { wholeEraserPart } from '../tools/whole_eraser.ts';
 import { LayerEditLog } from './layer_edits.ts';
 import type { Operation } from './operations/operation.ts';
 import { SketchLayer } from './sketch_layer.ts';
@@ -105,8 +104,6 @@ export class SketchController extends ChangeNotifier {
     if (typeof SketchTool[tool] !== 'string') throw new ArgumentError(tool, 'tool');
     // What was picked with the select tool is let go when another tool is taken up.
     if (tool !== this.activeTool) this.selection = [];
-    // Normally in since the first frame; else fetched now, so the first sweep rarely waits.
-    if (tool === SketchTool.eraser) wholeEraserPart.load().catch(() => {});
     this.activeTool = tool;
     this.notifyListeners();
   }

@@ -1,19 +1,15 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import type { Stroke } from '../models/stroke.ts';
 import { EraserController } from '../tools/eraser_controller.ts';
 import { PencilController } from '../tools/pencil_controller.ts';
 import type { SketchPointerEvent } from '../tools/tool_controller.ts';
-import { wholeEraserPart } from '../tools/whole_eraser.ts';
 import { GestureAction } from './gesture_action.ts';
 import { ScrollController } from './scroll_controller.ts';
 import { SketchController } from './sketch_controller.ts';
 import { SketchInput } from './sketch_input.ts';
 import { _SketchState } from './sketch_state.ts';
-
-// As on a page, where the eraser's code is in from after the first frame.
-beforeAll(() => wholeEraserPart.load());
 
 /** A pointer record at a screen point; the canvas sits at the screen's origin. */
 function ev(

@@ -5,7 +5,6 @@ import {
   prefetchAfterPaint,
   type SketchController,
   selectionToolPart,
-  wholeEraserPart,
 } from 'quillory';
 import { selectionBarPart } from '../controls/selection_bar_slot.ts';
 import { zoomButtonPart } from '../controls/zoom_readout.ts';
@@ -19,7 +18,7 @@ export const promptPart = new LaterPart(() => import('../controls/prompt_dialog.
 
 /**
  * What the page needs only for a later action of the user (a save, a draft, a question, the
- * selectors, the eraser, the remembered part eraser, the select tool, the zoom readout), fetched once its first frame is
+ * selectors, the remembered part eraser, the select tool, the zoom readout), fetched once its first frame is
  * painted, so a loop drawn right after choosing the select tool does not wait for its code.
  */
 export function prefetchLaterParts(controller: SketchController): void {
@@ -27,7 +26,6 @@ export function prefetchLaterParts(controller: SketchController): void {
     svgWriterPart,
     selectorsPart,
     promptPart,
-    wholeEraserPart,
     zoomButtonPart,
     {
       load: () =>
