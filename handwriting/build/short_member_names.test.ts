@@ -26,6 +26,10 @@ const sources = {
       get count() { return this._count; }
       describeTally() { return { labelText: this.labelText, count: this._count }; }
       marker() { return readMarker(this); }
+      neverCalled() { return 'body of a method nothing calls'; }
+      get neverRead() { return 'body of a getter nothing reads'; }
+      static neverUsed() { return 'body of a static method nothing calls'; }
+      calledByName() { return 'called by its written name'; }
     }
     export const crowded = { ${letters.map((letter, i) => `${letter}: ${i}`).join(', ')}, _extra: 'extra' };
     export const readCrowded = () => [crowded._extra, Object.keys(crowded).length, crowded.b];
@@ -36,7 +40,7 @@ const sources = {
     export const byName = (counter) => [counter._written, counter['_written']];
     export const describe = (counter) => JSON.stringify(counter.describeTally());
     export const reachedOtherwise = (counter) =>
-      [counter.clientWidth, counter.wordSpelled, counter['wordSpelled']];
+      [counter.clientWidth, counter.wordSpelled, counter['wordSpelled'], counter['calledByName']()];
   `,
   'node_modules/marker-library/index.js': `
     export const readMarker = (object) => object.markerName;
@@ -101,7 +105,17 @@ describe('short member names', () => {
     expect(later.byName(counter)).toEqual(['by name', 'by name']);
     expect(later.describe(counter)).toBe('{"labelText":"counter","count":0}');
     expect((counter as { marker(): string }).marker()).toBe('marked');
-    expect(later.reachedOtherwise(counter)).toEqual([7, 'spelled', 'spelled']);
+    expect(later.reachedOtherwise(counter)).toEqual([
+      7,
+      'spelled',
+      'spelled',
+      'called by its written name',
+    ]);
+  });
+
+  it('leaves out the methods and accessors that nothing names', () => {
+    expect(code).not.toMatch(/nothing (calls|reads)/);
+    expect(code).toContain('called by its written name');
   });
 
   it('never gives a member a name a property already has', () => {

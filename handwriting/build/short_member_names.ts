@@ -11,7 +11,9 @@ import { minifySync, type Plugin } from 'vite';
  *   name: not a name of the platform's or the UI library's interfaces, of any library's
  *   property, of an object literal's key (data may travel as such), or written as a string.
  * A name also written as a string anywhere (a key looked up by text) keeps its spelling, and no
- * short name is one that any module uses as a property or writes as a string.
+ * short name is one that any module uses as a property or writes as a string. A method or
+ * accessor of such a name that no code names but where it is declared is left out: nothing can
+ * call it.
  */
 const privateName = /^_[A-Za-z][\w$]*$/;
 
@@ -24,8 +26,11 @@ export function shortMemberNames(): Plugin {
   const written = new Set<string>();
   const members = new Set<string>();
   const kept = new Set<string>();
+  const declared = new Map<string, number>();
   let cache: Record<string, string> | null = null;
   let include: RegExp | null = null;
+  // Methods and accessors that no code names but where they are declared: nothing can call them.
+  const unused = new Set<string>();
   const collect = (program: Node, own: boolean) => {
     const property = (name: string) => {
       taken.add(name);
@@ -56,6 +61,7 @@ export function shortMemberNames(): Plugin {
           const key = node.key as Node & { name?: string };
           if (!node.computed && key.type === 'Identifier') {
             property(key.name!);
+            declared.set(key.name!, (declared.get(key.name!) ?? 0) + 1);
             if (own) members.add(key.name!);
           }
           break;
@@ -83,10 +89,11 @@ export function shortMemberNames(): Plugin {
     apply: 'build',
     enforce: 'post',
     buildStart() {
-      for (const set of [uses, letters, taken, written, members, kept]) set.clear();
+      for (const set of [uses, letters, taken, written, members, kept, declared]) set.clear();
       for (const name of platformNames()) kept.add(name);
       cache = null;
       include = null;
+      unused.clear();
     },
     transform(code, id) {
       collect(this.parse(code) as unknown as Node, !/[\\/]node_modules[\\/]/.test(id));
@@ -98,6 +105,8 @@ export function shortMemberNames(): Plugin {
       if (!cache) {
         const shortened = (name: string) =>
           !written.has(name) && (privateName.test(name) || (members.has(name) && !kept.has(name)));
+        for (const [name, count] of declared)
+          if (count === uses.get(name) && !kept.has(name) && shortened(name)) unused.add(name);
         cache = shortNames(
           [...uses].filter(([name]) => shortened(name)),
           taken,
@@ -105,6 +114,7 @@ export function shortMemberNames(): Plugin {
         );
         include = new RegExp(`^(?:${Object.keys(cache).map(escaped).join('|')})$`);
       }
+      code = withoutUnusedMethods(code, this.parse(code) as unknown as Node, unused);
       const result = minifySync(chunk.fileName, code, {
         module: true,
         compress: false,
@@ -121,6 +131,35 @@ export function shortMemberNames(): Plugin {
       return { code: result.code, map: null };
     },
   };
+}
+
+/** `code` without the methods and accessors of its classes that are named in `unused`. */
+function withoutUnusedMethods(code: string, program: Node, unused: Set<string>): string {
+  const cuts: { start: number; end: number }[] = [];
+  const visit = (node: Node) => {
+    if (node.type === 'MethodDefinition' && node.kind !== 'constructor' && !node.computed) {
+      const key = node.key as Node & { name?: string };
+      if (key.type === 'Identifier' && unused.has(key.name!)) {
+        const cut = node as unknown as { start: number; end: number };
+        const text = code
+          .slice(cut.start, cut.end)
+          .replace(/^(?:(?:static|get|set|async)\s+|\*)*/, '');
+        if (!text.startsWith(key.name!)) throw new Error(`${key.name} is not where its method is`);
+        cuts.push(cut);
+        return;
+      }
+    }
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) {
+        for (const item of value) if (isNode(item)) visit(item);
+      } else if (isNode(value)) visit(value);
+    }
+  };
+  visit(program);
+  let rest = code;
+  for (const { start, end } of cuts.sort((a, b) => b.start - a.start))
+    rest = rest.slice(0, start) + rest.slice(end);
+  return rest;
 }
 
 const isNode = (value: unknown): value is Node =>
