@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answerFromJson, callToJson, methodCall, readAnswer } from './envelope_codec.ts';
+import { methodCall, readAnswer } from './envelope_codec.ts';
+import { answerFromJson, callToJson } from './envelope_json.ts';
 
 describe('methodCall', () => {
   it('builds the call envelope', () => {
