@@ -9,7 +9,8 @@ import { PathOutline } from '../foundation/path_outline.ts';
 import { propsEqual } from '../foundation/value_equality.ts';
 import { PaintingStyle, pathCurveMark } from './path_curve_kind.ts';
 
-export { PATH_CURVE_ATTRIBUTES, PaintingStyle } from './path_curve_kind.ts';
+export { PATH_CURVE_ATTRIBUTES } from './path_curve_attributes.ts';
+export { PaintingStyle } from './path_curve_kind.ts';
 
 const OPAQUE_RED: Color = 0xffff0000;
 const OPAQUE_BLACK: Color = 0xff000000;
