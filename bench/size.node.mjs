@@ -32,10 +32,6 @@ const whenNeeded = new Map([
   ['text_button', 'with the question, the selection bar or the eraser modes'],
   ['scroll_indicators', 'the bars shown as the view moves; fetched after the first frame'],
   [
-    'native_transport',
-    "a web view's host (iOS, Android): fetched at start there, never in a frame",
-  ],
-  [
     'part_erasing',
     'erasing parts of strokes; fetched after the first frame when that mode is kept, and when it is chosen',
   ],
@@ -82,10 +78,7 @@ function printSizes(print, dir, modules) {
   const files = listFiles(dir).filter((file) => /\.(js|css)$/.test(file));
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const name = (file) => relative(dir, file).replaceAll('\\', '/');
-  // What the page's own tags name; a file only its inline script names is fetched by that script
-  // where it is wanted (a web view's transports).
-  const atStart = (file) => new RegExp(`(src|href)="\\./${name(file)}"`).test(html);
-  const inScript = (file) => !atStart(file) && html.includes(`./${name(file)}`);
+  const atStart = (file) => html.includes(`./${name(file)}`);
   const rows = files.map((file) => {
     const bytes = readFileSync(file);
     return { file, raw: bytes.length, gzip: gzipOf(bytes) };
@@ -116,16 +109,6 @@ function printSizes(print, dir, modules) {
     gzip,
     `  (${verdict} ${sizeTargetKb} KB: ${((gzip / (sizeTargetKb * 1024)) * 100).toFixed(0)} %)`,
   );
-  const webView = later.filter((row) => inScript(row.file));
-  if (webView.length > 0) {
-    const all = [...start, ...webView];
-    line(
-      'fetched at start in a web view',
-      sum(all, 'raw'),
-      sum(all, 'gzip'),
-      `  (with ${webView.map((row) => name(row.file)).join(', ')})`,
-    );
-  }
   for (const row of later) {
     const part = /([a-z_]+)-[\w-]+\.js$/.exec(row.file)?.[1];
     const when = whenNeeded.get(part);

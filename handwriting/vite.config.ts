@@ -81,25 +81,15 @@ function plainDynamicImports(): Plugin {
  * after the title: ahead of any stylesheet, which would hold a plain script back until it loads.
  */
 function earlyHostCall(): Plugin {
+  // Minified as the module's chunks are: it is sent with every start.
+  const code = minifySync('early_host_call.js', `(${postEarlyHostCall})(window);`).code.trim();
+  const script = `<script>${code}</script>`;
   return {
     name: 'early-host-call',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!html.includes('</title>'))
-          throw new Error('index.html has no title to put the call after');
-        // In a web view, the script also has the web views' transports fetched beside the
-        // module's code: only there are they wanted, and at once.
-        const transports = Object.values(bundle ?? {}).find(
-          (file) => file.type === 'chunk' && file.name === 'native_transport',
-        );
-        const call = transports
-          ? `(${postEarlyHostCall})(window, ${JSON.stringify(`./${transports.fileName}`)});`
-          : `(${postEarlyHostCall})(window);`;
-        // Minified as the module's chunks are: it is sent with every start.
-        const code = minifySync('early_host_call.js', call).code.trim();
-        return html.replace('</title>', `</title>\n    <script>${code}</script>`);
-      },
+    transformIndexHtml(html) {
+      if (!html.includes('</title>'))
+        throw new Error('index.html has no title to put the call after');
+      return html.replace('</title>', `</title>\n    ${script}`);
     },
   };
 }

@@ -63,8 +63,6 @@ for (const { name, params, storage } of [
     expect(parts).toContain('reading');
     expect(parts.includes('device_backend')).toBe(storage);
     expect(parts.includes('page_draft_keeper')).toBe(storage);
-    // Only a web view's host wants those.
-    expect(parts).not.toContain('native_transport');
   });
 }
 
@@ -101,10 +99,6 @@ test('in a web view, its transports are fetched beside the script, and the host 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls))
     .toEqual(['getDarkTheme', 'loadHandwriting']);
-  // Once: the module's own import finds what the page had fetched.
-  const parts = await fetchedParts(page.mainFrame());
-  expect(parts.filter((part) => part === 'native_transport')).toHaveLength(1);
-  await expect(page.locator('link[rel="modulepreload"][href*="native_transport"]')).toHaveCount(1);
   await aStroke(page);
   await page.locator('#save_btn').click();
   await expect

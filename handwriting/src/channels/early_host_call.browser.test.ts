@@ -158,23 +158,6 @@ describe('the early palette call', () => {
     await expect(answered).resolves.toEqual(palette(1));
   });
 
-  it.each([
-    ['iOS', () => iosHost(), ['./assets/native_transport.js']],
-    ['Android', () => androidHost(), ['./assets/native_transport.js']],
-    ['frame', () => frameHost(), []],
-  ])(
-    "%s: has the web views' transports fetched beside the module only in a web view",
-    (_, make, wanted) => {
-      const host = make();
-      const page = Object.assign(host.page, {
-        document: document.implementation.createHTMLDocument(),
-      });
-      postEarlyHostCall(page, './assets/native_transport.js');
-      const links = [...page.document.head.querySelectorAll('link[rel="modulepreload"]')];
-      expect(links.map((link) => link.getAttribute('href'))).toEqual(wanted);
-    },
-  );
-
   it('leaves a page outside any host without a call', () => {
     const page = Object.assign(new EventTarget(), { location: { href: moduleHref } });
     (page as { parent?: unknown }).parent = page;

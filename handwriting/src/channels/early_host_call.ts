@@ -1,5 +1,4 @@
-import type { MethodCallEnvelope } from './envelope_codec.ts';
-import { callToJson } from './envelope_json.ts';
+import { callToJson, type MethodCallEnvelope } from './envelope_codec.ts';
 
 /**
  * The first host call, "getDarkTheme", posted by the page itself while it is parsed, before the
@@ -34,10 +33,9 @@ type EarlyWindow = Window & { __earlyHostCall?: EarlyHostCall };
  * handler, then Android injected object) and leaves it on `w` for `takeEarlyHostCall`; in a
  * frame it posts nothing. The page runs it as a plain script, from its source (see
  * vite.config.ts): so it uses nothing from outside its body. Anything unexpected leaves no call
- * behind, and the module then posts its own. In a web view, `transportCode` (the address of the
- * web views' transports, which only a web view fetches) is fetched beside the module's code.
+ * behind, and the module then posts its own.
  */
-export function postEarlyHostCall(w: Window, transportCode?: string): void {
+export function postEarlyHostCall(w: Window): void {
   const call = {
     type: 'methodCall',
     id: 1,
@@ -49,18 +47,9 @@ export function postEarlyHostCall(w: Window, transportCode?: string): void {
     webkit?: { messageHandlers?: { handwritingHost?: { postMessage?: unknown } } };
     handwritingHost?: { postMessage?: unknown; onmessage?: unknown } | null;
   };
-  const fetchTransport = () =>
-    transportCode &&
-    w.document.head.append(
-      Object.assign(w.document.createElement('link'), {
-        rel: 'modulepreload',
-        href: transportCode,
-      }),
-    );
   try {
     const ios = page.webkit?.messageHandlers?.handwritingHost;
     if (ios !== undefined && typeof ios.postMessage === 'function') {
-      fetchTransport();
       try {
         const reply = ios.postMessage(call);
         // Marked as handled until the module reads it, which it does as soon as it runs.
@@ -73,7 +62,6 @@ export function postEarlyHostCall(w: Window, transportCode?: string): void {
     }
     const android = page.handwritingHost;
     if (android !== undefined && android !== null && typeof android.postMessage === 'function') {
-      fetchTransport();
       const answers: unknown[] = [];
       android.onmessage = (event: unknown) => answers.push(event);
       try {

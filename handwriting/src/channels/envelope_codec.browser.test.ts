@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answerFromJson } from './envelope_json.ts';
+import { answerFromJson } from './envelope_codec.ts';
 
 // Chromium hands JSON revivers the source text of each number, so large integers stay exact.
 describe('answerFromJson in Chromium', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { methodCall, readAnswer } from './envelope_codec.ts';
-import { answerFromJson, callToJson } from './envelope_json.ts';
+import { answerFromJson, callToJson, methodCall, readAnswer } from './envelope_codec.ts';
 
 describe('methodCall', () => {
   it('builds the call envelope', () => {

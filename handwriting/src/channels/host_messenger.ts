@@ -1,20 +1,26 @@
 import type { AnswerEnvelope, MethodCallEnvelope } from './envelope_codec.ts';
+import { detectAndroidHost } from './transports/android_transport.ts';
 import { detectFrameHost } from './transports/frame_transport.ts';
+import { detectIosHost } from './transports/ios_transport.ts';
 import { MissingHostMessenger } from './transports/missing_host_messenger.ts';
-import { detectWebViewHost } from './transports/web_view_messenger.ts';
 
 export type {
   AnswerEnvelope,
   HostErrorBody,
   MethodCallEnvelope,
 } from './envelope_codec.ts';
-export { isCallId, methodCall, readAnswer } from './envelope_codec.ts';
-export { answerFromJson, callToJson } from './envelope_json.ts';
+export {
+  answerFromJson,
+  callToJson,
+  isCallId,
+  methodCall,
+  readAnswer,
+} from './envelope_codec.ts';
 export type { MessageMap, MessageValue } from './message_value.ts';
 
 /**
- * Carries calls to the host and brings back their answers. Calls reach the host in the order in
- * which `send` was called: a transport whose code is in posts the call before `send` returns.
+ * Carries calls to the host and brings back their answers. `send` posts the call before it
+ * returns, so calls reach the host in the order in which `send` was called.
  */
 export interface HostMessenger {
   send(call: MethodCallEnvelope): Promise<AnswerEnvelope>;
@@ -35,10 +41,14 @@ export function hostMessenger(): HostMessenger {
 
 /**
  * The transport of the surrounding host, tried in this order: iOS message handler, Android
- * injected object (a web view's, whose code is fetched only there), parent frame. Without any,
- * a messenger whose every call fails at once.
+ * injected object, parent frame. Without any, a messenger whose every call fails at once.
  */
 export function detectHostMessenger(): HostMessenger {
   if (typeof window === 'undefined') return new MissingHostMessenger();
-  return detectWebViewHost(window) ?? detectFrameHost(window) ?? new MissingHostMessenger();
+  return (
+    detectIosHost(window) ??
+    detectAndroidHost(window) ??
+    detectFrameHost(window) ??
+    new MissingHostMessenger()
+  );
 }

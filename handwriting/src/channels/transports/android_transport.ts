@@ -1,6 +1,10 @@
 import { type EarlyHostCall, isEarlyCall, takeEarlyHostCall } from '../early_host_call.ts';
-import type { AnswerEnvelope, MethodCallEnvelope } from '../envelope_codec.ts';
-import { answerFromJson, callToJson } from '../envelope_json.ts';
+import {
+  type AnswerEnvelope,
+  answerFromJson,
+  callToJson,
+  type MethodCallEnvelope,
+} from '../envelope_codec.ts';
 import type { HostMessenger } from '../host_messenger.ts';
 import { PendingCalls } from '../pending_calls.ts';
 

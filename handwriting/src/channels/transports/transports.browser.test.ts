@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { methodCall } from '../envelope_codec.ts';
 import { detectHostMessenger } from '../host_messenger.ts';
+import { AndroidTransport } from './android_transport.ts';
 import { FrameTransport } from './frame_transport.ts';
-import { detectWebViewHost, WebViewMessenger } from './web_view_messenger.ts';
+import { IosTransport } from './ios_transport.ts';
 
 type Injected = { webkit?: unknown; handwritingHost?: unknown };
 const injected = window as unknown as Injected;
@@ -17,49 +18,20 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-/** A web view's injected host that keeps what it was sent. */
-function iosHandler() {
-  const posted: { id: number }[] = [];
-  return {
-    posted,
-    postMessage: (call: { id: number }) => {
-      posted.push(call);
-      return Promise.resolve({ type: 'methodResult', id: call.id, result: 'ios' });
-    },
-  };
-}
-
-function androidHost() {
-  const posted: { id: number }[] = [];
-  const host = {
-    posted,
-    onmessage: null as ((text: string) => void) | null,
-    postMessage: (text: string) => {
-      posted.push(JSON.parse(text));
-    },
-  };
-  return host;
-}
+const iosHandler = { postMessage: () => Promise.resolve(null) };
+const androidHost = { postMessage: () => {}, onmessage: null };
 
 describe('detectHostMessenger', () => {
-  it.each([
-    ['prefers the iOS message handler over the other transports', 'ios'],
-    ['takes the Android injected object next', 'android'],
-  ])('%s', async (_, wanted) => {
-    const ios = iosHandler();
-    const android = androidHost();
-    injected.webkit = { messageHandlers: wanted === 'ios' ? { handwritingHost: ios } : {} };
-    injected.handwritingHost = android;
-    const messenger = detectHostMessenger();
-    expect(messenger).toBeInstanceOf(WebViewMessenger);
-    const answer = messenger.send(methodCall(3, 'lumera/handwriting', 'dismiss', null));
-    await vi.waitFor(() => expect(ios.posted.length + android.posted.length).toBe(1));
-    expect((wanted === 'ios' ? ios : android).posted).toEqual([
-      methodCall(3, 'lumera/handwriting', 'dismiss', null),
-    ]);
-    if (wanted === 'android')
-      android.onmessage!(JSON.stringify({ type: 'methodResult', id: 3, result: 'android' }));
-    await expect(answer).resolves.toMatchObject({ id: 3, result: wanted });
+  it('prefers the iOS message handler over the other transports', () => {
+    injected.webkit = { messageHandlers: { handwritingHost: iosHandler } };
+    injected.handwritingHost = androidHost;
+    expect(detectHostMessenger()).toBeInstanceOf(IosTransport);
+  });
+
+  it('takes the Android injected object next', () => {
+    injected.webkit = { messageHandlers: {} };
+    injected.handwritingHost = androidHost;
+    expect(detectHostMessenger()).toBeInstanceOf(AndroidTransport);
   });
 
   it('falls back to the parent frame, answering to the own origin by default', () => {
@@ -75,56 +47,16 @@ describe('detectHostMessenger', () => {
   });
 
   it('keeps the Android transport of the object, so a call made before still completes', async () => {
-    const host = androidHost();
+    const host = { postMessage: (_text: string) => {}, onmessage: null as unknown };
     injected.handwritingHost = host;
     const first = detectHostMessenger();
     const answer = first.send(methodCall(7, 'lumera/handwriting', 'dismiss', null));
     expect(detectHostMessenger()).toBe(first);
-    await vi.waitFor(() => expect(host.posted).toHaveLength(1));
-    host.onmessage!(JSON.stringify({ type: 'methodResult', id: 7, result: null }));
+    (host.onmessage as (text: string) => void)(
+      JSON.stringify({ type: 'methodResult', id: 7, result: null }),
+    );
     await expect(answer).resolves.toEqual({ type: 'methodResult', id: 7, result: null });
     expect(warn).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['iOS', () => ({ webkit: { messageHandlers: { handwritingHost: iosHandler() } } })],
-    ['Android', () => ({ handwritingHost: androidHost() })],
-  ])(
-    "%s: calls made before the transport's code is in reach the host once each, in order",
-    async (_, inject) => {
-      const page = inject() as unknown as Window;
-      const host =
-        (page as unknown as { handwritingHost?: ReturnType<typeof androidHost> }).handwritingHost ??
-        (
-          page as unknown as {
-            webkit: { messageHandlers: { handwritingHost: ReturnType<typeof iosHandler> } };
-          }
-        ).webkit.messageHandlers.handwritingHost;
-      const messenger = detectWebViewHost(page)!;
-      const answers = [1, 2, 3].map((id) =>
-        messenger.send(methodCall(id, 'lumera/handwriting', 'dismiss', null)),
-      );
-      expect(host.posted).toEqual([]);
-      await vi.waitFor(() => expect(host.posted).toHaveLength(3));
-      expect(host.posted.map((call) => call.id)).toEqual([1, 2, 3]);
-      // Once the code is in, a call is posted before `send` returns.
-      void messenger.send(methodCall(4, 'lumera/handwriting', 'dismiss', null));
-      expect(host.posted.map((call) => call.id)).toEqual([1, 2, 3, 4]);
-      if ('onmessage' in host)
-        for (const id of [1, 2, 3])
-          host.onmessage!(JSON.stringify({ type: 'methodResult', id, result: 'android' }));
-      for (const [i, answer] of answers.entries())
-        await expect(answer).resolves.toMatchObject({ id: i + 1 });
-    },
-  );
-
-  it('is no web view messenger outside a web view', () => {
-    expect(detectWebViewHost({} as Window)).toBeNull();
-    expect(
-      detectWebViewHost({
-        handwritingHost: { postMessage: 'not a function' },
-      } as unknown as Window),
-    ).toBeNull();
   });
 });
 
