@@ -3,7 +3,8 @@ import type { PathDataVisitor } from '../converter/path_data/path_data_visitor.t
 import type { XmlElement } from '../converter/xml/xml_tree.ts';
 import { parseColor } from '../converter/xml_parsers/color_parser.ts';
 import { parseDecimal } from '../converter/xml_parsers/number_syntax.ts';
-import { type Color, clampOpacity, withOpacity } from '../foundation/color.ts';
+import { type Color, withOpacity } from '../foundation/color.ts';
+import { clampOpacity } from '../foundation/color_parts.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { PathOutline } from '../foundation/path_outline.ts';
 import { propsEqual } from '../foundation/value_equality.ts';
