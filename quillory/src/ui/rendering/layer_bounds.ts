@@ -198,7 +198,14 @@ export function replacedStrokeBounds(
   if (originalScratch.length < 4 * n) {
     originalScratch = new Float64Array(Math.max(4 * n, 2 * originalScratch.length));
   }
-  const xy = recentControls.known(original) ?? BezierPath.strokeControls(original, originalScratch);
+  // Kept numbers are copied: the pieces' solves below may take over the slot they are kept in.
+  const kept = recentControls.known(original);
+  let xy: Float64Array | null = null;
+  if (kept === undefined) xy = BezierPath.strokeControls(original, originalScratch);
+  else if (kept !== null) {
+    originalScratch.set(kept);
+    xy = originalScratch;
+  }
   if (sameScratch.length < n) sameScratch = new Uint8Array(Math.max(n, 2 * sameScratch.length));
   const same = sameScratch;
   same.fill(0, 0, n);
