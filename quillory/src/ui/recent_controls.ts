@@ -25,7 +25,10 @@ export class RecentControls {
   private readonly _strokes: (Stroke | null)[] = new Array(KEPT).fill(null);
   private readonly _counts = new Int32Array(KEPT);
   private readonly _controls: (Float64Array | null)[] = new Array(KEPT).fill(null);
-  private readonly _stores: Float64Array[] = Array.from({ length: KEPT }, () => new Float64Array(0));
+  private readonly _stores: Float64Array[] = Array.from(
+    { length: KEPT },
+    () => new Float64Array(0),
+  );
   /** Where the next stroke is kept: the oldest goes first. */
   private _next = 0;
 
