@@ -64,7 +64,9 @@ async function printStartTimes(print) {
     const module = median(fromAnswer.module);
     const bare = median(fromAnswer.bare);
     const ratio = module / bare;
-    print(`  the host's answer to the first frame showing the ${bigName}:`);
+    print(
+      `  the host's answer to the first frame showing the ${bigName} (the bare page's canvas: ${canvasBox.width}x${canvasBox.height} at ${canvasBox.left},${canvasBox.top}, where the module's bands are):`,
+    );
     print(`    module                     ${spread(fromAnswer.module)}`);
     print(`    bare page, same strokes    ${spread(fromAnswer.bare)}`);
     print(
@@ -200,15 +202,28 @@ async function timeToFirstFrame(browser, hostUrl, document, moduleUrl) {
   }
 }
 
-/** Where the module's canvas lies in its frame, and its size, in CSS pixels. */
+/**
+ * Where the module's canvas lies in its frame, and its size, in CSS pixels: the box round all
+ * of its bands, since the bare page paints the same strokes on one canvas where the module's
+ * bands together are.
+ */
 async function moduleCanvasBox(browser, hostUrl) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     await page.goto(`${hostUrl}tests/e2e/fixtures/host.html`);
     await page.evaluate(() => window.openEditor());
     const frame = await (await page.waitForSelector('iframe')).contentFrame();
-    const canvas = await frame.waitForSelector('.quillory-sketch canvas');
-    const box = await canvas.evaluate((element) => element.getBoundingClientRect().toJSON());
+    const sketch = await frame.waitForSelector('.quillory-sketch canvas');
+    const box = await sketch.evaluate((first) => {
+      const rects = [...first.closest('.quillory-sketch').querySelectorAll('canvas')]
+        .map((canvas) => canvas.getBoundingClientRect())
+        .filter((rect) => rect.width > 0 && rect.height > 0);
+      const left = Math.min(...rects.map((r) => r.left));
+      const top = Math.min(...rects.map((r) => r.top));
+      const right = Math.max(...rects.map((r) => r.right));
+      const bottom = Math.max(...rects.map((r) => r.bottom));
+      return { left, top, width: right - left, height: bottom - top };
+    });
     return Object.fromEntries(['left', 'top', 'width', 'height'].map((k) => [k, String(box[k])]));
   } finally {
     await page.close();

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, minifySync, type Plugin } from 'vite';
-import { shortPrivateNames } from './build/short_private_names.ts';
+import { shortMemberNames } from './build/short_member_names.ts';
 import { postEarlyHostCall } from './src/channels/early_host_call.ts';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
 
@@ -16,7 +16,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   // Private members get short names; strings, and so every key a host or storage reads, do not.
-  plugins: [preact(), plainDynamicImports(), shortPrivateNames(), earlyHostCall()],
+  plugins: [preact(), plainDynamicImports(), shortMemberNames(), earlyHostCall()],
   define: { __HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   build: {
     outDir: 'dist',

@@ -24,7 +24,7 @@ export { EraserController } from './tools/eraser_controller.ts';
 export { loadPartEraser } from './tools/part_eraser.ts';
 export { PencilController } from './tools/pencil_controller.ts';
 export type { SketchPointerEvent, ToolController } from './tools/tool_controller.ts';
-export { prefetchAfterPaint } from './ui/after_paint.ts';
+export { afterPaint, prefetchAfterPaint } from './ui/after_paint.ts';
 export { BezierPath, EPointF } from './ui/bezier_path.ts';
 export type { CanvasLike, LineCap, LineJoin, Size } from './ui/canvas_like.ts';
 export { restoreDrawing } from './ui/drawing_restore.ts';

@@ -27,6 +27,15 @@ describe('the segments painted for a region', () => {
     // Segments 13 to 21 come within a half width and a pixel; one more on each side.
     ['a region on the line', line, { left: 30, top: 45, right: 40, bottom: 55 }, [[24, 46]]],
     ['a band of rows across it', line, { top: 45, bottom: 55 }, [[0, 80]]],
+    [
+      'a band of rows across it, four knots of NaN on the way',
+      line.map((p, k) => (k >= 20 && k <= 23 ? { x: Number.NaN, y: Number.NaN } : p)),
+      { top: 0, bottom: 100 },
+      [
+        [0, Number.NaN],
+        [Number.NaN, 80],
+      ],
+    ],
     ['a band of rows beside it', line, { top: 53, bottom: 60 }, []],
     ['a region past its end', line, { left: 90, top: 0, right: 99, bottom: 99 }, []],
     ['a region at its end', line, { left: 81, top: 50, right: 99, bottom: 51 }, [[76, 80]]],
@@ -89,5 +98,44 @@ describe('SegmentArea', () => {
     ],
   ])('%s', (_, result, expected) => {
     expect(result).toBe(expected);
+  });
+
+  it.each<[string, Rows, Point[], number, number, boolean]>([
+    ['every point of both segments within the rows', { top: -1, bottom: 1 }, knots, 0, 2, true],
+    // Half the width and a pixel (3) beyond the rows still counts as within.
+    ['every point within three of the rows', { top: 3, bottom: 9 }, knots, 0, 2, true],
+    ['the knots beyond that', { top: 3.5, bottom: 9 }, knots, 0, 2, false],
+    [
+      'a region that leaves out the last knot',
+      { left: -1, right: 16, top: -1, bottom: 1 },
+      knots,
+      0,
+      2,
+      false,
+    ],
+    [
+      'only the first segment, of a region short of the last knot',
+      { left: -1, right: 16, top: -1, bottom: 1 },
+      knots,
+      0,
+      1,
+      true,
+    ],
+    [
+      'a knot of NaN',
+      { top: -9, bottom: 9 },
+      [knots[0], { x: Number.NaN, y: 0 }, knots[2]],
+      0,
+      2,
+      false,
+    ],
+  ])('holds every segment: %s', (_, area, points, from, to, expected) => {
+    expect(new SegmentArea(area, 4).holdsAll(points, smooth, 2, from, to)).toBe(expected);
+  });
+
+  it('holds no segment whose control point lies beyond the rows', () => {
+    const wide = new Float64Array([3, 0, 13, 8, 7, 0, 17, 0]);
+    expect(new SegmentArea({ top: -1, bottom: 1 }, 4).holdsAll(knots, wide, 2, 0, 2)).toBe(false);
+    expect(new SegmentArea({ top: -1, bottom: 1 }, 4).holdsAll(knots, wide, 2, 0, 1)).toBe(true);
   });
 });

@@ -72,6 +72,39 @@ export class SegmentArea {
     return i + 1 < to && this._near(end) && !smoothAt(end, xy, b, 2 * (i + 1));
   }
 
+  /**
+   * Whether every segment `from` to `to` of the chain surely can paint inside: all their knots
+   * and control points lie within the rows widened by half the width, so each hull meets them
+   * (`meets` holds for each). One pass over the points, where testing each segment would take
+   * several; a NaN coordinate fails it, as it fails `meets`.
+   */
+  holdsAll(
+    points: readonly Point[],
+    xy: Float64Array,
+    n: number,
+    from: number,
+    to: number,
+  ): boolean {
+    const reach = this._reach;
+    const top = this._top - reach;
+    const bottom = this._bottom + reach;
+    const left = this._left - reach;
+    const right = this._right + reach;
+    for (let i = from; i <= to; i++) {
+      const { x, y } = points[i];
+      if (!(y >= top && y <= bottom && x >= left && x <= right)) return false;
+    }
+    // Segment i's control points are at 2i and 2(n + i).
+    for (let k = 2 * from; k < 2 * to; k += 2) {
+      const b = k + 2 * n;
+      if (!(xy[k + 1] >= top && xy[k + 1] <= bottom && xy[k] >= left && xy[k] <= right))
+        return false;
+      if (!(xy[b + 1] >= top && xy[b + 1] <= bottom && xy[b] >= left && xy[b] <= right))
+        return false;
+    }
+    return true;
+  }
+
   /** Whether `p` lies within a miter's reach. */
   private _near(p: Point): boolean {
     const reach = this._joinReach;

@@ -143,7 +143,9 @@ export function traceSegments(
   to: number,
   rows: Rows | undefined,
 ): void {
-  if (rows === undefined) {
+  const area = rows === undefined ? null : new SegmentArea(rows, canvas.lineWidth);
+  // Every segment painted, the path is the whole run's.
+  if (area === null || area.holdsAll(points, xy, n, from, to)) {
     if (from >= to) return;
     canvas.moveTo(points[from].x, points[from].y);
     for (let i = from; i < to; i++) {
@@ -154,7 +156,6 @@ export function traceSegments(
     }
     return;
   }
-  const area = new SegmentArea(rows, canvas.lineWidth);
   let open = false;
   // Whether the segments before `i` and at `i` meet the rows.
   let before = false;

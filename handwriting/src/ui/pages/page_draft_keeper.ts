@@ -1,4 +1,4 @@
-import { type Curve, restoreDrawing } from 'quillory';
+import { afterPaint, type Curve, restoreDrawing } from 'quillory';
 import { documentKey } from '../../drafts/document_key.ts';
 import { type DraftOffer, firstDraftOffer } from '../../drafts/draft_offer.ts';
 import type { DraftOrigin } from '../../drafts/draft_record.ts';
@@ -83,6 +83,8 @@ export class PageDraftKeeper {
   documentOpened(document: string, curves: readonly Curve[]): void {
     const store = this._store;
     this._enqueue(async () => {
+      // The document's digest (a pass over all of its text) waits until the page has shown it.
+      await afterPaint();
       const key = await documentKey(document);
       if (key === null || this._ended) return;
       this._origin = this._originOf(key, document);
