@@ -87,9 +87,34 @@ export class LayerMirror {
     ) {
       s++;
     }
-    const removed = old.slice(k, old.length - s);
+    const end = old.length - s;
+    if (end - k === layers.length - s - k) return this._replaceRuns(layers, k, end);
+    const removed = old.slice(k, end);
     const added = layers.slice(k, layers.length - s);
     return this._replace(k, removed, added) ? 'changed' : this._restart(layers);
+  }
+
+  /**
+   * Between `from` and `to` the two lists are as long: only the runs of layers that differ are
+   * replaced, so that changing scattered layers among tens of thousands (a selection moved or
+   * recoloured) costs in proportion to them, not to the layers between.
+   */
+  private _replaceRuns(layers: readonly SketchLayer[], from: number, to: number): MirrorSync {
+    const same = this._sameLayer;
+    let i = from;
+    while (i < to) {
+      if (same(this._layers[i], layers[i])) {
+        i++;
+        continue;
+      }
+      let j = i + 1;
+      while (j < to && !same(this._layers[j], layers[j])) j++;
+      if (!this._replace(i, this._layers.slice(i, j), layers.slice(i, j))) {
+        return this._restart(layers);
+      }
+      i = j;
+    }
+    return 'changed';
   }
 
   private _replace(

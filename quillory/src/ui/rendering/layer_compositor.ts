@@ -6,6 +6,7 @@ import {
   unionOfAllBounds,
 } from '../../foundation/geometry.ts';
 import { spliceList } from '../../foundation/list_splice.ts';
+import { clusterRects } from '../../foundation/rect_clusters.ts';
 import type { Curve } from '../../models/curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import type { CurveBoxes } from '../curve_bounds_cache.ts';
@@ -35,6 +36,11 @@ import {
 
 /** Beyond this many changed curves in one layer, their boxes are joined into one. */
 const MAX_DIRTY_CURVES = 32;
+/**
+ * Beyond this many changed boxes in one sync (curves of many layers: a moved selection), those
+ * that meet are joined, into at most this many boxes.
+ */
+const MAX_DIRTY_BOXES = 32;
 
 /**
  * Keeps one surface of canvas bands showing every layer. It remembers which layers it painted and, on each
@@ -164,7 +170,11 @@ export class LayerCompositor {
     this._dirty = [];
     if (this._mirror.sync(layers, log) !== 'changed') return;
     // Appended layers were painted as they came.
-    if (this._appendsFrom < 0) this._repaintRegion(this._mirror.layers, this._dirty);
+    if (this._appendsFrom < 0) {
+      const dirty = this._dirty;
+      const region = dirty.length > MAX_DIRTY_BOXES ? clusterRects(dirty, MAX_DIRTY_BOXES) : dirty;
+      this._repaintRegion(this._mirror.layers, region);
+    }
   }
 
   /**

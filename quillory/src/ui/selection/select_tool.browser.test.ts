@@ -274,6 +274,63 @@ describe('the select tool', () => {
     },
   );
 
+  it('a drag of hundreds of scattered strokes lands and undoes by repainting regions, as afresh', async () => {
+    // More strokes moved than the layers' edit log keeps, every other one of a crowd, so the
+    // painted list is compared with the layers, not followed edit by edit.
+    const crowd: Stroke[] = [];
+    for (let row = 0; row < 28; row++) {
+      for (let col = 0; col < 40; col++) {
+        const x = 4 + col * 7.3;
+        const y = 4 + row * 6.9;
+        const points = [
+          { x, y },
+          { x: x + 3, y: y + 2 + (col % 3) },
+          { x: x + 6, y },
+        ];
+        crowd.push(new Stroke(points, [0xffd02020, 0x802020d0][(row + col) % 2], 1.5));
+      }
+    }
+    const h = await selecting(crowd);
+    const c = h.controller;
+    const chosen = crowd.filter((_, i) => i % 2 === 0);
+    c.selection = chosen;
+    c.notifyListeners();
+    await settle();
+    const { renderer } = h.internals;
+    const fresh = (): Uint8ClampedArray => {
+      const shown = h.committedScreen().data;
+      renderer.compositor.invalidate();
+      renderer.layersChanged();
+      renderer.flush();
+      const afresh = h.committedScreen().data;
+      // Premultiplied, as in the region repaint test: a clip antialiases edges a little
+      // differently; a stroke left out or stale differs by far more inside its line.
+      let worst = 0;
+      for (let i = 0; i < afresh.length; i += 4) {
+        for (let k = 0; k < 4; k++) {
+          const a = k === 3 ? afresh[i + k] : (afresh[i + k] * afresh[i + 3]) / 255;
+          const b = k === 3 ? shown[i + k] : (shown[i + k] * shown[i + 3]) / 255;
+          worst = Math.max(worst, Math.abs(a - b));
+        }
+      }
+      expect(worst).toBeLessThanOrEqual(48);
+      return afresh;
+    };
+    const before = fresh();
+    const full = h.work.fullRepaints;
+    drag(h, { x: 150, y: 100 }, { x: 158, y: 105 });
+    await settle();
+    expect(c.undoStack.at(-1)!.newLayerIds.length).toBe(chosen.length);
+    expect(h.work.fullRepaints).toBe(full);
+    const moved = fresh();
+    expect(moved).not.toEqual(before);
+    const afterMove = h.work.fullRepaints;
+    c.undo();
+    await settle();
+    expect(h.work.fullRepaints).toBe(afterMove);
+    expect(fresh()).toEqual(before);
+  });
+
   it('a drag given up by a second finger leaves the curves where they were', async () => {
     const w = word(20, 40);
     const h = await selecting([w]);
