@@ -34,11 +34,19 @@ const sources = {
     export const crowded = { ${letters.map((letter, i) => `${letter}: ${i}`).join(', ')}, _extra: 'extra' };
     export const readCrowded = () => [crowded._extra, Object.keys(crowded).length, crowded.b];
     export const lazy = () => import('./later.js');
+    export const lazyByName = () => import('./later.js').then((m) => m.sharedName());
+    export class Shared { sharedName() { return 'member'; } }
+    // A component's props and an element's attributes, as the UI library is handed them.
+    const h = (type, props) => (typeof type === 'string' ? props : type(props));
+    const Badge = ({ badgeText }) => badgeText;
+    export const badge = () => h(Badge, { badgeText: 'badge' });
+    export const element = () => h('span', { spanTitle: 'title' });
   `,
   'later.js': `
     export const bumpTwice = (counter) => counter._bump()._bump()._count;
     export const byName = (counter) => [counter._written, counter['_written']];
     export const describe = (counter) => JSON.stringify(counter.describeTally());
+    export const sharedName = () => 'export';
     export const reachedOtherwise = (counter) =>
       [counter.clientWidth, counter.wordSpelled, counter['wordSpelled'], counter['calledByName']()];
   `,
@@ -83,8 +91,9 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('short member names', () => {
   it('shortens private and unreachable members the same way in every chunk', () => {
-    for (const name of ['_count', '_bump', '_extra', 'tallyStep', 'describeTally'])
+    for (const name of ['_count', '_bump', '_extra', 'tallyStep', 'describeTally', 'badgeText'])
       expect(code).not.toContain(name);
+    expect(entry.badge()).toBe('badge');
     const counter = new entry.Counter();
     expect(later.bumpTwice(counter)).toBe(2);
     expect((counter as { count: number }).count).toBe(2);
@@ -96,15 +105,19 @@ describe('short member names', () => {
     ["a library's property", 'markerName'],
     ["a name of the platform's", 'clientWidth'],
     ['written in a string', 'wordSpelled'],
+    ["a module's export, which a dynamic import reads", 'sharedName'],
+    ["an element's attribute", 'spanTitle'],
   ])('keeps a member that is %s', (_how, name) => {
     expect(code).toContain(name);
   });
 
-  it('still reaches every kept member', () => {
+  it('still reaches every kept member', async () => {
     const counter = new entry.Counter();
     expect(later.byName(counter)).toEqual(['by name', 'by name']);
     expect(later.describe(counter)).toBe('{"labelText":"counter","count":0}');
     expect((counter as { marker(): string }).marker()).toBe('marked');
+    await expect(entry.lazyByName()).resolves.toBe('export');
+    expect(entry.element()).toEqual({ spanTitle: 'title' });
     expect(later.reachedOtherwise(counter)).toEqual([
       7,
       'spelled',

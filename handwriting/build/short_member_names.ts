@@ -8,9 +8,11 @@ import { minifySync, type Plugin } from 'vite';
  * Members this code base declares get short names, the same in every chunk (a chunk may reach
  * into a class another chunk made):
  * - members it keeps to itself, named `_` and a letter;
- * - members its classes declare under any other name that nothing else could reach by that
- *   name: not a name of the platform's or the UI library's interfaces, of any library's
- *   property, of an object literal's key (data may travel as such), or written as a string.
+ * - members its classes declare, and props it hands its own components, under any other name
+ *   that nothing else could reach by that name: not a name of the platform's or the UI
+ *   library's interfaces, of any library's property, of a module's export (a dynamic import
+ *   reads those off the namespace), of another object literal's key (data may travel as
+ *   such), or written as a string.
  * A name also written as a string anywhere (a key looked up by text) keeps its spelling, and no
  * short name is one that any module uses as a property or writes as a string. A method or
  * accessor of such a name that no code names but where it is declared is left out: nothing can
@@ -26,6 +28,8 @@ export function shortMemberNames(): Plugin {
   const taken = new Set<string>();
   const written = new Set<string>();
   const members = new Set<string>();
+  // Keys of the props the code hands its own components, and of what it destructures.
+  const propKeys = new Set<string>();
   const kept = new Set<string>();
   const declared = new Map<string, number>();
   let cache: Record<string, string> | null = null;
@@ -44,8 +48,43 @@ export function shortMemberNames(): Plugin {
         written.add(word);
       }
     };
+    // Keys that are read (destructured) or handed to a component, not written into data.
+    const notData = new WeakSet<Node>();
     const visit = (node: Node) => {
       switch (node.type) {
+        case 'CallExpression': {
+          const [type, props] = node.arguments as Node[];
+          const callee = node.callee as Node & { name?: string };
+          if (
+            own &&
+            callee.type === 'Identifier' &&
+            callee.name === 'h' &&
+            type !== undefined &&
+            !(type.type === 'Literal' && typeof type.value === 'string') &&
+            props?.type === 'ObjectExpression'
+          )
+            for (const item of props.properties as Node[]) notData.add(item);
+          break;
+        }
+        case 'ObjectPattern':
+          for (const item of node.properties as Node[]) notData.add(item);
+          break;
+        // A module's export names are its namespace's properties, which a dynamic import reads.
+        case 'ExportSpecifier':
+        case 'ImportSpecifier':
+          for (const name of [node.exported, node.imported, node.local] as (Node | undefined)[])
+            if (name?.type === 'Identifier') kept.add((name as Node & { name: string }).name);
+          break;
+        case 'ExportNamedDeclaration': {
+          const declaration = node.declaration as (Node & { id?: Node }) | null;
+          const ids =
+            declaration?.type === 'VariableDeclaration'
+              ? (declaration.declarations as (Node & { id: Node })[]).map((item) => item.id)
+              : [declaration?.id];
+          for (const id of ids)
+            if (id?.type === 'Identifier') kept.add((id as Node & { name: string }).name);
+          break;
+        }
         case 'MemberExpression':
           if (!node.computed) property((node.property as Node & { name: string }).name);
           break;
@@ -53,7 +92,8 @@ export function shortMemberNames(): Plugin {
           const key = node.key as Node & { name?: string };
           if (!node.computed && key.type === 'Identifier') {
             property(key.name!);
-            kept.add(key.name!);
+            if (!notData.has(node)) kept.add(key.name!);
+            else if (own) propKeys.add(key.name!);
           }
           break;
         }
@@ -90,7 +130,8 @@ export function shortMemberNames(): Plugin {
     apply: 'build',
     enforce: 'post',
     buildStart() {
-      for (const set of [uses, letters, taken, written, members, kept, declared]) set.clear();
+      for (const set of [uses, letters, taken, written, members, propKeys, kept, declared])
+        set.clear();
       for (const name of platformNames()) kept.add(name);
       cache = null;
       include = null;
@@ -105,7 +146,9 @@ export function shortMemberNames(): Plugin {
     renderChunk(code, chunk) {
       if (!cache) {
         const shortened = (name: string) =>
-          !written.has(name) && (privateName.test(name) || (members.has(name) && !kept.has(name)));
+          !written.has(name) &&
+          (privateName.test(name) ||
+            ((members.has(name) || propKeys.has(name)) && !kept.has(name)));
         for (const [name, count] of declared)
           if (count === uses.get(name) && !kept.has(name) && shortened(name)) unused.add(name);
         cache = shortNames(
