@@ -16,7 +16,8 @@ const hostOrigins = process.env.HOST_ORIGINS?.trim()
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  // Private members get short names; strings, and so every key a host or storage reads, do not.
+  // Private members, and members nothing else reaches by name, get short names; strings, and so
+  // every key a host or storage reads, do not.
   plugins: [preact(), plainDynamicImports(), shortMemberNames(), earlyHostCall()],
   define: { __HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   build: {
