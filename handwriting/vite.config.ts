@@ -4,6 +4,7 @@ import { defineConfig, minifySync, type Plugin } from 'vite';
 import { shortMemberNames } from './build/short_member_names.ts';
 import { postEarlyHostCall } from './src/channels/early_host_call.ts';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
+import { firstScreenFonts, warmUpStart } from './src/start_warm_up.ts';
 
 // HOST_ORIGINS=https://a.example,https://b.example builds a module that only these hosts can
 // start; without it, any host origin may.
@@ -15,7 +16,8 @@ const hostOrigins = process.env.HOST_ORIGINS?.trim()
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  // Private members get short names; strings, and so every key a host or storage reads, do not.
+  // Private members, and members nothing else reaches by name, get short names; strings, and so
+  // every key a host or storage reads, do not.
   plugins: [preact(), plainDynamicImports(), shortMemberNames(), earlyHostCall()],
   define: { __HOST_ORIGINS__: JSON.stringify(hostOrigins) },
   build: {
@@ -76,19 +78,29 @@ function plainDynamicImports(): Plugin {
 
 /**
  * The page posts the first host call itself while the module's code is still on its way (see
- * early_host_call.ts). Its script goes right
- * after the title: ahead of any stylesheet, which would hold a plain script back until it loads.
+ * early_host_call.ts), and warms up what its first render would wait for (start_warm_up.ts). Both
+ * scripts go right after the title: ahead of any stylesheet, which would hold a plain script back
+ * until it loads.
  */
 function earlyHostCall(): Plugin {
-  // Minified as the module's chunks are: it is sent with every start.
-  const code = minifySync('early_host_call.js', `(${postEarlyHostCall})(window);`).code.trim();
-  const script = `<script>${code}</script>`;
+  const scripts = [
+    inlineScript('early_host_call.js', `(${postEarlyHostCall})(window);`),
+    inlineScript(
+      'start_warm_up.js',
+      `(${warmUpStart})(window, ${JSON.stringify(firstScreenFonts)});`,
+    ),
+  ].join('\n    ');
   return {
     name: 'early-host-call',
     transformIndexHtml(html) {
       if (!html.includes('</title>'))
         throw new Error('index.html has no title to put the call after');
-      return html.replace('</title>', `</title>\n    ${script}`);
+      return html.replace('</title>', `</title>\n    ${scripts}`);
     },
   };
+}
+
+/** A script element running `code`, minified as the module's chunks are: it is sent with every start. */
+function inlineScript(name: string, code: string): string {
+  return `<script>${minifySync(name, code).code.trim()}</script>`;
 }

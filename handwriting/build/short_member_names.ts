@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import ts from 'typescript';
 import { minifySync, type Plugin } from 'vite';
 
 /**
@@ -167,15 +168,27 @@ const isNode = (value: unknown): value is Node =>
 
 const escaped = (name: string) => name.replaceAll('$', '\\$');
 
-/** Every word of the platform's and the UI library's declarations: names code may reach by. */
+/**
+ * Every name the platform's and the UI library's declarations give: their members (of
+ * interfaces, classes and type literals), and their globals, which are the window's properties.
+ */
 function platformNames(): Set<string> {
   const require = createRequire(import.meta.url);
   const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    const name = (node as { name?: ts.Node }).name;
+    if (
+      name !== undefined &&
+      (ts.isIdentifier(name) || ts.isStringLiteral(name) || ts.isPrivateIdentifier(name))
+    )
+      names.add(name.text);
+    ts.forEachChild(node, visit);
+  };
   const read = (dir: string, file: (name: string) => boolean) => {
     for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
       if (!entry.isFile() || !file(entry.name)) continue;
-      const text = readFileSync(join(entry.parentPath, entry.name), 'utf8');
-      for (const [word] of text.matchAll(/[A-Za-z_$][\w$]*/g)) names.add(word);
+      const path = join(entry.parentPath, entry.name);
+      visit(ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest));
     }
   };
   const typescript = dirname(require.resolve('typescript/package.json'));

@@ -2,7 +2,7 @@ import { h, render } from 'preact';
 import { hostMessenger } from './channels/host_messenger.ts';
 import { ThemeChannel } from './channels/theme_channel.ts';
 import { deviceDraftStore } from './drafts/device_drafts.ts';
-import { areaOf } from './drafts/draft_scope.ts';
+import { areaOf } from './drafts/draft_area.ts';
 import { HandwritingApp } from './handwriting_app.ts';
 import { LocaleMessages, setCurrentMessages } from './messages/locale_messages.ts';
 import { requestedLocale, resolveLocale } from './messages/module_locale.ts';

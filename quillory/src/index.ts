@@ -8,6 +8,7 @@ export * from './converter/xml/xml_tree.ts';
 export { parseDouble } from './converter/xml_parsers/number_parser.ts';
 export { ChangeNotifier, type Listener } from './foundation/change_notifier.ts';
 export * from './foundation/color.ts';
+export * from './foundation/color_parts.ts';
 export * from './foundation/errors.ts';
 export * from './foundation/geometry.ts';
 export { LaterPart } from './foundation/later_part.ts';

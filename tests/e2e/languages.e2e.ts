@@ -110,4 +110,36 @@ test.describe('at 800 px', () => {
     for (let i = 1; i < names.length; i++) expect(names[i][1]).toBeLessThan(names[i - 1][1]);
     await page.screenshot({ path: testInfo.outputPath('selectors-rtl-he.png') });
   });
+
+  test('Hebrew mirrors the parts fetched later: the sizes, the zoom readout and the question', async ({
+    page,
+  }) => {
+    const visit = await openReadyVisit(page, {}, { lang: 'he' });
+    const style = (selector: string, ...names: string[]) =>
+      visit.editor
+        .locator(selector)
+        .first()
+        .evaluate(
+          (element, wanted) =>
+            wanted.map((name) => getComputedStyle(element).getPropertyValue(name)),
+          names,
+        );
+    await visit.editor.getByRole('button', { name: 'עיפרון' }).click();
+    expect(await style('.hw-size-toolbar', 'padding')).toEqual(['0px 2px 0px 12px']);
+    expect(await style('.hw-size-bar', 'transform')).toEqual(['matrix(-1, 0, 0, 1, 0, 0)']);
+    await visit.editor.locator('h1').click();
+    await page.keyboard.press('Control+Equal');
+    const readout = (await visit.editor.locator('.hw-zoom-readout').boundingBox())!;
+    const canvas = (await visit.editor.locator('.quillory-sketch').boundingBox())!;
+    expect(readout.x - canvas.x).toBeCloseTo(8, 0);
+    await page.keyboard.press('Control+0');
+    await drawStroke(page, [
+      [canvas.x + 100, canvas.y + 200],
+      [canvas.x + 300, canvas.y + 220],
+    ]);
+    await visit.editor.locator('#cancel_btn').click();
+    await expect(visit.editor.locator('.hw-prompt')).toBeVisible();
+    expect(await style('.hw-prompt', 'padding')).toEqual(['24px 24px 8px 8px']);
+    expect(await style('.hw-prompt-message', 'margin')).toEqual(['0px 0px 20px 16px']);
+  });
 });

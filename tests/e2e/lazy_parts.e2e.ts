@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { whiteBlank } from '../../host-demo/blank_documents.ts';
+import { hostPalette } from '../../host-demo/host_palette.ts';
 import { storedDrafts } from './draft_storage.ts';
 import {
   confirm,
@@ -64,6 +65,46 @@ for (const { name, params, storage } of [
     expect(parts.includes('page_draft_keeper')).toBe(storage);
   });
 }
+
+test('in a web view, its transports are fetched beside the script, and the host sees each call once', async ({
+  page,
+}) => {
+  const moduleUrl = process.env.E2E_MODULE_URL;
+  if (!moduleUrl) throw new Error('E2E_MODULE_URL is not set: run the tests through playwright');
+  // An iOS host's message handler, there before any script of the page runs.
+  await page.addInitScript(
+    ([palette, blank]) => {
+      const calls: string[] = [];
+      (window as unknown as { hostCalls: string[] }).hostCalls = calls;
+      const results: Record<string, unknown> = { getDarkTheme: palette, loadHandwriting: blank };
+      (window as unknown as { webkit: unknown }).webkit = {
+        messageHandlers: {
+          handwritingHost: {
+            postMessage(call: { id: number; method: string }) {
+              calls.push(call.method);
+              return Promise.resolve({
+                type: 'methodResult',
+                id: call.id,
+                result: results[call.method] ?? null,
+              });
+            },
+          },
+        },
+      };
+    },
+    [hostPalette, whiteBlank] as const,
+  );
+  await page.goto(moduleUrl);
+  await expect(page.locator('#save_btn')).toBeEnabled();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls))
+    .toEqual(['getDarkTheme', 'loadHandwriting']);
+  await aStroke(page);
+  await page.locator('#save_btn').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { hostCalls: string[] }).hostCalls))
+    .toEqual(['getDarkTheme', 'loadHandwriting', 'saveHandwriting', 'dismiss']);
+});
 
 test('the writer, the selectors, the question dialog, the scroll indicators, the zoom readout and the select tool are fetched after the first frame, with no action of the user', async ({
   page,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deviceDraftStore, draftsEnabled } from './device_drafts.ts';
 import { documentKey } from './document_key.ts';
-import { areaOf, draftScope } from './draft_scope.ts';
+import { areaOf } from './draft_area.ts';
+import { draftScope } from './draft_scope.ts';
 
 describe('draftsEnabled', () => {
   it.each<[string, boolean]>([

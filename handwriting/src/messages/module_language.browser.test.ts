@@ -9,9 +9,9 @@ import { startApp } from '../start_app.ts';
 import { ScriptedHost } from '../test_support/scripted_host.ts';
 import { testPaletteAnswer } from '../test_support/test_palette.ts';
 import { whiteBlankSvg } from '../ui/pages/blank_documents.ts';
-import { PromptTexts } from '../ui/pages/page_message.ts';
 import { promptPart } from '../ui/pages/page_parts.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
+import { restoreDraftTexts } from '../ui/pages/restore_draft_texts.ts';
 import { currentMessages, LocaleMessages, setCurrentMessages } from './locale_messages.ts';
 
 const startUrl = location.href;
@@ -149,7 +149,7 @@ describe('the module’s language', () => {
     const strokes = [empty, await drawStroke(), currentMessages().plural('canvas.strokes', 5)];
     expect(strokes).toEqual(row.strokes);
     expect(await askToDiscard()).toEqual(row.dialog);
-    expect(PromptTexts.restoreDraft.message(formatDraftTime(row.savedAt, now))).toBe(row.restore);
+    expect(restoreDraftTexts().message(formatDraftTime(row.savedAt, now))).toBe(row.restore);
   });
 
   it('shows the host’s texts as plain text, over the language’s, ignoring the rest', async () => {

@@ -6,12 +6,6 @@ export function roundHalfAwayFromZero(value: number): number {
   return value < 0 ? -Math.round(-value) : Math.round(value);
 }
 
-export function argb(alpha: number, red: number, green: number, blue: number): Color {
-  return (
-    (((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff)) >>> 0
-  );
-}
-
 export function withAlpha(color: Color, alpha: number): Color {
   return (((alpha & 0xff) << 24) | (color & 0x00ffffff)) >>> 0;
 }
@@ -19,15 +13,6 @@ export function withAlpha(color: Color, alpha: number): Color {
 /** The low 32 bits of an integer, as an unsigned colour value. */
 export function low32(value: bigint): Color {
   return Number(BigInt.asUintN(32, value));
-}
-
-/**
- * Opacities outside 0 to 1 are clamped, as SVG does; a NaN opacity counts as unusable and gives
- * SVG's initial value, fully opaque.
- */
-export function clampOpacity(opacity: number): number {
-  if (Number.isNaN(opacity)) return 1;
-  return Math.min(1, Math.max(0, opacity));
 }
 
 /** The colour with its alpha replaced by 255 × opacity, rounded half away from zero. */

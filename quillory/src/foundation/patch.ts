@@ -66,22 +66,6 @@ export class Patch<T> {
     return { base: i };
   }
 
-  /** The position in the patched list of base entry `j`, or -1 when it was replaced. */
-  fromBase(j: number): number {
-    const slots = this.slots;
-    let lo = 0;
-    let hi = slots.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (slots[mid] < j) lo = mid + 1;
-      else hi = mid;
-    }
-    if (lo < slots.length && slots[lo] === j) return -1;
-    if (lo === 0) return j;
-    const s = lo - 1;
-    return this._starts[s] + this.added[s].length + (j - slots[s] - 1);
-  }
-
   /** The position in the patched list of entry `index` of slot `slot`. */
   addedAt(slot: number, index: number): number {
     return this._starts[slot] + index;

@@ -69,25 +69,34 @@ export class PatchedBoxes implements BoxQueries {
     return new PatchedBoxes(this._base, this._patch.merged(replacements));
   }
 
-  /** The base's hits that were not replaced and the added boxes that `hit`, in list order. */
+  /**
+   * The base's hits that were not replaced and the added boxes that `hit`, in list order. The
+   * hits and the slots are both ascending, so each hit's place follows from the slots passed.
+   */
   private _merged(baseHits: readonly number[], hit: (box: Rect | null) => boolean): number[] {
-    const { slots, added } = this._patch;
+    const patch = this._patch;
+    const { slots, added } = patch;
     const out: number[] = [];
     let s = 0;
-    const addSlot = () => {
-      const boxes = added[s];
-      for (let t = 0; t < boxes.length; t++) if (hit(boxes[t])) out.push(this._patch.addedAt(s, t));
-      s++;
-    };
-    for (const j of baseHits) {
-      while (s < slots.length && slots[s] < j) addSlot();
-      if (s < slots.length && slots[s] === j) {
-        addSlot();
-        continue;
+    // How far the slots passed moved the base entries after them.
+    let shift = 0;
+    for (let h = 0; h < baseHits.length; h++) {
+      const j = baseHits[h];
+      while (s < slots.length && slots[s] <= j) {
+        const boxes = added[s];
+        for (let t = 0; t < boxes.length; t++) if (hit(boxes[t])) out.push(patch.addedAt(s, t));
+        shift += boxes.length - 1;
+        s++;
+        // A replaced base entry's hit stands for nothing: its boxes were tested instead.
+        if (slots[s - 1] === j) break;
       }
-      out.push(this._patch.fromBase(j));
+      if (s > 0 && slots[s - 1] === j) continue;
+      out.push(j + shift);
     }
-    while (s < slots.length) addSlot();
+    for (; s < slots.length; s++) {
+      const boxes = added[s];
+      for (let t = 0; t < boxes.length; t++) if (hit(boxes[t])) out.push(patch.addedAt(s, t));
+    }
     return out;
   }
 }

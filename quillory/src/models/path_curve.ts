@@ -3,13 +3,15 @@ import type { PathDataVisitor } from '../converter/path_data/path_data_visitor.t
 import type { XmlElement } from '../converter/xml/xml_tree.ts';
 import { parseColor } from '../converter/xml_parsers/color_parser.ts';
 import { parseDecimal } from '../converter/xml_parsers/number_syntax.ts';
-import { type Color, clampOpacity, withOpacity } from '../foundation/color.ts';
+import { type Color, withOpacity } from '../foundation/color.ts';
+import { clampOpacity } from '../foundation/color_parts.ts';
 import type { Point } from '../foundation/geometry.ts';
 import { PathOutline } from '../foundation/path_outline.ts';
 import { propsEqual } from '../foundation/value_equality.ts';
 import { PaintingStyle, pathCurveMark } from './path_curve_kind.ts';
 
-export { PATH_CURVE_ATTRIBUTES, PaintingStyle } from './path_curve_kind.ts';
+export { PATH_CURVE_ATTRIBUTES } from './path_curve_attributes.ts';
+export { PaintingStyle } from './path_curve_kind.ts';
 
 const OPAQUE_RED: Color = 0xffff0000;
 const OPAQUE_BLACK: Color = 0xff000000;

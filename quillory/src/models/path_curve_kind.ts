@@ -9,16 +9,6 @@ export enum PaintingStyle {
   stroke = 'stroke',
 }
 
-/** Every attribute a path curve reads from its element, by its full name. */
-export const PATH_CURVE_ATTRIBUTES: readonly string[] = [
-  'fill',
-  'fill-opacity',
-  'stroke',
-  'stroke-opacity',
-  'stroke-width',
-  'd',
-];
-
 /** The mark every path curve carries on its prototype; no other value has it. */
 export const pathCurveMark: unique symbol = Symbol('PathCurve');
 

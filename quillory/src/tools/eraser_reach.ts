@@ -10,6 +10,11 @@ export class EraserReach {
   private readonly _ux: number;
   private readonly _uy: number;
   private readonly _length: number;
+  /** The box of the path, for the cheap first test of every segment. */
+  private readonly _left: number;
+  private readonly _top: number;
+  private readonly _right: number;
+  private readonly _bottom: number;
   /** Where the segment `_cross` tested last enters and leaves the reach. */
   private _enter = 0;
   private _leave = 0;
@@ -24,6 +29,10 @@ export class EraserReach {
     this._length = Math.sqrt(dx * dx + dy * dy);
     this._ux = this._length > 0 ? dx / this._length : 0;
     this._uy = this._length > 0 ? dy / this._length : 0;
+    this._left = Math.min(from.x, to.x);
+    this._top = Math.min(from.y, to.y);
+    this._right = Math.max(from.x, to.x);
+    this._bottom = Math.max(from.y, to.y);
   }
 
   /**
@@ -46,10 +55,10 @@ export class EraserReach {
     const b = this.to;
     // A cheap test first: boxes apart by the radius on one axis cannot meet.
     if (
-      Math.min(p.x, q.x) - Math.max(a.x, b.x) >= r ||
-      Math.min(a.x, b.x) - Math.max(p.x, q.x) >= r ||
-      Math.min(p.y, q.y) - Math.max(a.y, b.y) >= r ||
-      Math.min(a.y, b.y) - Math.max(p.y, q.y) >= r
+      Math.min(p.x, q.x) - this._right >= r ||
+      this._left - Math.max(p.x, q.x) >= r ||
+      Math.min(p.y, q.y) - this._bottom >= r ||
+      this._top - Math.max(p.y, q.y) >= r
     ) {
       return false;
     }
@@ -116,31 +125,42 @@ export class EraserReach {
    */
   cut(points: readonly Point[]): Point[][] | null {
     if (points.length === 1) return this.distanceTo(points[0]) < this.radius ? [] : null;
-    const pieces: Point[][] = [];
-    let piece: Point[] | null = null;
-    let touched = false;
-    const finish = () => {
-      if (piece !== null && hasLength(piece)) pieces.push(piece);
-      piece = null;
-    };
+    let pieces: Point[][] | null = null;
+    // The open piece: its interpolated first point (or null), then the stroke's own points
+    // `from` to `last`; none is open while `from` is -1.
+    let head: Point | null = null;
+    let from = -1;
+    let last = -1;
     for (let i = 1; i < points.length; i++) {
-      const p = points[i - 1];
-      const q = points[i];
-      if (!this._cross(p, q)) {
-        piece ??= [p];
-        piece.push(q);
+      if (!this._cross(points[i - 1], points[i])) {
+        if (from < 0) {
+          head = null;
+          from = i - 1;
+        }
+        last = i;
         continue;
       }
-      touched = true;
+      pieces ??= [];
       if (this._enter > 0) {
-        piece ??= [p];
-        piece.push(lerp(p, q, this._enter));
+        if (from < 0) {
+          head = null;
+          from = i - 1;
+          last = i - 1;
+        }
+        pushPiece(pieces, head, points, from, last, lerp(points[i - 1], points[i], this._enter));
+      } else if (from >= 0) {
+        pushPiece(pieces, head, points, from, last, null);
       }
-      finish();
-      if (this._leave < 1) piece = [lerp(p, q, this._leave), q];
+      from = -1;
+      if (this._leave < 1) {
+        head = lerp(points[i - 1], points[i], this._leave);
+        from = i;
+        last = i;
+      }
     }
-    finish();
-    return touched ? pieces : null;
+    if (pieces === null) return null;
+    if (from >= 0) pushPiece(pieces, head, points, from, last, null);
+    return pieces;
   }
 
   /** The distance from `p` to the eraser's path. */
@@ -174,6 +194,24 @@ function between(start: number, step: number, lo: number, hi: number): boolean {
     betweenHi = t0;
   }
   return true;
+}
+
+/**
+ * Adds the piece `head`, `points` `from` to `last`, `tail` (either end null when the piece has
+ * none) to `pieces`, unless it has no length.
+ */
+function pushPiece(
+  pieces: Point[][],
+  head: Point | null,
+  points: readonly Point[],
+  from: number,
+  last: number,
+  tail: Point | null,
+): void {
+  const piece = points.slice(from, last + 1);
+  if (head !== null) piece.unshift(head);
+  if (tail !== null) piece.push(tail);
+  if (hasLength(piece)) pieces.push(piece);
 }
 
 function lerp(p: Point, q: Point, t: number): Point {

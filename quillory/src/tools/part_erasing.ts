@@ -23,31 +23,41 @@ export function cutStrokesAlong(
   const sweep = sweepBox(a, b);
   const reach = new EraserReach(a, b, radius);
   const index = syncedLayerIndex(controller);
-  for (const at of index.layersWithin(sweep, radius)) {
+  const layers = index.layersWithin(sweep, radius);
+  for (let l = 0; l < layers.length; l++) {
+    const at = layers[l];
     const layer = index.layerAt(at);
     const painter = layer.painter;
     const replacements: { at: number; by: Stroke[] }[] = [];
-    for (const i of pointBounds.ofPainter(painter).curvesReaching(sweep, radius)) {
+    // Whether some stroke keeps a piece: else the curves hit simply go.
+    let kept = false;
+    const near = pointBounds.ofPainter(painter).curvesReaching(sweep, radius);
+    for (let k = 0; k < near.length; k++) {
+      const i = near[k];
       const curve = painter.curveAt(i);
       if (curve instanceof Stroke) {
         const pieces = reach.cut(curve.points);
         if (pieces === null) continue;
-        const by = pieces.map((points) => new Stroke(points, curve.color, curve.weight));
+        const by = new Array<Stroke>(pieces.length);
+        for (let p = 0; p < pieces.length; p++) {
+          by[p] = new Stroke(pieces[p], curve.color, curve.weight);
+        }
+        if (by.length > 0) kept = true;
         replacements.push({ at: i, by });
       } else if (isHit(curve, a, b, sweep, radius)) {
         replacements.push({ at: i, by: [] });
       }
     }
     if (replacements.length === 0) continue;
-    let kept: StaticPainter;
-    if (replacements.every((r) => r.by.length === 0)) {
+    let changed: StaticPainter;
+    if (!kept) {
       const hits = replacements.map((r) => r.at);
-      kept = painter.without(hits);
-      pointBounds.ofPainter(painter).without(kept, hits);
+      changed = painter.without(hits);
+      pointBounds.ofPainter(painter).without(changed, hits);
     } else {
-      kept = painter.replacing(replacements);
-      pointBounds.ofReplacing(painter, kept, replacements);
+      changed = painter.replacing(replacements);
+      pointBounds.ofReplacing(painter, changed, replacements);
     }
-    commit(layer, kept, at);
+    commit(layer, changed, at);
   }
 }

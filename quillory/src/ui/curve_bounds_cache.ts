@@ -1,5 +1,6 @@
 import { BoxList } from '../foundation/box_list.ts';
 import { BoundsBuilder, type Rect, unionOfAllBounds } from '../foundation/geometry.ts';
+import type { Replacement } from '../foundation/patch.ts';
 import { type BoxQueries, PatchedBoxes } from '../foundation/patched_boxes.ts';
 import type { Curve } from '../models/curve.ts';
 import type { CurveReplacement, StaticPainter } from './static_painter.ts';
@@ -42,14 +43,18 @@ export class CurveBoxes {
     const known = this._owners.get(painter);
     if (known !== undefined) return known;
     const bounds = new BoundsBuilder().addRect(this.bounds);
-    const replacements = change.map(({ at, by }, r) => ({
-      at,
-      by: by.map((curve, k) => {
-        const box = boxOf(curve, r, k);
+    // Plain loops: an eraser replaces a stroke by its pieces on every move.
+    const replacements = new Array<Replacement<Rect | null>>(change.length);
+    for (let r = 0; r < change.length; r++) {
+      const { at, by } = change[r];
+      const boxes = new Array<Rect | null>(by.length);
+      for (let k = 0; k < by.length; k++) {
+        const box = boxOf(by[k], r, k);
         bounds.addRect(box);
-        return box;
-      }),
-    }));
+        boxes[k] = box;
+      }
+      replacements[r] = { at, by: boxes };
+    }
     let boxes = this._boxes.replacing(replacements);
     // Past a few replaced boxes, a list of their own answers faster.
     if (boxes instanceof PatchedBoxes && boxes.isLarge) {

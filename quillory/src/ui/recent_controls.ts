@@ -3,6 +3,11 @@ import { BezierPath } from './bezier_path.ts';
 
 /** How many strokes' control points are kept: the pieces one eraser move leaves, and more. */
 const KEPT = 16;
+/**
+ * Numbers a slot's own store holds at most: a longer stroke's control points get an array of
+ * their own, so a slot never holds on to more than a short stroke needs.
+ */
+const SLOT_CAPACITY = 4096;
 
 /**
  * The control points of the strokes solved last through `of`, so the few new strokes of one
@@ -10,11 +15,20 @@ const KEPT = 16;
  * compositor's diff, not once for each. A stroke is known by identity and its number of points:
  * a committed stroke never changes, and a live one only grows. Painting a whole note solves its
  * strokes without keeping them.
+ *
+ * Each slot solves into a store of its own, reused by the strokes kept there after it: a fresh
+ * typed array of more than a few numbers costs the browser far more than the solve. So the
+ * numbers handed out for a stroke hold while it is kept; a caller that keeps them across later
+ * solves of other strokes copies them first.
  */
 export class RecentControls {
   private readonly _strokes: (Stroke | null)[] = new Array(KEPT).fill(null);
   private readonly _counts = new Int32Array(KEPT);
   private readonly _controls: (Float64Array | null)[] = new Array(KEPT).fill(null);
+  private readonly _stores: Float64Array[] = Array.from(
+    { length: KEPT },
+    () => new Float64Array(0),
+  );
   /** Where the next stroke is kept: the oldest goes first. */
   private _next = 0;
 
@@ -22,8 +36,18 @@ export class RecentControls {
   of(stroke: Stroke): Float64Array | null {
     const at = this._find(stroke);
     if (at >= 0) return this._controls[at];
-    const controls = BezierPath.strokeControls(stroke);
     const slot = this._next;
+    const size = 4 * Math.max(0, stroke.points.length - 1);
+    let out: Float64Array | undefined;
+    if (size <= SLOT_CAPACITY) {
+      let store = this._stores[slot];
+      if (store.length < size) {
+        store = new Float64Array(Math.min(SLOT_CAPACITY, Math.max(size, 2 * store.length, 64)));
+        this._stores[slot] = store;
+      }
+      out = store.subarray(0, size);
+    }
+    const controls = BezierPath.strokeControls(stroke, out);
     this._strokes[slot] = stroke;
     this._counts[slot] = stroke.points.length;
     this._controls[slot] = controls;

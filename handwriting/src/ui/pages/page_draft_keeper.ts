@@ -8,7 +8,7 @@ import type { DraftStore } from '../../drafts/draft_store.ts';
 import { formatDraftTime } from '../../drafts/draft_time.ts';
 import { holdVisit, newVisitKey, openVisits } from '../../drafts/visit_locks.ts';
 import type { DraftPage } from './page_drafts.ts';
-import { PromptTexts } from './page_message.ts';
+import { restoreDraftTexts } from './restore_draft_texts.ts';
 import { loadSvgReader } from './svg_reading.ts';
 import { exportDrawing } from './svg_writing.ts';
 
@@ -148,7 +148,7 @@ export class PageDraftKeeper {
   }
 
   private _offer(offer: DraftOffer, now: number): void {
-    const texts = PromptTexts.restoreDraft;
+    const texts = restoreDraftTexts();
     this._page.ask({
       ...texts,
       message: texts.message(formatDraftTime(offer.draft.savedAt, now)),

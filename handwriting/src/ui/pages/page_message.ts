@@ -37,20 +37,6 @@ export const PromptTexts = {
       destructive: 'confirm' as const,
     };
   },
-  /** A drawing kept on the device from an earlier visit that was never saved. */
-  get restoreDraft() {
-    return {
-      message: (time: string) => text('restore.question', { time }),
-      confirmLabel: text('restore.confirm'),
-      dismissLabel: text('restore.dismiss'),
-      /** The second line for a draft of an area whose document was saved elsewhere since. */
-      changedSince: text('restore.changedSince'),
-      // Discarding deletes the drawing for good: only a press of its button may do that.
-      answerRequired: true,
-      focusesConfirm: true,
-      destructive: 'dismiss' as const,
-    };
-  },
 };
 
 /** What a notice may add to its text: a line of detail, and a button that puts it away. */

@@ -1,4 +1,4 @@
-import { PATH_CURVE_ATTRIBUTES } from '../../models/path_curve_kind.ts';
+import { PATH_CURVE_ATTRIBUTES } from '../../models/path_curve_attributes.ts';
 import type { XmlElement } from '../xml/xml_tree.ts';
 
 /**

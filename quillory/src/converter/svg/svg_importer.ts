@@ -1,4 +1,5 @@
-import { type Color, clampOpacity, low32, withOpacity } from '../../foundation/color.ts';
+import { type Color, low32, withOpacity } from '../../foundation/color.ts';
+import { clampOpacity } from '../../foundation/color_parts.ts';
 import { NullValueError } from '../../foundation/errors.ts';
 import type { Curve } from '../../models/curve.ts';
 import { PathCurve } from '../../models/path_curve.ts';

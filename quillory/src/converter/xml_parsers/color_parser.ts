@@ -1,4 +1,5 @@
-import { argb, type Color, low32, roundHalfAwayFromZero } from '../../foundation/color.ts';
+import { type Color, low32, roundHalfAwayFromZero } from '../../foundation/color.ts';
+import { argb } from '../../foundation/color_parts.ts';
 import { StateError, UnsupportedError } from '../../foundation/errors.ts';
 import { parseDouble } from './number_parser.ts';
 import { lowByte, parseInteger } from './number_syntax.ts';

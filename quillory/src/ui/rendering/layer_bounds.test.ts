@@ -4,6 +4,7 @@ import type { PathCurve } from '../../models/path_curve.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { testPathCurve as path } from '../../test_support/test_path_curve.ts';
 import { BezierPath } from '../bezier_path.ts';
+import { recentControls } from '../recent_controls.ts';
 import { SketchLayer } from '../sketch_layer.ts';
 import { StaticPainter } from '../static_painter.ts';
 import {
@@ -166,6 +167,19 @@ describe('where a stroke replaced by pieces of it paints differently', () => {
     ['a piece in another colour', [new Stroke(wave.slice(0, 40), 0xffff0000, 2)], [-2, 120]],
   ])('%s', (_, pieces, expected) => {
     expect(span(pieces)).toEqual(expected);
+  });
+
+  // A piece cut again at the next move is still kept; solving its own pieces reuses the room
+  // it was kept in, which must not change what it is compared with.
+  it('diffs a stroke still kept as one solved afresh, when its pieces take its room', () => {
+    const cut = () => [
+      piece([...wave.slice(0, 20), { x: 39, y: 0 }]),
+      piece([{ x: 69, y: 0 }, ...wave.slice(35)]),
+    ];
+    const kept = stroke(wave, 2);
+    recentControls.of(kept);
+    for (let k = 0; k < 15; k++) recentControls.of(stroke(wave.slice(k, k + 9), 2));
+    expect(replacedStrokeBounds(kept, cut())).toEqual(replacedStrokeBounds(original, cut()));
   });
 
   // The diff measures each piece's own box on the way; the layer's boxes take it from there.

@@ -135,42 +135,38 @@ export function pathCurveBounds(curve: PathCurve): Rect | null {
 const SAME_CONTROLS = 1e-3;
 
 /**
- * Adds segment `i` of a chain of `k` to `box`: its ends `p`, `q` and its two control points
- * (as `BezierPath.strokeControls` lays them out; a chain without any is straight).
+ * The box being grown by `growBySegment`, as left, top, right, bottom: a diff adds tens of
+ * segments, each without an object of its own. Diffs never nest.
  */
-function addSegment(
-  box: PaintedBounds,
-  xy: Float64Array | null,
-  k: number,
-  i: number,
-  p: Point,
-  q: Point,
-) {
-  box.add(p.x, p.y);
-  box.add(q.x, q.y);
-  if (xy === null) return;
-  box.add(xy[2 * i], xy[2 * i + 1]);
-  box.add(xy[2 * (k + i)], xy[2 * (k + i) + 1]);
+const grown = new Float64Array(4);
+
+function startGrowing(): void {
+  grown[0] = Number.POSITIVE_INFINITY;
+  grown[1] = Number.POSITIVE_INFINITY;
+  grown[2] = Number.NEGATIVE_INFINITY;
+  grown[3] = Number.NEGATIVE_INFINITY;
 }
 
-/** Whether segment `j` of a chain of `m` and segment `i` of one of `n` bend alike. */
-function sameControls(
-  a: Float64Array | null,
-  m: number,
-  j: number,
-  b: Float64Array | null,
-  n: number,
-  i: number,
-): boolean {
-  // A chain without control points is a straight line: its control points are its ends, which
-  // the caller has found to be the same.
-  if (a === null || b === null) return a === b;
-  return (
-    Math.abs(a[2 * j] - b[2 * i]) < SAME_CONTROLS &&
-    Math.abs(a[2 * j + 1] - b[2 * i + 1]) < SAME_CONTROLS &&
-    Math.abs(a[2 * (m + j)] - b[2 * (n + i)]) < SAME_CONTROLS &&
-    Math.abs(a[2 * (m + j) + 1] - b[2 * (n + i) + 1]) < SAME_CONTROLS
-  );
+/** Adds a point to the box being grown; a non-finite one is not painted, so it is left out. */
+function growByPoint(x: number, y: number): void {
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+  if (x < grown[0]) grown[0] = x;
+  if (y < grown[1]) grown[1] = y;
+  if (x > grown[2]) grown[2] = x;
+  if (y > grown[3]) grown[3] = y;
+}
+
+/**
+ * Adds segment `i` of a chain of `k` to the box being grown: its ends `p`, `q` and its two
+ * control points (as `BezierPath.strokeControls` lays them out; a chain without any is
+ * straight).
+ */
+function growBySegment(xy: Float64Array | null, k: number, i: number, p: Point, q: Point): void {
+  growByPoint(p.x, p.y);
+  growByPoint(q.x, q.y);
+  if (xy === null) return;
+  growByPoint(xy[2 * i], xy[2 * i + 1]);
+  growByPoint(xy[2 * (k + i)], xy[2 * (k + i) + 1]);
 }
 
 /** Which segments of the stroke being diffed are painted alike by a piece; grown on demand. */
@@ -202,19 +198,29 @@ export function replacedStrokeBounds(
   if (originalScratch.length < 4 * n) {
     originalScratch = new Float64Array(Math.max(4 * n, 2 * originalScratch.length));
   }
-  const xy = recentControls.known(original) ?? BezierPath.strokeControls(original, originalScratch);
+  // Kept numbers are copied: the pieces' solves below may take over the slot they are kept in.
+  const kept = recentControls.known(original);
+  let xy: Float64Array | null = null;
+  if (kept === undefined) xy = BezierPath.strokeControls(original, originalScratch);
+  else if (kept !== null) {
+    originalScratch.set(kept);
+    xy = originalScratch;
+  }
   if (sameScratch.length < n) sameScratch = new Uint8Array(Math.max(n, 2 * sameScratch.length));
   const same = sameScratch;
   same.fill(0, 0, n);
-  const box = new PaintedBounds();
+  startGrowing();
+  let weight = original.weight;
   // The pieces hold runs of the stroke's own points, in order: each is looked for where the
-  // last one found was followed.
+  // last one found was followed, then from there on, then anywhere.
   let next = 0;
-  for (const piece of pieces) {
+  for (let r = 0; r < pieces.length; r++) {
+    const piece = pieces[r];
+    if (piece.weight > weight) weight = piece.weight;
     const qs = piece.points;
     const m = qs.length - 1;
     if (m < 1) {
-      for (const q of qs) box.add(q.x, q.y);
+      for (let j = 0; j <= m; j++) growByPoint(qs[j].x, qs[j].y);
       boxes?.push(strokeBounds(piece));
       continue;
     }
@@ -224,29 +230,48 @@ export function replacedStrokeBounds(
     const alike = piece.color === original.color && piece.weight === original.weight;
     for (let j = 0; j < m; j++) {
       const p = qs[j];
-      const i = points[next] === p ? next : points.indexOf(p);
+      let i = next <= n && points[next] === p ? next : points.indexOf(p, next);
+      if (i < 0 && next > 0) i = points.indexOf(p);
       if (i >= 0) next = i + 1;
-      if (
-        alike &&
-        i >= 0 &&
-        i < n &&
-        points[i + 1] === qs[j + 1] &&
-        sameControls(pieceXy, m, j, xy, n, i)
-      ) {
-        same[i] = 1;
-        continue;
+      if (alike && i >= 0 && i < n && points[i + 1] === qs[j + 1]) {
+        // Alike when both chains are straight, or when both control points agree.
+        if (pieceXy === null || xy === null) {
+          if (pieceXy === xy) {
+            same[i] = 1;
+            continue;
+          }
+        } else {
+          const a = 2 * j;
+          const b = 2 * i;
+          const c = 2 * (m + j);
+          const d = 2 * (n + i);
+          if (
+            Math.abs(pieceXy[a] - xy[b]) < SAME_CONTROLS &&
+            Math.abs(pieceXy[a + 1] - xy[b + 1]) < SAME_CONTROLS &&
+            Math.abs(pieceXy[c] - xy[d]) < SAME_CONTROLS &&
+            Math.abs(pieceXy[c + 1] - xy[d + 1]) < SAME_CONTROLS
+          ) {
+            same[i] = 1;
+            continue;
+          }
+        }
       }
-      addSegment(box, pieceXy, m, j, p, qs[j + 1]);
+      growBySegment(pieceXy, m, j, p, qs[j + 1]);
     }
     // Its own box, from the control points at hand.
     boxes?.push(strokeBounds(piece, pieceXy));
   }
   for (let i = 0; i < n; i++) {
-    if (same[i] === 0) addSegment(box, xy, n, i, points[i], points[i + 1]);
+    if (same[i] === 0) growBySegment(xy, n, i, points[i], points[i + 1]);
   }
-  let weight = original.weight;
-  for (const piece of pieces) weight = Math.max(weight, piece.weight);
-  return box.build(weight / 2 + ANTIALIAS_MARGIN);
+  if (!(grown[0] <= grown[2])) return null;
+  const margin = widening(weight / 2 + ANTIALIAS_MARGIN);
+  return {
+    left: grown[0] - margin,
+    top: grown[1] - margin,
+    right: grown[2] + margin,
+    bottom: grown[3] + margin,
+  };
 }
 
 export function curveBounds(curve: Curve): Rect | null {
