@@ -30,3 +30,20 @@ export function pixelDifference(
   }
   return { inked, apart, far, most };
 }
+
+/**
+ * The largest difference of any channel of two RGBA pixel arrays of one size, compared
+ * premultiplied, as a canvas stores them: the colour of a nearly transparent edge pixel is only
+ * noise once divided by its alpha.
+ */
+export function premultipliedDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let k = 0; k < 4; k++) {
+      const x = k === 3 ? a[i + k] : (a[i + k] * a[i + 3]) / 255;
+      const y = k === 3 ? b[i + k] : (b[i + k] * b[i + 3]) / 255;
+      worst = Math.max(worst, Math.abs(x - y));
+    }
+  }
+  return worst;
+}

@@ -4,6 +4,7 @@ import type { Point } from '../foundation/geometry.ts';
 import { SketchTool } from '../models/sketch_tool.ts';
 import { Stroke } from '../models/stroke.ts';
 import { nextFrame } from '../test_support/frames.ts';
+import { premultipliedDifference } from '../test_support/pixel_difference.ts';
 import { SketchHarness } from '../test_support/sketch_harness.ts';
 import { testPathCurve as path } from '../test_support/test_path_curve.ts';
 import { StrokeOperation } from './operations/stroke_operation.ts';
@@ -478,18 +479,8 @@ describe('Sketch region repaints', () => {
     renderer.flush();
     expect(s.work.fullRepaints).toBe(1);
     const afresh = allPixels(s.committedCanvas);
-    // Premultiplied, as the canvas stores them: the colour of a nearly transparent edge pixel
-    // is only noise once divided by its alpha. Chromium antialiases a path under a clip a little
-    // differently, so edge pixels may differ slightly; a stale or missing stroke differs by far
-    // more than that inside its line.
-    let worst = 0;
-    for (let i = 0; i < afresh.length; i += 4) {
-      for (let k = 0; k < 4; k++) {
-        const a = k === 3 ? afresh[i + k] : (afresh[i + k] * afresh[i + 3]) / 255;
-        const b = k === 3 ? repaired[i + k] : (repaired[i + k] * repaired[i + 3]) / 255;
-        worst = Math.max(worst, Math.abs(a - b));
-      }
-    }
-    expect(worst).toBeLessThanOrEqual(48);
+    // Chromium antialiases a path under a clip a little differently, so edge pixels may differ
+    // slightly; a stale or missing stroke differs by far more than that inside its line.
+    expect(premultipliedDifference(afresh, repaired)).toBeLessThanOrEqual(48);
   });
 });

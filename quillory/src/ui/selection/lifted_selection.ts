@@ -2,7 +2,6 @@ import { type Color, cssColor } from '../../foundation/color.ts';
 import type { Rect } from '../../foundation/geometry.ts';
 import type { Curve } from '../../models/curve.ts';
 import {
-  containsPixels,
   drawingTransform,
   type PixelRect,
   type SurfaceMetrics,
@@ -63,8 +62,13 @@ export class LiftedSelection {
    * null while it has no backing store.
    */
   private _covers: PixelRect | null = null;
-  /** Where the bitmap was last copied, device pixels of the screen, within `_covers`. */
-  private _shown: PixelRect | null = null;
+  /**
+   * Where the bitmap was last copied, device pixels of the screen, within `_covers`; null when
+   * nothing was. Changed in place at each move, which makes no garbage.
+   */
+  private _shown: { x: number; y: number; width: number; height: number } | null = null;
+  /** The box on the screen with no move, canvas-local logical pixels: the view stays put. */
+  private readonly _box: Rect;
   private _frame = 0;
 
   constructor(
@@ -76,6 +80,7 @@ export class LiftedSelection {
     private readonly _color: Color,
   ) {
     this._painter = new StaticPainter(curves);
+    this._box = rectOnScreen(_drawingBox, _view);
     this._bitmap = document.createElement('canvas');
     const screen = document.createElement('canvas');
     screen.className = 'quillory-selection-lifted';
@@ -101,20 +106,22 @@ export class LiftedSelection {
   /** Shows the curves moved by (dx, dy) drawing units from where they were lifted. */
   moveTo(dx: number, dy: number): void {
     const z = this._view.zoom;
-    const box = rectOnScreen(this._drawingBox, this._view);
+    const box = this._box;
     const sx = dx * z;
     const sy = dy * z;
-    const seen = intersect(
-      { left: box.left + sx, top: box.top + sy, right: box.right + sx, bottom: box.bottom + sy },
-      { left: 0, top: 0, right: this._size.width, bottom: this._size.height },
-    );
+    // The part of the moved box on the screen, in numbers: a move makes no garbage.
+    const left = Math.max(box.left + sx, 0);
+    const top = Math.max(box.top + sy, 0);
+    const right = Math.min(box.right + sx, this._size.width);
+    const bottom = Math.min(box.bottom + sy, this._size.height);
     const r = this._region;
     const covered =
-      seen === null ||
-      (seen.left >= r.left + sx &&
-        seen.top >= r.top + sy &&
-        seen.right <= r.right + sx &&
-        seen.bottom <= r.bottom + sy);
+      right <= left ||
+      bottom <= top ||
+      (left >= r.left + sx &&
+        top >= r.top + sy &&
+        right <= r.right + sx &&
+        bottom <= r.bottom + sy);
     if (!covered) this._paint(dx, dy);
     this._sx = sx;
     this._sy = sy;
@@ -133,12 +140,13 @@ export class LiftedSelection {
   }
 
   private _schedule(): void {
-    if (this._frame !== 0) return;
-    this._frame = requestAnimationFrame(() => {
-      this._frame = 0;
-      this._show();
-    });
+    if (this._frame === 0) this._frame = requestAnimationFrame(this._onFrame);
   }
+
+  private readonly _onFrame = (): void => {
+    this._frame = 0;
+    this._show();
+  };
 
   /** The canvas lost its pixels: copy the bitmap in again. */
   private readonly _restored = (): void => {
@@ -154,38 +162,38 @@ export class LiftedSelection {
     const ratio = this._size.pixelRatio;
     const r = this._region;
     const bitmap = this._bitmap;
-    const at = {
-      x: Math.round((r.left + this._sx) * ratio),
-      y: Math.round((r.top + this._sy) * ratio),
-      width: bitmap.width,
-      height: bitmap.height,
-    };
-    const screen = {
-      x: 0,
-      y: 0,
-      width: Math.round(this._size.width * ratio),
-      height: Math.round(this._size.height * ratio),
-    };
-    const visible = pixelIntersection(at, screen);
-    if (visible === null) {
+    const atX = Math.round((r.left + this._sx) * ratio);
+    const atY = Math.round((r.top + this._sy) * ratio);
+    // The bitmap's part on the screen, device pixels, in numbers: a move makes no garbage.
+    const x = Math.max(atX, 0);
+    const y = Math.max(atY, 0);
+    const width = Math.min(atX + bitmap.width, Math.round(this._size.width * ratio)) - x;
+    const height = Math.min(atY + bitmap.height, Math.round(this._size.height * ratio)) - y;
+    if (width <= 0 || height <= 0) {
       this._release();
       return;
     }
     let covers = this._covers;
     let shown = this._shown;
-    if (covers === null || !containsPixels(covers, visible)) {
+    const inside =
+      covers !== null &&
+      x >= covers.x &&
+      y >= covers.y &&
+      x + width <= covers.x + covers.width &&
+      y + height <= covers.y + covers.height;
+    if (covers === null || !inside) {
       // Cut again round the ink, keeping the canvas's size while that holds the ink with at most
       // twice the room: a backing store made anew costs more than a few rows more to send.
       const room = Math.round(ROOM * ratio);
-      const keep = (had: number | undefined, needs: number) =>
+      const keep = (had: number | undefined, needs: number): number =>
         had !== undefined && had >= needs && had <= needs + 4 * room ? had : needs + 2 * room;
-      const width = keep(covers?.width, visible.width);
-      const height = keep(covers?.height, visible.height);
+      const coverWidth = keep(covers?.width, width);
+      const coverHeight = keep(covers?.height, height);
       covers = {
-        x: visible.x - Math.floor((width - visible.width) / 2),
-        y: visible.y - Math.floor((height - visible.height) / 2),
-        width,
-        height,
+        x: x - Math.floor((coverWidth - width) / 2),
+        y: y - Math.floor((coverHeight - height) / 2),
+        width: coverWidth,
+        height: coverHeight,
       };
       this._place(covers);
       shown = null;
@@ -196,8 +204,15 @@ export class LiftedSelection {
     if (shown !== null) {
       ctx.clearRect(shown.x - covers.x, shown.y - covers.y, shown.width, shown.height);
     }
-    ctx.drawImage(bitmap, at.x - covers.x, at.y - covers.y);
-    this._shown = visible;
+    ctx.drawImage(bitmap, atX - covers.x, atY - covers.y);
+    if (shown === null) {
+      this._shown = { x, y, width, height };
+    } else {
+      shown.x = x;
+      shown.y = y;
+      shown.width = width;
+      shown.height = height;
+    }
   }
 
   /** Gives the canvas a backing store over `covers` (device pixels of the screen), cleared. */
@@ -263,7 +278,7 @@ export class LiftedSelection {
       bottom: bottom / ratio - dy * z,
     };
     // What was shown came from the bitmap before: all of the canvas is cleared and copied again.
-    this._shown = this._shown === null ? null : this._covers;
+    this._shown = this._shown === null || this._covers === null ? null : { ...this._covers };
     const ctx = bitmap.getContext('2d');
     if (ctx === null || bitmap.width === 0 || bitmap.height === 0) return;
     const metrics: SurfaceMetrics = {
@@ -299,12 +314,4 @@ function intersect(a: Rect, b: Rect): Rect | null {
   const right = Math.min(a.right, b.right);
   const bottom = Math.min(a.bottom, b.bottom);
   return right > left && bottom > top ? { left, top, right, bottom } : null;
-}
-
-function pixelIntersection(a: PixelRect, b: PixelRect): PixelRect | null {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const right = Math.min(a.x + a.width, b.x + b.width);
-  const bottom = Math.min(a.y + a.height, b.y + b.height);
-  return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
 }

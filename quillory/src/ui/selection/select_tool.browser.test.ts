@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { foreignAttributes } from '../../converter/svg/foreign_attributes.ts';
 import { SvgConverter } from '../../converter/svg/svg_converter.ts';
 import type { Point } from '../../foundation/geometry.ts';
-import { CurveExtension } from '../../models/curve.ts';
+import { type Curve, CurveExtension } from '../../models/curve.ts';
 import { PathCurve } from '../../models/path_curve.ts';
 import { SketchTool } from '../../models/sketch_tool.ts';
 import { Stroke } from '../../models/stroke.ts';
 import { nextFrame, settle } from '../../test_support/frames.ts';
+import { premultipliedDifference } from '../../test_support/pixel_difference.ts';
 import { pointsAlong } from '../../test_support/pointer_driver.ts';
 import { SketchHarness } from '../../test_support/sketch_harness.ts';
 import { StrokeOperation } from '../operations/stroke_operation.ts';
@@ -96,6 +97,22 @@ function liftedPixel(h: SketchHarness, at: Point): number[] {
   const x = Math.floor(at.x * ratio);
   const y = Math.floor(at.y * ratio);
   return Array.from(liftedPixels(h, { x, y, width: 1, height: 1 }));
+}
+
+/**
+ * Checks that the committed canvas shows what painting every layer afresh shows, and gives
+ * those pixels: a clip antialiases edges a little differently, while a stroke left out or stale
+ * differs by far more inside its line.
+ */
+function asPaintedAfresh(h: SketchHarness): Uint8ClampedArray {
+  const { renderer } = h.internals;
+  const shown = h.committedScreen().data;
+  renderer.compositor.invalidate();
+  renderer.layersChanged();
+  renderer.flush();
+  const afresh = h.committedScreen().data;
+  expect(premultipliedDifference(afresh, shown)).toBeLessThanOrEqual(48);
+  return afresh;
 }
 
 const allCurves = (h: SketchHarness) => h.controller.layers.flatMap((l) => l.painter.curves);
@@ -296,26 +313,7 @@ describe('the select tool', () => {
     c.selection = chosen;
     c.notifyListeners();
     await settle();
-    const { renderer } = h.internals;
-    const fresh = (): Uint8ClampedArray => {
-      const shown = h.committedScreen().data;
-      renderer.compositor.invalidate();
-      renderer.layersChanged();
-      renderer.flush();
-      const afresh = h.committedScreen().data;
-      // Premultiplied, as in the region repaint test: a clip antialiases edges a little
-      // differently; a stroke left out or stale differs by far more inside its line.
-      let worst = 0;
-      for (let i = 0; i < afresh.length; i += 4) {
-        for (let k = 0; k < 4; k++) {
-          const a = k === 3 ? afresh[i + k] : (afresh[i + k] * afresh[i + 3]) / 255;
-          const b = k === 3 ? shown[i + k] : (shown[i + k] * shown[i + 3]) / 255;
-          worst = Math.max(worst, Math.abs(a - b));
-        }
-      }
-      expect(worst).toBeLessThanOrEqual(48);
-      return afresh;
-    };
+    const fresh = () => asPaintedAfresh(h);
     const before = fresh();
     const full = h.work.fullRepaints;
     drag(h, { x: 150, y: 100 }, { x: 158, y: 105 });
@@ -330,6 +328,52 @@ describe('the select tool', () => {
     expect(h.work.fullRepaints).toBe(afterMove);
     expect(fresh()).toEqual(before);
   });
+
+  it.each<[string, Point]>([
+    ['a word written after the selected one', { x: 50, y: 48 }],
+    ['the move before', { x: 50, y: 48 }],
+    // The undo takes the copy out and selects the original: the other lifted word stays.
+    ['a duplicate, leaving a lifted word where it was', { x: 50, y: 80 }],
+  ])(
+    'an undo during a drag, of %s, lands showing what a fresh paint shows',
+    async (undone, from) => {
+      const w = word(20, 40);
+      const v = word(20, 90);
+      const h = await selecting([w, v]);
+      const c = h.controller;
+      const select = (curves: Curve[]) => {
+        c.selection = curves;
+        c.notifyListeners();
+      };
+      select([w]);
+      if (undone === 'the move before') {
+        drag(h, { x: 44, y: 43 }, { x: 54, y: 53 });
+        select(c.selection.slice());
+      } else if (undone.startsWith('a duplicate')) {
+        pressKey({ key: 'd', ctrlKey: true });
+        select([...c.selection, v]);
+      } else {
+        c.commitOperation(new StrokeOperation(word(30, 44, 0xff2060c0), c.nextLayerId));
+        select([w]);
+      }
+      await settle();
+      h.down(from, { pointerType: 'mouse' });
+      h.move({ x: from.x + 6, y: from.y + 10 }, { pointerType: 'mouse' });
+      await nextFrame();
+      c.undo();
+      await settle();
+      const to = { x: from.x + 20, y: from.y + 40 };
+      for (const p of pointsAlong({ x: from.x + 6, y: from.y + 10 }, to, 4).slice(1)) {
+        h.move(p, { pointerType: 'mouse' });
+        await nextFrame();
+      }
+      h.up(to, { pointerType: 'mouse' });
+      await settle();
+      expect(h.root.querySelector('.quillory-selection-lifted')).toBeNull();
+      expect(allCurves(h)).toHaveLength(2);
+      asPaintedAfresh(h);
+    },
+  );
 
   it('a drag given up by a second finger leaves the curves where they were', async () => {
     const w = word(20, 40);

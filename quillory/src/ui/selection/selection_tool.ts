@@ -194,14 +194,21 @@ export class SelectionTool implements LassoTarget, DragTarget, SelectionTarget {
     const lifted = this._lifted;
     if (lifted === null) return;
     const controller = this._controller;
+    // The very selection lifted is what moves, unless an edit during the drag (an undo from the
+    // keyboard) changed it.
+    const liftedMove = controller.selection === lifted.curves;
     const operation = moveSelection(controller, dx, dy);
     // Committed before the curves come back, so the moved ones paint in the frame the lifted
     // surface goes.
     if (operation !== null) controller.commitOperation(operation);
     this._lifted = null;
-    // Where they were lifted from, painted again: what an edit during the drag (an undo from
-    // the keyboard) kept there shows again too.
-    this._canvas.hideCurves(null, [lifted.box]);
+    // Where they were lifted from, painted again when a lifted curve is still in the drawing (the
+    // drag moved nothing, or the edit kept one); else the commit above repainted the place they
+    // left, and painting it twice is only work.
+    const kept =
+      operation === null ||
+      (!liftedMove && presentCurves(controller.layers, lifted.curves).length > 0);
+    this._canvas.hideCurves(null, kept ? [lifted.box] : []);
     this._overlay.land();
     this.sync();
   }
