@@ -117,11 +117,7 @@ export function shortMemberNames(): Plugin {
           words((node.value as { cooked: string | null }).cooked ?? '');
           break;
       }
-      for (const value of Object.values(node)) {
-        if (Array.isArray(value)) {
-          for (const item of value) if (isNode(item)) visit(item);
-        } else if (isNode(value)) visit(value);
-      }
+      forEachChild(node, visit);
     };
     visit(program);
   };
@@ -193,17 +189,21 @@ function withoutUnusedMethods(code: string, program: Node, unused: Set<string>):
         return;
       }
     }
-    for (const value of Object.values(node)) {
-      if (Array.isArray(value)) {
-        for (const item of value) if (isNode(item)) visit(item);
-      } else if (isNode(value)) visit(value);
-    }
+    forEachChild(node, visit);
   };
   visit(program);
   let rest = code;
   for (const { start, end } of cuts.sort((a, b) => b.start - a.start))
     rest = rest.slice(0, start) + rest.slice(end);
   return rest;
+}
+
+function forEachChild(node: Node, visit: (child: Node) => void): void {
+  for (const value of Object.values(node)) {
+    if (Array.isArray(value)) {
+      for (const item of value) if (isNode(item)) visit(item);
+    } else if (isNode(value)) visit(value);
+  }
 }
 
 const isNode = (value: unknown): value is Node =>
