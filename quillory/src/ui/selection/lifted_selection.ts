@@ -13,11 +13,21 @@ import { StaticPainter } from '../static_painter.ts';
 export const BOX_DASH = [6, 4];
 export const BOX_LINE = 1.5;
 /**
- * Room kept around the lifted ink on its screen canvas, logical pixels: a drag moves it that far
- * before the canvas is placed again around it, which makes the browser lay out and composite
- * the page once. Measured, this much room costs less per move than less room placed more often.
+ * Room kept ahead of the lifted ink on its screen canvas along an axis it keeps heading along,
+ * logical pixels: a drag moves it that far before the canvas is placed again around it, which
+ * makes the browser lay out and composite the page once. Every pixel of the canvas costs the
+ * compositor at each move, so the room goes where the ink is heading.
  */
 const ROOM = 32;
+/** On an axis the ink keeps heading along, the room behind it, logical pixels. */
+const ROOM_BEHIND = 4;
+/**
+ * On an axis the ink goes to and fro along, or has not moved along yet, the room on each side
+ * of the places it went between lately, logical pixels.
+ */
+const ROOM_AROUND = 16;
+/** How many of the last places shown tell where the ink is heading. */
+const TRAIL = 12;
 
 /** The canvas's size, as the selection's surfaces need it. */
 export interface CanvasSize {
@@ -70,6 +80,11 @@ export class LiftedSelection {
   /** The box on the screen with no move, canvas-local logical pixels: the view stays put. */
   private readonly _box: Rect;
   private _frame = 0;
+  /** The last places shown, device pixels of the screen, oldest first from `_trailAt`. */
+  private readonly _trailX = new Float64Array(TRAIL);
+  private readonly _trailY = new Float64Array(TRAIL);
+  private _trailAt = 0;
+  private _trailLength = 0;
 
   constructor(
     parent: HTMLElement,
@@ -181,20 +196,11 @@ export class LiftedSelection {
       y >= covers.y &&
       x + width <= covers.x + covers.width &&
       y + height <= covers.y + covers.height;
+    this._remember(atX, atY);
     if (covers === null || !inside) {
-      // Cut again round the ink, keeping the canvas's size while that holds the ink with at most
-      // twice the room: a backing store made anew costs more than a few rows more to send.
-      const room = Math.round(ROOM * ratio);
-      const keep = (had: number | undefined, needs: number): number =>
-        had !== undefined && had >= needs && had <= needs + 4 * room ? had : needs + 2 * room;
-      const coverWidth = keep(covers?.width, width);
-      const coverHeight = keep(covers?.height, height);
-      covers = {
-        x: x - Math.floor((coverWidth - width) / 2),
-        y: y - Math.floor((coverHeight - height) / 2),
-        width: coverWidth,
-        height: coverHeight,
-      };
+      const [coverX, coverWidth] = this._span(this._trailX, x, width, covers?.width, ratio);
+      const [coverY, coverHeight] = this._span(this._trailY, y, height, covers?.height, ratio);
+      covers = { x: coverX, y: coverY, width: coverWidth, height: coverHeight };
       this._place(covers);
       shown = null;
     }
@@ -213,6 +219,75 @@ export class LiftedSelection {
       shown.width = width;
       shown.height = height;
     }
+  }
+
+  /** Adds a place shown to the trail, dropping the oldest when it is full. */
+  private _remember(x: number, y: number): void {
+    const at = (this._trailAt + this._trailLength) % TRAIL;
+    this._trailX[at] = x;
+    this._trailY[at] = y;
+    if (this._trailLength < TRAIL) this._trailLength++;
+    else this._trailAt = (this._trailAt + 1) % TRAIL;
+  }
+
+  /**
+   * Where the canvas starts on one axis and how long it is, device pixels, to hold the ink's
+   * part on the screen from `at`, `length` long, with room to move. Along an axis the last
+   * places went steadily one way, the room is ahead of the ink and only a little is behind;
+   * otherwise it is round the span the last places cover. The canvas keeps its length `had`
+   * while that holds the ink with about the room wanted: a backing store made anew costs more
+   * than a few rows more to send.
+   */
+  private _span(
+    trail: Float64Array,
+    at: number,
+    length: number,
+    had: number | undefined,
+    ratio: number,
+  ): [number, number] {
+    const room = Math.round(ROOM * ratio);
+    const behind = Math.round(ROOM_BEHIND * ratio);
+    const margin = Math.round(ROOM_AROUND * ratio);
+    const heading = this._heading(trail);
+    if (heading !== 0) {
+      const wanted = length + room + behind;
+      const full =
+        had !== undefined && had >= wanted - room / 2 && had <= wanted + room / 2 ? had : wanted;
+      const extra = full - length;
+      if (heading > 0) return [at - Math.min(behind, extra), full];
+      return [at - Math.max(extra - behind, 0), full];
+    }
+    // Room round the places the ink went to and fro between lately.
+    let low = at;
+    let high = at;
+    for (let i = 0; i < this._trailLength; i++) {
+      low = Math.min(low, trail[i]);
+      high = Math.max(high, trail[i]);
+    }
+    const wanted = high - low + length + 2 * margin;
+    const full =
+      had !== undefined && had >= wanted - margin / 2 && had <= wanted + room / 2 ? had : wanted;
+    const start = Math.floor((low + high + length - full) / 2);
+    return [Math.min(Math.max(start, at + length - full), at), full];
+  }
+
+  /**
+   * 1 or -1 when the last places shown went steadily that way along one axis (their net move
+   * is most of the way they went, and more than a pixel or two); 0 otherwise.
+   */
+  private _heading(trail: Float64Array): number {
+    const n = this._trailLength;
+    if (n < 3) return 0;
+    let went = 0;
+    let last = trail[this._trailAt];
+    for (let i = 1; i < n; i++) {
+      const next = trail[(this._trailAt + i) % TRAIL];
+      went += Math.abs(next - last);
+      last = next;
+    }
+    const net = last - trail[this._trailAt];
+    if (Math.abs(net) < 4 || Math.abs(net) < 0.75 * went) return 0;
+    return Math.sign(net);
   }
 
   /** Gives the canvas a backing store over `covers` (device pixels of the screen), cleared. */

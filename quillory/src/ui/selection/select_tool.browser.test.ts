@@ -100,6 +100,47 @@ function liftedPixel(h: SketchHarness, at: Point): number[] {
 }
 
 /**
+ * Checks that the lifted ink of the word drawn at `start` (at the view's zoom), moved by `by`
+ * logical pixels of the screen, shows the very pixels it lands with when the pointer is let go
+ * at `to`.
+ */
+async function expectLiftedAsLanded(
+  h: SketchHarness,
+  by: Point,
+  to: Point,
+  start: Point = { x: 20, y: 40 },
+): Promise<void> {
+  // The word's painted box (4 wide, 60 by 6 from its start) moved as the pointer did, with room
+  // for its antialiasing and none for the dashed box 6 px out.
+  const z = h.internals.state.view.zoom;
+  const ratio = h.internals.renderer.size.pixelRatio;
+  const left = Math.floor(((start.x - 4) * z + by.x) * ratio);
+  const top = Math.floor(((start.y - 4) * z + by.y) * ratio);
+  const area = {
+    x: left,
+    y: top,
+    width: Math.ceil(((start.x + 58) * z + by.x) * ratio) - left,
+    height: Math.ceil(((start.y + 10) * z + by.y) * ratio) - top,
+  };
+  const lifted = liftedPixels(h, area);
+  h.up(to, { pointerType: 'mouse' });
+  await settle();
+  const screen = h.committedScreen();
+  let inked = 0;
+  let differing = 0;
+  for (let row = 0; row < area.height; row++) {
+    for (let col = 0; col < area.width; col++) {
+      const i = 4 * (row * area.width + col);
+      const j = 4 * ((area.y + row) * screen.width + area.x + col);
+      if (lifted[i + 3] > 0) inked++;
+      for (let k = 0; k < 4; k++) if (lifted[i + k] !== screen.data[j + k]) differing++;
+    }
+  }
+  expect(inked).toBeGreaterThan(100);
+  expect(differing).toBe(0);
+}
+
+/**
  * Checks that the committed canvas shows what painting every layer afresh shows, and gives
  * those pixels: a clip antialiases edges a little differently, while a stroke left out or stale
  * differs by far more inside its line.
@@ -261,35 +302,65 @@ describe('the select tool', () => {
         await nextFrame();
       }
       await nextFrame();
-      // The word's painted box (4 wide, 20..74 by 40..46) moved as the pointer did, with room
-      // for its antialiasing and none for the dashed box 6 px out.
-      const ratio = h.internals.renderer.size.pixelRatio;
-      const left = Math.floor((16 * z + 13) * ratio);
-      const top = Math.floor((36 * z + 47) * ratio);
-      const area = {
-        x: left,
-        y: top,
-        width: Math.ceil((78 * z + 13) * ratio) - left,
-        height: Math.ceil((50 * z + 47) * ratio) - top,
-      };
-      const lifted = liftedPixels(h, area);
-      h.up(to, { pointerType: 'mouse' });
-      await settle();
-      const screen = h.committedScreen();
-      let inked = 0;
-      let differing = 0;
-      for (let row = 0; row < area.height; row++) {
-        for (let col = 0; col < area.width; col++) {
-          const i = 4 * (row * area.width + col);
-          const j = 4 * ((area.y + row) * screen.width + area.x + col);
-          if (lifted[i + 3] > 0) inked++;
-          for (let k = 0; k < 4; k++) if (lifted[i + k] !== screen.data[j + k]) differing++;
-        }
-      }
-      expect(inked).toBeGreaterThan(100);
-      expect(differing).toBe(0);
+      await expectLiftedAsLanded(h, { x: 13, y: 47 }, to);
     },
   );
+
+  it.each([
+    [
+      'turns back left past where it started',
+      [
+        { x: 40, y: 0 },
+        { x: -30, y: 8 },
+      ],
+    ],
+    [
+      'turns back up',
+      [
+        { x: 4, y: 50 },
+        { x: 10, y: -20 },
+      ],
+    ],
+    [
+      'goes round a corner and back',
+      [
+        { x: 50, y: 0 },
+        { x: 50, y: 45 },
+        { x: 0, y: 45 },
+      ],
+    ],
+  ])('a drag that %s shows all the lifted ink where the pointer puts it', async (_, legs) => {
+    const w = word(90, 60);
+    const h = await selecting([w]);
+    loopRound(h, { left: 80, top: 45, right: 170, bottom: 90 });
+    expect(h.controller.selection).toEqual([w]);
+    const from = { x: 114, y: 63 };
+    h.down(from, { pointerType: 'mouse' });
+    const ratio = h.internals.renderer.size.pixelRatio;
+    let at = from;
+    for (const leg of legs) {
+      const to = { x: from.x + leg.x, y: from.y + leg.y };
+      const steps = Math.ceil(Math.hypot(to.x - at.x, to.y - at.y) / 2);
+      for (const p of pointsAlong(at, to, steps).slice(1)) {
+        h.move(p, { pointerType: 'mouse' });
+        await nextFrame();
+        const canvas = h.root.querySelector<HTMLCanvasElement>('canvas.quillory-selection-lifted')!;
+        // The word's painted box with room for its antialiasing, 86..148 by 56..70, moved as
+        // the pointer was when this frame was shown: always within the canvas.
+        const [x, y] = canvas.style.transform.match(/-?[\d.]+/g)!.map(Number);
+        const dx = p.x - from.x;
+        const dy = p.y - from.y;
+        expect(x * ratio).toBeLessThanOrEqual((86 + dx) * ratio);
+        expect(y * ratio).toBeLessThanOrEqual((56 + dy) * ratio);
+        expect(x * ratio + canvas.width).toBeGreaterThanOrEqual((148 + dx) * ratio);
+        expect(y * ratio + canvas.height).toBeGreaterThanOrEqual((70 + dy) * ratio);
+      }
+      at = to;
+    }
+    await nextFrame();
+    const last = legs[legs.length - 1];
+    await expectLiftedAsLanded(h, last, at, { x: 90, y: 60 });
+  });
 
   it('a drag of hundreds of scattered strokes lands and undoes by repainting regions, as afresh', async () => {
     // More strokes moved than the layers' edit log keeps, every other one of a crowd, so the
