@@ -1,5 +1,6 @@
 import type { englishColorTexts } from './english_color_texts.ts';
 import type { englishDraftTexts } from './english_draft_texts.ts';
+import type { englishNoticeTexts } from './english_notice_texts.ts';
 import type { englishSelectionTexts } from './english_selection_texts.ts';
 import type { englishSelectorTexts } from './english_selector_texts.ts';
 import type { englishZoomTexts } from './english_zoom_texts.ts';
@@ -27,11 +28,8 @@ export const englishTexts = {
 
   'document.opening': 'Opening the handwriting',
   'document.openFailed': 'This handwriting could not be opened.',
-  'document.saveFailed': 'The drawing was not saved. Try again.',
   'document.saving': 'Saving…',
   'document.closing': 'Closing…',
-  /** The button that puts a notice (a failed save's) away. */
-  'notice.close': 'Close',
 
   'discard.question': 'Discard your changes?',
   'discard.confirm': 'Discard',
@@ -51,6 +49,7 @@ export type TextId =
   | keyof typeof englishTexts
   | keyof typeof englishColorTexts
   | keyof typeof englishDraftTexts
+  | keyof typeof englishNoticeTexts
   | keyof typeof englishSelectionTexts
   | keyof typeof englishSelectorTexts
   | keyof typeof englishZoomTexts;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { englishColorTexts } from './english_color_texts.ts';
 import { englishDraftTexts } from './english_draft_texts.ts';
 import { englishPlurals, englishTexts, type TextId, type Translation } from './english_messages.ts';
+import { englishNoticeTexts } from './english_notice_texts.ts';
 import { englishSelectionTexts } from './english_selection_texts.ts';
 import { englishSelectorTexts } from './english_selector_texts.ts';
 import { englishZoomTexts } from './english_zoom_texts.ts';
@@ -21,6 +22,7 @@ const englishTables = [
   englishTexts,
   englishColorTexts,
   englishDraftTexts,
+  englishNoticeTexts,
   englishSelectionTexts,
   englishSelectorTexts,
   englishZoomTexts,
