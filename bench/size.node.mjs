@@ -27,6 +27,7 @@ const whenNeeded = new Map([
   ['selection_bar', 'a selection; fetched after the first frame'],
   ['path_curve', 'with the reader, and for the select tool moving foreign paths'],
   ['prompt_dialog', 'a question; fetched after the first frame'],
+  ['save_failure_notice', 'the notice of a failed save; fetched after the first frame'],
   ['zoom_button', 'the zoom readout, shown away from 100 %; fetched after the first frame'],
   ['style_sheet', 'with the first part that brings its own style'],
   ['text_button', 'with the question, the selection bar or the eraser modes'],

@@ -4,7 +4,6 @@ import { defineConfig, minifySync, type Plugin } from 'vite';
 import { shortMemberNames } from './build/short_member_names.ts';
 import { postEarlyHostCall } from './src/channels/early_host_call.ts';
 import { parseHostOrigins } from './src/channels/host_origin_list.ts';
-import { firstScreenFonts, warmUpStart } from './src/start_warm_up.ts';
 
 // HOST_ORIGINS=https://a.example,https://b.example builds a module that only these hosts can
 // start; without it, any host origin may.
@@ -78,29 +77,19 @@ function plainDynamicImports(): Plugin {
 
 /**
  * The page posts the first host call itself while the module's code is still on its way (see
- * early_host_call.ts), and warms up what its first render would wait for (start_warm_up.ts). Both
- * scripts go right after the title: ahead of any stylesheet, which would hold a plain script back
- * until it loads.
+ * early_host_call.ts). Its script goes right after the title: ahead of any stylesheet, which
+ * would hold a plain script back until it loads.
  */
 function earlyHostCall(): Plugin {
-  const scripts = [
-    inlineScript('early_host_call.js', `(${postEarlyHostCall})(window);`),
-    inlineScript(
-      'start_warm_up.js',
-      `(${warmUpStart})(window, ${JSON.stringify(firstScreenFonts)});`,
-    ),
-  ].join('\n    ');
+  // Minified as the module's chunks are: it is sent with every start.
+  const code = minifySync('early_host_call.js', `(${postEarlyHostCall})(window);`).code.trim();
+  const script = `<script>${code}</script>`;
   return {
     name: 'early-host-call',
     transformIndexHtml(html) {
       if (!html.includes('</title>'))
         throw new Error('index.html has no title to put the call after');
-      return html.replace('</title>', `</title>\n    ${scripts}`);
+      return html.replace('</title>', `</title>\n    ${script}`);
     },
   };
-}
-
-/** A script element running `code`, minified as the module's chunks are: it is sent with every start. */
-function inlineScript(name: string, code: string): string {
-  return `<script>${minifySync(name, code).code.trim()}</script>`;
 }

@@ -11,6 +11,11 @@ import {
 
 export type MessageValues = Readonly<Record<string, string | number>>;
 
+const english: { [K in TextId]?: string } = { ...englishTexts };
+export const addEnglishTexts = (texts: { readonly [K in TextId]?: string }) => {
+  Object.assign(english, texts);
+};
+
 const fill = (template: string, values: MessageValues = {}) =>
   template.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
 
@@ -19,7 +24,7 @@ export class LocaleMessages {
   readonly direction = 'ltr';
 
   text(id: TextId, values?: MessageValues): string {
-    return fill(englishTexts[id], values);
+    return fill(english[id] ?? id, values);
   }
 
   plural(id: PluralId, count: number, values?: MessageValues): string {
@@ -32,9 +37,9 @@ export class LocaleMessages {
   }
 }
 
-const english = new LocaleMessages();
-export const currentMessages = () => english;
+const messages = new LocaleMessages();
+export const currentMessages = () => messages;
 export const setCurrentMessages = (_messages: LocaleMessages) => {};
-export const text = (id: TextId, values?: MessageValues) => english.text(id, values);
+export const text = (id: TextId, values?: MessageValues) => messages.text(id, values);
 export const pluralText = (id: PluralId, count: number, values?: MessageValues) =>
-  english.plural(id, count, values);
+  messages.plural(id, count, values);

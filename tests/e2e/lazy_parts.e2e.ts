@@ -106,7 +106,7 @@ test('in a web view, its transports are fetched beside the script, and the host 
     .toEqual(['getDarkTheme', 'loadHandwriting', 'saveHandwriting', 'dismiss']);
 });
 
-test('the writer, the selectors, the question dialog, the scroll indicators, the zoom readout and the select tool are fetched after the first frame, with no action of the user', async ({
+test('the writer, the selectors, the question dialog, the failed save’s notice, the scroll indicators, the zoom readout and the select tool are fetched after the first frame, with no action of the user', async ({
   page,
 }) => {
   // Stamped once the first frame's work is done: registered first, it runs before the page's own.
@@ -121,6 +121,7 @@ test('the writer, the selectors, the question dialog, the scroll indicators, the
   await expect.poll(() => fetchedParts(visit.frame)).toContain('writing');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('page_selectors');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('prompt_dialog');
+  await expect.poll(() => fetchedParts(visit.frame)).toContain('save_failure_notice');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_tool');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('selection_bar');
   await expect.poll(() => fetchedParts(visit.frame)).toContain('scroll_indicators');
@@ -131,13 +132,13 @@ test('the writer, the selectors, the question dialog, the scroll indicators, the
     ...performance
       .getEntriesByType('resource')
       .filter((entry) =>
-        /\/assets\/(writing|page_selectors|prompt_dialog|selection_tool|selection_bar|scroll_indicators|zoom_button|text_button)-[\w-]+\.js$/.test(
+        /\/assets\/(writing|page_selectors|prompt_dialog|save_failure_notice|selection_tool|selection_bar|scroll_indicators|zoom_button|text_button)-[\w-]+\.js$/.test(
           entry.name,
         ),
       )
       .map((entry) => entry.startTime),
   ]);
-  expect(fetched).toHaveLength(8);
+  expect(fetched).toHaveLength(9);
   for (const start of fetched) expect(start).toBeGreaterThanOrEqual(done);
 });
 

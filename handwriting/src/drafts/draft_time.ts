@@ -1,3 +1,4 @@
+import '../messages/english_draft_texts.ts';
 import { currentMessages, type LocaleMessages } from '../messages/locale_messages.ts';
 
 /** Some ICU versions put a narrow no-break space before AM/PM; a plain one reads the same. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+// The size switcher's texts, whose English comes with its code.
+import './english_selector_texts.ts';
 import { LocaleMessages } from './locale_messages.ts';
 import { moduleLocales, writesAsciiDigits } from './module_locale.ts';
 

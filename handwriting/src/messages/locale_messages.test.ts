@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { englishPlurals, englishTexts, type Translation } from './english_messages.ts';
+import { englishColorTexts } from './english_color_texts.ts';
+import { englishDraftTexts } from './english_draft_texts.ts';
+import { englishPlurals, englishTexts, type TextId, type Translation } from './english_messages.ts';
+import { englishNoticeTexts } from './english_notice_texts.ts';
+import { englishSelectionTexts } from './english_selection_texts.ts';
+import { englishSelectorTexts } from './english_selector_texts.ts';
+import { englishZoomTexts } from './english_zoom_texts.ts';
 import { LocaleMessages } from './locale_messages.ts';
 import { moduleLocales } from './module_locale.ts';
 
@@ -11,6 +17,17 @@ const german = tables['./translations/de.json'];
 const polish = tables['./translations/pl.json'];
 const arabic = tables['./translations/ar.json'];
 const english = new LocaleMessages('en');
+// The first screen's table and the later parts' (importing each adds it to the lookup).
+const englishTables = [
+  englishTexts,
+  englishColorTexts,
+  englishDraftTexts,
+  englishNoticeTexts,
+  englishSelectionTexts,
+  englishSelectorTexts,
+  englishZoomTexts,
+];
+const allEnglish: Readonly<Record<string, string>> = Object.assign({}, ...englishTables);
 
 describe('LocaleMessages.text', () => {
   it('fills in values, writing numbers the language’s way, and leaves unknown names', () => {
@@ -22,6 +39,13 @@ describe('LocaleMessages.text', () => {
     expect(
       new LocaleMessages('de', german).text('color.numbered', { color: 'x', number: 1.5 }),
     ).toBe('x 1,5');
+  });
+
+  it('has English for every id of every table, each id in one table only', () => {
+    const ids = englishTables.flatMap((table) => Object.keys(table));
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const [id, value] of Object.entries(allEnglish))
+      expect(english.text(id as TextId)).toBe(value);
   });
 
   it('falls back to English for an id the language lacks', () => {
@@ -108,10 +132,8 @@ describe('the language tables', () => {
             ).toEqual([]);
           }
         } else {
-          expect(id in englishTexts, id).toBe(true);
-          expect(placeholders(value as string), id).toEqual(
-            placeholders(englishTexts[id as keyof typeof englishTexts]),
-          );
+          expect(id in allEnglish, id).toBe(true);
+          expect(placeholders(value as string), id).toEqual(placeholders(allEnglish[id] ?? ''));
         }
       }
     },

@@ -1,7 +1,6 @@
 import {
   englishPlurals,
   englishTexts,
-  type PluralCategory,
   type PluralForms,
   type PluralId,
   type TextId,
@@ -11,13 +10,16 @@ import { type ModuleLocale, textDirection, writesAsciiDigits } from './module_lo
 
 export type MessageValues = Readonly<Record<string, string | number>>;
 
-const pluralCategories: readonly PluralCategory[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+/**
+ * English for every id whose code has loaded: the first screen's table, and each later part's,
+ * added as its code arrives (english_*_texts.ts).
+ */
+const english: { [K in TextId]?: string } = { ...englishTexts };
 
-/** The ids a host may replace: every text, and each plural form of a counted text. */
-const overridableIds: ReadonlySet<string> = new Set([
-  ...Object.keys(englishTexts),
-  ...Object.keys(englishPlurals).flatMap((id) => pluralCategories.map((c) => `${id}.${c}`)),
-]);
+/** Adds a later part's English texts; its module does so as it loads, before any use of them. */
+export function addEnglishTexts(texts: { readonly [K in TextId]?: string }): void {
+  Object.assign(english, texts);
+}
 
 /**
  * The module's texts in one language: that language's table, with English for any id it lacks,
@@ -25,7 +27,6 @@ const overridableIds: ReadonlySet<string> = new Set([
  */
 export class LocaleMessages {
   readonly direction: 'ltr' | 'rtl';
-  private readonly _overrides: ReadonlyMap<string, string>;
   // Made at first use: building `Intl` objects costs tens of milliseconds at start-up, and the
   // first screen shows neither a count nor a number.
   private _pluralRules: Intl.PluralRules | null = null;
@@ -34,20 +35,25 @@ export class LocaleMessages {
   /** Counts are written in ASCII digits: their decimal text is what the number format gives. */
   private readonly _asciiCounts: boolean;
 
-  /** `overrides`: the host's texts by message id; unknown ids are left out. */
+  /**
+   * `_overrides`: the host's texts by message id, for any text or plural form; an id the module
+   * does not know is never asked for.
+   */
   constructor(
     readonly locale: ModuleLocale,
     private readonly _translation: Translation = {},
-    overrides: ReadonlyMap<string, string> = new Map(),
+    private readonly _overrides: ReadonlyMap<string, string> = new Map(),
   ) {
     this.direction = textDirection(locale);
     this._asciiCounts = writesAsciiDigits(locale);
-    this._overrides = new Map([...overrides].filter(([id]) => overridableIds.has(id)));
   }
 
   /** The text for `id`, with each `{name}` in it replaced by `values[name]`. */
   text(id: TextId, values?: MessageValues): string {
-    return this._fill(this._overrides.get(id) ?? this._translation[id] ?? englishTexts[id], values);
+    return this._fill(
+      this._overrides.get(id) ?? this._translation[id] ?? english[id] ?? id,
+      values,
+    );
   }
 
   /** The form of `id` for `count`, chosen by the language's plural rules; `{count}` is filled in. */

@@ -10,7 +10,7 @@ import { HandwritingApp } from '../handwriting_app.ts';
 import { text } from '../messages/locale_messages.ts';
 import { zoomButtonPart } from '../ui/controls/zoom_readout.ts';
 import { HandwritingPageState } from '../ui/pages/handwriting_page_state.ts';
-import { promptPart, selectorsPart } from '../ui/pages/page_parts.ts';
+import { promptPart, saveFailureNoticePart, selectorsPart } from '../ui/pages/page_parts.ts';
 import { rememberedToolsKey } from '../ui/pages/remembered_tools.ts';
 import { loadSvgReader } from '../ui/pages/svg_reading.ts';
 import { svgWriterPart } from '../ui/pages/svg_writing.ts';
@@ -47,13 +47,15 @@ export class PageHarness {
     this._state ??= new HandwritingPageState({ messenger: this.host, ...this._services });
     render(h(HandwritingApp, { palette: this.palette, pageState: this._state }), this.container);
     // The page has started fetching its document reader: in, as it is by the host's answer. What
-    // it fetches once the document is in (the writer, the selectors, the question dialog) is in too, as
-    // it is by the user's first action, and so is the drafts' keeper, fetched as the page starts.
+    // it fetches once the document is in (the writer, the selectors, the question dialog, the
+    // failed save's notice) is in too, as it is by the user's first action, and so is the drafts'
+    // keeper, fetched as the page starts.
     await Promise.all([
       loadSvgReader(),
       svgWriterPart.load(),
       selectorsPart.load(),
       promptPart.load(),
+      saveFailureNoticePart.load(),
       zoomButtonPart.load(),
       this._state.drafts.ready,
     ]);

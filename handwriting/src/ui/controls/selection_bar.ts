@@ -1,3 +1,5 @@
+import '../../messages/english_color_texts.ts';
+import '../../messages/english_selection_texts.ts';
 import './controls.css';
 import { h } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';

@@ -1,3 +1,4 @@
+import '../../messages/english_color_texts.ts';
 import { h } from 'preact';
 import { type Color, cssColor, type SketchController } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';

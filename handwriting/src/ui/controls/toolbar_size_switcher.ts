@@ -1,3 +1,4 @@
+import '../../messages/english_selector_texts.ts';
 import './controls.css';
 import { h } from 'preact';
 import { type Color, cssColor, type SketchController } from 'quillory';

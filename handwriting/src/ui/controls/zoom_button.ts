@@ -1,3 +1,4 @@
+import '../../messages/english_zoom_texts.ts';
 import { h } from 'preact';
 import { cssColor, type SketchViewControl, withOpacity } from 'quillory';
 import { currentMessages, text } from '../../messages/locale_messages.ts';

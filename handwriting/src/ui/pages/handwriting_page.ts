@@ -15,7 +15,7 @@ import { useHistoryShortcuts } from './history_shortcuts.ts';
 import { later } from './later_part.ts';
 import { _buildBody } from './page_body.ts';
 import { _buildMessage, PageMessages, PageStatuses } from './page_message.ts';
-import { promptPart } from './page_parts.ts';
+import { promptPart, saveFailureNoticePart } from './page_parts.ts';
 import { _buildProgressBar } from './page_progress.ts';
 import { useViewportWidth } from './viewport_width.ts';
 
@@ -119,10 +119,13 @@ function _buildNotice(page: HandwritingPageState, theme: LumeraTheme) {
   }
   const failure = visit.saveFailure;
   if (failure !== null) {
-    return _buildMessage(theme, PageMessages.saveFailed, 'alert', {
-      detail: failure.hostMessage,
-      onClose: () => visit.dismissSaveFailure(),
-    });
+    return later(saveFailureNoticePart, ({ SaveFailureNotice }) =>
+      h(SaveFailureNotice, {
+        theme,
+        hostMessage: failure.hostMessage,
+        onClose: () => visit.dismissSaveFailure(),
+      }),
+    );
   }
   if (visit.phase === VisitPhase.saving) {
     return _buildMessage(theme, PageStatuses.saving, 'status');

@@ -485,6 +485,9 @@ describe('the save failure notice', () => {
     );
     expect(alert.querySelector('.hw-message-detail')?.textContent ?? null).toBe(detail);
     expect(alert.querySelectorAll('b, img')).toHaveLength(0);
+    // The notice brings its own style: the close button sits in its corner, 40 px square.
+    const close = getComputedStyle(alert.querySelector('.hw-message-close')!);
+    expect([close.position, close.width, close.height]).toEqual(['absolute', '40px', '40px']);
     if (detail !== null) expect([...detail]).toHaveLength(Math.min([...detail].length, 200));
   });
 

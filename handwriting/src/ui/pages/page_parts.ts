@@ -16,6 +16,9 @@ export const selectorsPart = new LaterPart(() => import('./page_selectors.ts'));
 /** The question dialog: fetched after the first frame, as no start asks a question. */
 export const promptPart = new LaterPart(() => import('../controls/prompt_dialog.ts'));
 
+/** The notice of a failed save: fetched after the first frame, as no start has saved. */
+export const saveFailureNoticePart = new LaterPart(() => import('./save_failure_notice.ts'));
+
 /**
  * What the page needs only for a later action of the user (a save, a draft, a question, the
  * selectors, the remembered part eraser, the select tool, the zoom readout), fetched once its first frame is
@@ -26,6 +29,7 @@ export function prefetchLaterParts(controller: SketchController): void {
     svgWriterPart,
     selectorsPart,
     promptPart,
+    saveFailureNoticePart,
     zoomButtonPart,
     {
       load: () =>

@@ -1,3 +1,4 @@
+import '../../messages/english_color_texts.ts';
 import { h } from 'preact';
 import { EraserMode } from 'quillory';
 import { text } from '../../messages/locale_messages.ts';

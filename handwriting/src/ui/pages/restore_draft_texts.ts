@@ -1,3 +1,4 @@
+import '../../messages/english_draft_texts.ts';
 import { text } from '../../messages/locale_messages.ts';
 
 /**

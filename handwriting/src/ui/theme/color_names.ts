@@ -1,3 +1,4 @@
+import '../../messages/english_color_texts.ts';
 import type { Color } from 'quillory';
 import type { TextId } from '../../messages/english_messages.ts';
 import { currentMessages, type LocaleMessages } from '../../messages/locale_messages.ts';
