@@ -28,6 +28,9 @@ export class EraserController implements ToolController {
   private _last: Point | null = null;
   /** Part-mode sweeps made before the part eraser's code was in, oldest first. */
   private readonly _waiting: [Point, Point][] = [];
+  /** `_commit` bound once: a part-mode sweep runs on every move. */
+  private readonly _commitTo = (layer: SketchLayer, kept: StaticPainter, at: number) =>
+    this._commit(layer, kept, at);
 
   constructor(
     readonly controller: SketchController,
@@ -77,8 +80,7 @@ export class EraserController implements ToolController {
    * eraser's code is in, else each sweep in its order as soon as it arrives.
    */
   private _cutAlong(a: Point, b: Point): void {
-    const commit = (layer: SketchLayer, kept: StaticPainter, at: number) =>
-      this._commit(layer, kept, at);
+    const commit = this._commitTo;
     const part = partErasing();
     if (part !== null && this._waiting.length === 0) {
       part.cutStrokesAlong(this.controller, a, b, this.radius, commit);

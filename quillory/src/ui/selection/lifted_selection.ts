@@ -89,13 +89,13 @@ export class LiftedSelection {
   constructor(
     parent: HTMLElement,
     curves: readonly Curve[],
-    private readonly _drawingBox: Rect,
+    drawingBox: Rect,
     private readonly _view: SketchView,
     private readonly _size: CanvasSize,
     private readonly _color: Color,
   ) {
     this._painter = new StaticPainter(curves);
-    this._box = rectOnScreen(_drawingBox, _view);
+    this._box = rectOnScreen(drawingBox, _view);
     this._bitmap = document.createElement('canvas');
     const screen = document.createElement('canvas');
     screen.className = 'quillory-selection-lifted';
@@ -328,7 +328,7 @@ export class LiftedSelection {
     const { width, height, pixelRatio: ratio } = this._size;
     const view = this._view;
     const z = view.zoom;
-    const box = rectOnScreen(this._drawingBox, view);
+    const box = this._box;
     const moved = {
       left: box.left + dx * z,
       top: box.top + dy * z,
